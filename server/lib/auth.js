@@ -1,0 +1,44 @@
+// Passwords: scrypt with a per-user random salt, stored as one self-describing text.
+// Session tokens: 32 random bytes; only their SHA-256 digest is stored, so a copy of the
+// database does not hand out working sessions.
+import { randomBytes, scrypt, createHash, timingSafeEqual } from 'node:crypto'
+
+const N = 16384
+const R = 8
+const P = 1
+const KEYLEN = 32
+
+function scryptAsync(password, salt, n, r, p) {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)))
+  })
+}
+
+/** @param {string} password @returns {Promise<string>} "scrypt$N$r$p$salt$hash" */
+export async function hashPassword(password) {
+  const salt = randomBytes(16)
+  const key = await scryptAsync(password, salt, N, R, P)
+  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+/** @param {string} password @param {string | null | undefined} stored */
+export async function verifyPassword(password, stored) {
+  const parts = typeof stored === 'string' ? stored.split('$') : []
+  if (parts.length !== 6 || parts[0] !== 'scrypt') {
+    // Still spend the work, so an unknown account answers as slowly as a wrong password.
+    await scryptAsync(password, 'no-such-account', N, R, P)
+    return false
+  }
+  const [, n, r, p, salt, hash] = parts
+  const expected = Buffer.from(hash, 'base64')
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p))
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+export function newToken() {
+  return randomBytes(32).toString('hex')
+}
+
+export function digest(text) {
+  return createHash('sha256').update(text).digest('hex')
+}

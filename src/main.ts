@@ -1,0 +1,28 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/vant'
+import './styles/app.css'
+import { loadSettings, settings } from '@/utils/config'
+import { setEmulatedPlatform } from '@/platform/web/system'
+import { x } from '@/utils/x'
+import { useStore } from '@/utils/store'
+import { registerScreens } from './screens'
+
+async function boot() {
+  await loadSettings()
+  setEmulatedPlatform(settings.platform)
+  registerScreens()
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  // Every screen and widget holds the toolkit and the store.
+  app.config.globalProperties.x = x
+  app.config.globalProperties.$store = useStore(pinia)
+  app.config.errorHandler = (err) => {
+    console.warn('[app] unhandled error', err)
+  }
+  app.mount('#app')
+}
+
+void boot()

@@ -1,0 +1,121 @@
+// The screen registry: every screen's path, window title and window kind, and the tab bar.
+// Screens open one another only by these paths.
+import type { Component } from 'vue'
+
+export type RefreshKind = { spinner: string } | 'pulldown'
+
+export interface TitleButton {
+  /** a glyph of the app's icon font, or a text label */
+  text: string
+  font?: 'icon'
+  fontSize: number
+  color: string
+  pressedColor?: string
+}
+
+export interface ScreenEntry {
+  path: string
+  title: string
+  bar: 'own' | 'system'
+  refresh?: RefreshKind
+  tab?: boolean
+  button?: TitleButton
+  /** query parameters the callers set (documentation of the screen's input) */
+  query?: string[]
+}
+
+const own = (path: string, title: string, extra: Partial<ScreenEntry> = {}): ScreenEntry => ({ path, title, bar: 'own', ...extra })
+const sys = (path: string, title: string, extra: Partial<ScreenEntry> = {}): ScreenEntry => ({ path, title, bar: 'system', ...extra })
+const accent = { spinner: '#FFBE00' }
+
+export const APP = {
+  name: 'Qelvyn',
+  versionName: '1.2.3',
+  versionCode: 123,
+  entry: '/pages/index/index',
+  timeout: 60000,
+  window: { title: 'Tarnix', titleColor: '#ffffff', background: '#333542' },
+  safeAreaBackground: '#252432',
+} as const
+
+export const screens: ScreenEntry[] = [
+  own('/pages/index/index', 'Qelvyn', { refresh: accent, tab: true }),
+  own('/pages/shop/index', '商场', { refresh: accent, tab: true }),
+  own('/pages/knapsack/index', '背包', { refresh: accent, tab: true }),
+  own('/pages/me/index', '我的', { tab: true }),
+  own('/pages/index/boxDetails', '盲盒详情', { query: ['id'] }),
+  own('/pages/auth/login', '登录'),
+  own('/pages/auth/register', '注册账号'),
+  own('/pages/auth/forget', '忘记密码'),
+  own('/pages/auth/forward', 'steam路由转发'),
+  sys('/pages/deposit/payType', '充值'),
+  sys('/pages/deposit/list', '购买金币', { query: ['type'] }),
+  sys('/pages/me/personalInfo', '账号设置'),
+  sys('/pages/bill/bill', '余额账单', { query: ['type'] }),
+  sys('/pages/me/bind', '绑定', { query: ['type'] }),
+  sys('/pages/me/editNickname', '修改昵称'),
+  sys('/pages/share/share', '推广中心'),
+  sys('/pages/me/updatePassword', '修改密码'),
+  sys('/pages/public/versions', '版本更新'),
+  sys('/pages/msg/msg', '消息中心'),
+  sys('/pages/msg/msgDetails', '消息详情'),
+  sys('/pages/public/webView', '获取链接', { query: ['url'] }),
+  sys('/pages/public/config', '配置', { query: ['key', 'title'] }),
+  sys('/pages/public/help', '帮助中心'),
+  sys('/pages/auth/steamLogin', 'steam登录'),
+  sys('/pages/userAvatar/userAvatar', '头像选择'),
+  own('/pages/luckyJewelry/luckyJewelry', '幸运饰品'),
+  sys('/pages/luckyJewelry/history', '饰品记录'),
+  own('/pages/luckyJewelry/luckyDetails', '饰品开箱', { query: ['id'] }),
+  own('/pages/boxPk/boxPk', '盲盒对战'),
+  sys('/pages/boxPk/boxPkDetails', '盲盒对战', { query: ['uuid'] }),
+  sys('/pages/redPacket/redPacket', '口令红包'),
+  sys('/pages/redPacket/success', '口令红包'),
+  sys('/pages/roll/roll', 'Roll福利', { button: { text: '\ue504', font: 'icon', fontSize: 44, color: '#ffffff', pressedColor: '#ff69b4' } }),
+  sys('/pages/roll/details', 'Roll福利详情', { query: ['uuid'] }),
+  sys('/pages/roll/list', '奖品池'),
+  sys('/pages/roll/rollAdd', '添加Roll福利'),
+  own('/pages/task/task', '任务中心', { refresh: 'pulldown' }),
+  sys('/pages/task/record', '完成记录', { refresh: 'pulldown', button: { text: '我的收获', fontSize: 24, color: '#ffffff' } }),
+  sys('/pages/task/harvest', '我的收获', { refresh: 'pulldown' }),
+  sys('/pages/boxPk/rule', '活动规则'),
+  sys('/pages/boxPk/history', '活动历史'),
+  sys('/pages/boxPk/boxPkAdd', '创建活动'),
+  sys('/pages/boxPk/historyDetails', '盲盒对战', { query: ['uuid'] }),
+  own('/pages/download', 'QelvynAPP下载'),
+  sys('/pages/deposit/iosPay', '充值'),
+  sys('/pages/share/Modify', '修改推广码'),
+]
+
+export interface TabEntry {
+  path: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export const tabBar = {
+  color: '#7AB9D6',
+  selectedColor: '#FFBE00',
+  backgroundColor: '#252432',
+  borderTop: 'rgba(0,0,0,0.4)',
+  height: 50,
+  list: [
+    { path: '/pages/index/index', text: '首页', icon: 'shouye2@3x.png', selectedIcon: 'shouye@3x.png' },
+    { path: '/pages/shop/index', text: '商场', icon: 'shangcheng1@3x.png', selectedIcon: 'shangcheng@3x.png' },
+    { path: '/pages/knapsack/index', text: '背包', icon: 'beibao1@3x.png', selectedIcon: 'beibao@3x.png' },
+    { path: '/pages/me/index', text: '我的', icon: 'wode1@3x.png', selectedIcon: 'wode@3x.png' },
+  ] as TabEntry[],
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+/**
+ * The screens that exist so far. A registered path without a loader is refused like an
+ * unknown path until its screen is built. Every screen is its own lazily loaded chunk.
+ */
+export const loaders: Record<string, Loader> = {}
+
+export function findScreen(path: string): ScreenEntry | undefined {
+  return screens.find((s) => s.path === path)
+}

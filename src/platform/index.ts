@@ -1,0 +1,21 @@
+// The device, one module per capability. The web edition's implementations live in ./web;
+// a native shell replaces an entry here without touching any screen.
+import { webUi } from './web/ui'
+import { webStorage } from './web/storage'
+import { webSystem } from './web/system'
+import { webHttp } from './web/http'
+import { webAudio } from './web/audio'
+import { webClipboard } from './web/clipboard'
+import { webRuntime } from './web/runtime'
+import { webAttribution } from './web/attribution'
+
+export * from './types'
+
+export const ui = webUi
+export const storage = webStorage
+export const system = webSystem
+export const http = webHttp
+export const audio = webAudio
+export const clipboard = webClipboard
+export const runtime = webRuntime
+export const attribution = webAttribution

@@ -1,0 +1,105 @@
+// What the app expects of the device. Screens and widgets reach these through the toolkit `x`
+// and the runtime; a native shell swaps the implementations in ./index.ts.
+
+export type PlatformName = 'android' | 'ios' | 'other'
+
+export interface ToastOptions {
+  title: string
+  /** address of a picture shown above the text; none gives a plain text toast */
+  image?: string
+  /** milliseconds; the device default when absent */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  confirmColor?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiModule {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(title: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+export interface StorageModule {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface SystemInfo {
+  platform: PlatformName
+  deviceId: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export type NetworkType = 'none' | 'wifi' | 'cellular' | 'unknown'
+
+export interface SystemModule {
+  info(): SystemInfo
+  networkType(): Promise<NetworkType>
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  data?: unknown
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
+
+export interface DownloadResult {
+  statusCode: number
+  filePath: string
+}
+
+export interface HttpModule {
+  /** resolves with status 0 and no data when there is no answer at all */
+  request(req: HttpRequest): Promise<HttpResponse>
+  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+}
+
+export interface AudioPlayer {
+  play(src: string): void
+  stop(): void
+  setVolume(v: number): void
+}
+
+export interface AudioModule {
+  createPlayer(): AudioPlayer
+}
+
+export interface ClipboardModule {
+  setText(text: string): Promise<void>
+}
+
+export interface RuntimeModule {
+  closeSplash(): void
+  installPackage(filePath: string, force: boolean): Promise<void>
+  restart(): void
+  openURL(url: string): void
+}
+
+export interface AttributionModule {
+  registerWakeupTrace(cb: (data: unknown) => void): void
+  getInstallTrace(cb: (data: unknown) => void): void
+}

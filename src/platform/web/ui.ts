@@ -1,0 +1,46 @@
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import type { ModalOptions, ModalResult, UiModule } from '../types'
+
+let loadingOpen = false
+
+export const webUi: UiModule = {
+  toast({ title, image, duration }) {
+    loadingOpen = false
+    showToast({
+      message: title,
+      icon: image,
+      duration: duration ?? 1500,
+      forbidClick: false,
+      className: image ? 'q-toast q-toast--icon' : 'q-toast',
+    })
+  },
+  hideToast() {
+    closeToast()
+  },
+  showLoading(title) {
+    loadingOpen = true
+    showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'q-toast' })
+  },
+  hideLoading() {
+    // Only close the toast if it is still our loading indicator: a message toast that replaced
+    // it must stay for its own time.
+    if (loadingOpen) closeToast()
+    loadingOpen = false
+  },
+  modal(options: ModalOptions): Promise<ModalResult> {
+    const common = {
+      title: options.title || undefined,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#FFBE00',
+      className: 'q-dialog',
+    }
+    const open = options.showCancel === false
+      ? showDialog(common)
+      : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+    return open.then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  },
+}

@@ -1,0 +1,7 @@
+export { navigateTo, navigateBack, redirectTo, switchTab, reLaunch, startAt, setNavigationBarTitle, getCurrentPages, topPage, runtime, refusals } from './navigation'
+export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onNavigationBarButtonTap, useCurrentPage } from './hooks'
+export { hideTabBar, showTabBar, setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
+export { stopPullDownRefresh, startPullDownRefresh, pageScrollTo } from './scroll'
+export { usePageTimers, createTimers, type PageTimers } from './timers'
+export { bindHistory, initialAddress } from './history'
+export type { PageInstance, Query, ScrollInfo } from './page'

@@ -1,0 +1,52 @@
+import { get, post, put } from '@/utils/request'
+
+/** The signed-in user's record, held whole as delivered. */
+export interface UserInfo {
+  uuid?: string
+  userName?: string
+  headIcon?: string
+  tprice?: number
+  level?: number
+  token?: string
+  steamId?: string
+  tradeUrl?: string
+  mailbox?: string
+  phone?: string
+  invitationCode?: string
+  isUpdateInvitationCode?: boolean
+  [field: string]: unknown
+}
+
+export interface LoginForm { account: string; password: string; code: string | number }
+export interface RegisterForm { type: number; phone?: string; email?: string; code: string; password: string; invitationCode: string }
+export interface SendCodeForm { type: 1 | 2; phone?: string; email?: string }
+export interface BindForm { code: string; email: string; phone: string }
+
+export interface SystemMessage {
+  uuid?: string
+  id?: number | string
+  title: string
+  content: string
+  createdTime: number
+  isRead?: number
+  [field: string]: unknown
+}
+
+export const login = (data: LoginForm) => post<UserInfo>('account/login', data)
+export const register = (data: RegisterForm) => post<UserInfo>('account/register', data)
+export const sendCode = (data: SendCodeForm) => post('account/send/code/register', data)
+export const sendResetCode = (data: { account: string }) => post('account/send/code/reset/pass', data)
+export const resetPwd = (data: { account: string; code: string; password: string }) => put('account/reset/pass', data)
+export const bindPhone = (data: BindForm) => post('account/bind/phone', data)
+export const bindEmail = (data: BindForm) => post('account/bind/email', data)
+export const getUserInfo = () => get<UserInfo>('account/info')
+export const getSpreadInfo = () => get('account/spread/info')
+export const getSteamUrl = (data: { returnUrl: string }) => post<string>('account/steam/auth', data)
+export const steamLogin = (data: { map: Record<string, string> }) => post<UserInfo>('account/steam/login', data)
+export const updateInfo = (data: { userName?: string; iconKey?: string }) => put('account/update/info', data)
+export const updatePwd = (data: { oldPassword: string; password: string }) => put('account/update/pass', data)
+export const detectSteamUrl = (data: { url: string }) => post('account/steam/detection', data)
+export const fetchSystemMessage = () => get<SystemMessage[]>('account/system/message')
+export const fetchSystemMessageCount = () => get<{ unReadMessageCount: number }>('account/system/count')
+export const updateInvitationCode = (data: { invitationCode: string }) => put('account/update/invitationCode', data)
+export const receiveAwardTPrice = () => get('account/update/receiveAwardTPrice')

@@ -1,0 +1,46 @@
+import { post } from '@/utils/request'
+
+export interface ItemSearch {
+  appId: number
+  keyword: string
+  minPrice: string
+  maxPrice: string
+  sortType: number
+  pageIndex: number
+  pageSize: number
+}
+
+/** A backpack entry. */
+export interface PacksackItem {
+  uuid: string
+  itemName: string
+  imageUrl: string
+  recycleTPrice: number
+  tprice: number
+  freeze?: number
+  convert?: number
+  zbtStatus?: number
+  isPremium?: number
+  probabilityType?: number
+  select?: boolean
+  [field: string]: unknown
+}
+
+/** An item on sale in the shop. */
+export interface ShopProduct {
+  uuid: string
+  itemName: string
+  imageUrl: string
+  tprice: number
+  quantity: number
+  probabilityType?: number
+  [field: string]: unknown
+}
+
+export interface PageOf<T> { list: T[]; total?: number }
+
+export const fetchProductList = (data: ItemSearch) => post<PageOf<ShopProduct>>('product/list', data)
+export const fetchPacksackList = (data: Partial<ItemSearch> & { pageIndex: number; pageSize: number }) => post<PageOf<PacksackItem>>('product/packsack/list', data)
+/** way 1 sends the items to the user's Steam account, way 2 exchanges them for coins */
+export const convert = (data: { packUuids: string[]; way: 1 | 2 }) => post('product/packsack/convert', data)
+export const convertToGold = (data: { uuids: string[]; roomUuid: string }) => post('product/convert', data)

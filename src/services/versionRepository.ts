@@ -1,0 +1,15 @@
+import { get } from '@/utils/request'
+
+/** What the upgrade dialog reads of a version. */
+export interface VersionRecord {
+  versionForce: number
+  versionName: string
+  versionBta: string
+  versionTips: string
+  versionUrl: string
+}
+
+export const queryVersionRepository = (type: 0 | 1, version: string) =>
+  get<VersionRecord>(`versionRepository/queryVersionRepository?type=${type}&version=${encodeURIComponent(version)}`)
+export const queryVersionAudit = (version: string) => get<boolean>(`versionRepository/queryVersionAudit?version=${encodeURIComponent(version)}`)
+export const queryMaxAndroidVersion = (baseUrl?: string) => get<VersionRecord>('versionRepository/queryMaxAndroidVersion', {}, baseUrl ? { baseUrl } : {})

@@ -1,0 +1,14 @@
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    x: import('./utils/x').Toolkit
+    $store: import('./utils/store').AppStore
+  }
+}
+
+export {}

@@ -1,0 +1,11 @@
+// Vant's styles, without its icon font: the app draws its own icons, and the font alone would
+// weigh more than the rest of the entry bundle's styles. Widgets import the CSS of the Vant
+// pieces they use as `vant/es/<name>/index.css`, never `vant/es/<name>/style`.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/pull-refresh/index.css'

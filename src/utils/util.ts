@@ -1,0 +1,133 @@
+// Utility operations of the toolkit `x`.
+import DOMPurify from 'dompurify'
+import { clipboard, system, ui } from '@/platform'
+import { staticUrl } from './config'
+import { navigateTo, navigateBack } from '@/runtime/navigation'
+import { useStore } from './store'
+
+export interface PlatformRecord {
+  name: string
+  value: number
+  deviceId: string
+}
+
+export function platform(): PlatformRecord {
+  const info = system.info()
+  if (info.platform === 'android') return { name: '安卓', value: 0, deviceId: info.deviceId }
+  if (info.platform === 'ios') return { name: 'IOS', value: 1, deviceId: info.deviceId }
+  return { name: '其他', value: 4, deviceId: info.deviceId }
+}
+
+// ---- navigation ---------------------------------------------------------------------------
+
+export function auth(path: string): void {
+  if (useStore().hasLogin) navigateTo('/pages/' + path)
+  else navigateTo('/pages/auth/login')
+}
+
+export function go(path: string): void {
+  navigateTo('/pages/' + path)
+}
+
+export function back(): void {
+  navigateBack()
+}
+
+// ---- messages -------------------------------------------------------------------------------
+
+export function success(title: string, then?: () => void): void {
+  ui.toast({ title, image: staticUrl('chenggong@3x.png'), duration: 2000 })
+  if (then) setTimeout(then, 500)
+}
+
+export function error(title: string, then?: () => void): void {
+  ui.toast({ title, image: staticUrl('jingtan@3x.png'), duration: 2000 })
+  if (then) setTimeout(then, 2000)
+}
+
+export function msg(title: string): void {
+  ui.toast({ title })
+}
+
+export function uniCopy(text: string): Promise<void> {
+  return clipboard.setText(String(text)).then(
+    () => ui.toast({ title: '复制成功', image: staticUrl('chenggong@3x.png'), duration: 2000 }),
+    () => undefined,
+  )
+}
+
+// ---- formatting -----------------------------------------------------------------------------
+
+export function timeFormat(timestamp: unknown, pattern = 'yyyy-mm-dd'): string {
+  if (timestamp === undefined || timestamp === null || timestamp === 0 || timestamp === '') return '..'
+  let n = typeof timestamp === 'number' ? Math.trunc(timestamp) : parseInt(String(timestamp), 10)
+  if (!Number.isFinite(n)) return '..'
+  if (String(Math.abs(n)).length === 10) n *= 1000
+  const d = new Date(n)
+  const parts: [string, number][] = [
+    ['y', d.getFullYear()],
+    ['m', d.getMonth() + 1],
+    ['d', d.getDate()],
+    ['h', d.getHours()],
+    ['M', d.getMinutes()],
+    ['s', d.getSeconds()],
+  ]
+  let out = pattern
+  for (const [letter, value] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : String(value).padStart(run.length, '0')))
+  }
+  return out
+}
+
+export function formatRichText(html: string): string {
+  if (typeof html !== 'string') return ''
+  let out = html.replace(/<img[^>]*>/gi, (tag) =>
+    tag
+      .replace(/\s*style\s*=\s*("[^"]*"|'[^']*')/gi, '')
+      .replace(/\s*width\s*=\s*("[^"]*"|'[^']*')/gi, '')
+      .replace(/\s*height\s*=\s*("[^"]*"|'[^']*')/gi, ''),
+  )
+  out = out.replace(/style="[^"]*"/gi, (attr) => attr.replace(/width:[^;]*;/gi, 'max-width:100%;'))
+  out = out.replace(/<br[^>]*\/>/gi, '')
+  out = out.replace(/<img/gi, '<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"')
+  return out
+}
+
+/** Server rich text made safe to render: fitted to the screen, then sanitised. */
+export function safeRichText(html: unknown): string {
+  return DOMPurify.sanitize(formatRichText(typeof html === 'string' ? html : ''))
+}
+
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+export function deepcopy<T>(value: T): T {
+  if (!value) return value
+  if (Array.isArray(value)) return value.map((v) => deepcopy(v)) as T
+  if (typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepcopy(v)
+    return out as T
+  }
+  return value
+}
+
+const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+
+export function randomName(): string {
+  let out = ''
+  const buf = new Uint8Array(1)
+  while (out.length < 20) {
+    crypto.getRandomValues(buf)
+    // 248 = 4 * 62: values at or above it would favour the first letters
+    if (buf[0] < 248) out += ALPHABET[buf[0] % 62]
+  }
+  return out
+}
+
+/** Two decimals, as prices are shown everywhere. */
+export function price2(v: unknown): string {
+  const n = Number(v)
+  return (Number.isFinite(n) ? n : 0).toFixed(2)
+}
