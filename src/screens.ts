@@ -1,13 +1,16 @@
-// The screens that exist so far, each loaded lazily as its own chunk (the home tab is part of
-// the entry bundle so that the first screen paints without another round trip).
-import { loaders } from './pages'
+// The screens that exist so far: every registered path whose file is present under pages/.
+// Each is loaded lazily as its own chunk, except the home tab, which is part of the entry
+// bundle so that the first screen paints without another round trip.
+import type { Component } from 'vue'
+import { loaders, screens } from './pages'
 import Home from './pages/index/index.vue'
 
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue'])
+
 export function registerScreens(): void {
-  Object.assign(loaders, {
-    '/pages/index/index': () => Promise.resolve({ default: Home }),
-    '/pages/shop/index': () => import('./pages/shop/index.vue'),
-    '/pages/knapsack/index': () => import('./pages/knapsack/index.vue'),
-    '/pages/me/index': () => import('./pages/me/index.vue'),
-  })
+  loaders['/pages/index/index'] = () => Promise.resolve({ default: Home })
+  for (const s of screens) {
+    const file = files[`.${s.path}.vue`]
+    if (file) loaders[s.path] = file
+  }
 }

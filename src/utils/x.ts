@@ -5,6 +5,7 @@ import { requestClient } from './request'
 import { dbget, dbset, dbdel } from './db'
 import * as util from './util'
 import { on, emit } from './bus'
+import { ui, system } from '@/platform'
 
 export const x = {
   ...config,
@@ -29,6 +30,12 @@ export const x = {
   price2: util.price2,
   on,
   emit,
+  /** the loading indicator that requests the user waits for show ("加载中") */
+  showLoading: (title = '加载中') => ui.showLoading(title),
+  hideLoading: () => ui.hideLoading(),
+  /** a modal dialog; resolves with { confirm, cancel } */
+  modal: ui.modal,
+  networkType: () => system.networkType(),
 }
 
 /** Constants are settings: refresh the copies in `x` once settings.json has been read. */

@@ -1,0 +1,123 @@
+// End-to-end harness: the bundled server on a free port with a fresh in-memory database, and
+// Debian's Chromium driven by playwright-core at a 375 x 812 phone viewport. A test fails on
+// any page error, console error or unhandled rejection.
+import { test as nodeTest, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { buildServer } from '../../server/app.js'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  })
+}
+
+export async function startServer(opts = {}) {
+  const distDir = process.env.QELVYN_DIST ? path.resolve(process.env.QELVYN_DIST) : path.join(root, 'dist')
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+  const app = await buildServer({ dbPath: ':memory:', distDir, mediaDir: path.join(root, 'server/media'), logger: false, ...opts })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address()
+  const url = `http://127.0.0.1:${port}`
+  return { app, url, close: () => app.close() }
+}
+
+let browser
+
+/**
+ * Declare an end-to-end test. `fn` gets { page, context, server, url, errors, open, api }.
+ * options: { platform: 'android'|'ios'|'other', storage: {key: value}, clock: true|Date, viewport }
+ */
+export function e2e(name, optionsOrFn, maybeFn) {
+  const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn
+  const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn
+  nodeTest(name, { timeout: options.timeout ?? 90000 }, async () => {
+    const server = await startServer(options.server)
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent: options.userAgent,
+    })
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`)
+    })
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => console.error('unhandledrejection: ' + (e.reason && e.reason.message ? e.reason.message : String(e.reason))))
+    })
+    if (options.platform) {
+      await page.route('**/settings.json', async (route) => {
+        const res = await route.fetch()
+        const json = await res.json()
+        await route.fulfill({ response: res, json: { ...json, platform: options.platform } })
+      })
+    }
+    if (options.storage) {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('qelvyn:' + k, JSON.stringify(v))
+      }, options.storage)
+    }
+    if (options.clock) await page.clock.install(options.clock === true ? {} : { time: options.clock })
+    const open = async (address = '/pages/index/index') => {
+      await page.goto(`${server.url}/#${address}`)
+      await page.locator('.q-page--active').first().waitFor()
+    }
+    const api = (p, init = {}) =>
+      fetch(`${server.url}${p}`, { ...init, headers: { 'content-type': 'application/json', ...(init.headers || {}) } }).then((r) => r.json())
+    try {
+      await fn({ page, context, server, url: server.url, errors, open, api })
+      assert.deepEqual(errors, [], 'the page reported errors')
+    } finally {
+      await context.close()
+      await server.close()
+    }
+  })
+}
+
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+})
+
+/** Sign the demo user in through the API and return the record the app stores. */
+export async function demoSession(url, account = '13800138000', password = 'qelvyn123') {
+  const res = await fetch(`${url}/box/api/client/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password, code: '1234' }),
+  }).then((r) => r.json())
+  if (!res.isSuccess) throw new Error('demo sign-in failed: ' + res.resultMsg)
+  return res.data
+}
+
+export { assert }
