@@ -155,7 +155,7 @@ export function redirectTo(url: string): Promise<boolean> {
   })
 }
 
-async function openTab(r: Resolved): Promise<void> {
+function openTab(r: Resolved): void {
   let tab = runtime.tabs.find((t) => t.path === r.entry.path)
   const previous = topPage()
   while (runtime.stack.length) closePage(runtime.stack.pop() as PageInstance)
@@ -174,7 +174,7 @@ export function switchTab(url: string): Promise<boolean> {
     const r = await resolve(url)
     if (!r) return false
     if (!r.entry.tab) return refuse(url, 'not-a-tab')
-    await openTab(r)
+    openTab(r)
     await changed()
     return true
   })
@@ -187,7 +187,7 @@ export function reLaunch(url: string): Promise<boolean> {
     while (runtime.stack.length) closePage(runtime.stack.pop() as PageInstance)
     for (const t of runtime.tabs.splice(0)) closePage(t)
     runtime.currentTab = ''
-    if (r.entry.tab) await openTab(r)
+    if (r.entry.tab) openTab(r)
     else runtime.stack.push(createPage(r.entry, r.component, r.query, r.fullPath))
     await changed()
     return true
@@ -208,8 +208,16 @@ export async function startAt(url: string): Promise<void> {
     await switchTab(parsed.fullPath)
     return
   }
-  await switchTab(first)
-  await navigateTo(parsed.fullPath)
+  // Both screens are created in one step, so the tab beneath is loaded but never shown
+  // until the screen above it closes.
+  await enqueue(async () => {
+    const [tab, top] = await Promise.all([resolve(first), resolve(parsed.fullPath)])
+    if (!tab) return
+    openTab(tab)
+    if (top) runtime.stack.push(createPage(top.entry, top.component, top.query, top.fullPath))
+    lastPush = { url: parsed.fullPath, at: Date.now() }
+    await changed()
+  })
 }
 
 export function setNavigationBarTitle(options: { title: string }): void {
