@@ -91,8 +91,8 @@ describe('item styling', () => {
 describe('event bus', () => {
   it('calls handlers in order with the payload, ignores bad subscriptions', () => {
     const seen: string[] = []
-    const off1 = on('t1', (p) => seen.push('a' + p))
-    const off2 = on('t1', (p) => seen.push('b' + p))
+    const off1 = on('t1', (p: unknown) => seen.push('a' + p))
+    const off2 = on('t1', (p: unknown) => seen.push('b' + p))
     on('', () => seen.push('never'))
     on('t1', 'not a function')
     emit('t1', 1)
