@@ -169,6 +169,13 @@ export const migrations = [
   CREATE INDEX packsack_user ON packsack(user_id, status);
   CREATE INDEX packsack_retrieving ON packsack(zbt_status, retrieve_time);
   `,
+  `
+  -- the server's own switches that no public key answers (JSON values)
+  CREATE TABLE flags (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ]
 
 /** @param {import('better-sqlite3').Database} db */

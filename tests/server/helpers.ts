@@ -1,0 +1,124 @@
+// Shared set-up for the server tests: a fresh in-memory server on a hand-driven clock.
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildServer } from '../../server/app.js'
+
+export const API = '/box/api/client/'
+export const DEMO = { phone: '13800138000', password: 'qelvyn123' }
+export const SECOND = { phone: '13900139000', password: 'qelvyn123' }
+
+export interface Envelope<T = unknown> {
+  isSuccess: boolean
+  resultMsg: string
+  data: T
+}
+
+export interface UserInfo {
+  uuid: string
+  userName: string
+  tprice: number
+  level: number
+  token?: string
+  tradeUrl: string
+  phone: string
+  invitationCode: string
+  isUpdateInvitationCode: boolean
+}
+
+export interface BackpackItem {
+  uuid: string
+  itemName: string
+  tprice: number
+  recycleTPrice: number
+  freeze: number
+  convert: number
+  zbtStatus: number
+  isPremium: number
+  appId: number
+}
+
+export interface ShopItem {
+  uuid: string
+  itemName: string
+  tprice: number
+  quantity: number
+  appId: number
+}
+
+interface Statement {
+  get(...params: unknown[]): Record<string, unknown> | undefined
+  run(...params: unknown[]): unknown
+}
+
+export interface TestServer {
+  app: FastifyInstance & { db: { prepare(sql: string): Statement } }
+  clock: { t: number; advance(ms: number): void }
+  /** An API call; `path` is relative to the API prefix. */
+  call<T = unknown>(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    opts?: { token?: string; body?: unknown; query?: Record<string, string | number> },
+  ): Promise<{ status: number; body: Envelope<T> }>
+  login(account?: string, password?: string): Promise<string>
+  raw(opts: InjectOptions): ReturnType<FastifyInstance['inject']>
+  close(): Promise<void>
+}
+
+export async function startServer(): Promise<TestServer> {
+  const clock = {
+    t: Date.UTC(2026, 5, 1, 12, 0, 0),
+    advance(ms: number) {
+      this.t += ms
+    },
+  }
+  const app = (await buildServer({ now: () => clock.t, codeLog: () => {}, port: 8080 })) as TestServer['app']
+  const server: TestServer = {
+    app,
+    clock,
+    async call<T>(method: 'GET' | 'POST' | 'PUT', path: string, opts: { token?: string; body?: unknown; query?: Record<string, string | number> } = {}) {
+      const headers: Record<string, string> = { 'content-type': 'application/json;charset=UTF-8', platformType: 'app' }
+      if (opts.token) headers.token = opts.token
+      const res = await app.inject({
+        method,
+        url: API + path,
+        headers,
+        query: opts.query ? Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : undefined,
+        payload: method === 'GET' ? undefined : JSON.stringify(opts.body ?? {}),
+      })
+      return { status: res.statusCode, body: res.json() as Envelope<T> }
+    },
+    async login(account = DEMO.phone, password = DEMO.password) {
+      const r = await server.call<UserInfo>('POST', 'account/login', { body: { account, password, code: '1234' } })
+      if (!r.body.isSuccess || !r.body.data.token) throw new Error(`login failed: ${r.body.resultMsg}`)
+      return r.body.data.token
+    },
+    raw: (opts) => app.inject(opts),
+    close: () => app.close(),
+  }
+  return server
+}
+
+/** The newest code the inbox holds for `target`. */
+export async function inboxCode(s: TestServer, target: string): Promise<string> {
+  const res = await s.raw({ method: 'GET', url: '/dev/inbox.json' })
+  const entry = (res.json() as { target: string; code: string }[]).find((c) => c.target === target)
+  if (!entry) throw new Error(`no code for ${target}`)
+  return entry.code
+}
+
+export async function balanceOf(s: TestServer, token: string): Promise<number> {
+  return (await s.call<UserInfo>('GET', 'account/info', { token })).body.data.tprice
+}
+
+export async function backpackOf(s: TestServer, token: string, appId = 730): Promise<BackpackItem[]> {
+  const r = await s.call<{ list: BackpackItem[] }>('POST', 'product/packsack/list', {
+    token,
+    body: { appId, keyword: '', minPrice: '', maxPrice: '', sortType: 1, pageIndex: 1, pageSize: 100 },
+  })
+  return r.body.data.list
+}
+
+/** Set a user's balance through the local admin switch. */
+export async function setBalance(s: TestServer, phone: string, tprice: number): Promise<void> {
+  const res = await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone, tprice } })
+  if (!(res.json() as Envelope).isSuccess) throw new Error('could not set the balance')
+}
