@@ -26,7 +26,7 @@ function rechargeStack(level) {
   const L = layouts[level]
   let body = `<ellipse cx="120" cy="120" rx="${f(80 + level * 1.5)}" ry="${f(80 + level * 1.5)}" fill="url(#halo)"/>`
   body += '<ellipse cx="120" cy="206" rx="92" ry="14" fill="#000" opacity="0.35" filter="url(#b)"/>'
-  body += '<g filter="url(#s)">'
+  body += '<g filter="url(#s)" transform="translate(120 132) scale(1.14) translate(-120 -132)">'
   for (const [x, y, n] of L.stacks) body += stack('t', x, y, n)
   if (L.front) body += coin('c', L.front[0], L.front[1], L.front[2])
   body += '</g>'
