@@ -7,12 +7,17 @@ export interface PageTimers {
   setInterval(fn: () => void, ms: number): number
   clear(id: number | undefined | null): void
   clearAll(): void
+  /** clear everything and refuse new timers: the owner is gone */
+  dispose(): void
 }
 
 export function createTimers(): PageTimers {
   const live = new Set<number>()
+  // Once the owner is gone, timers asked for by answers that arrive later never start.
+  let ended = false
   return {
     setTimeout(fn, ms) {
+      if (ended) return 0
       const id = window.setTimeout(() => {
         live.delete(id)
         fn()
@@ -21,6 +26,7 @@ export function createTimers(): PageTimers {
       return id
     },
     setInterval(fn, ms) {
+      if (ended) return 0
       const id = window.setInterval(fn, ms)
       live.add(id)
       return id
@@ -30,6 +36,10 @@ export function createTimers(): PageTimers {
       window.clearTimeout(id)
       window.clearInterval(id)
       live.delete(id)
+    },
+    dispose() {
+      ended = true
+      this.clearAll()
     },
     clearAll() {
       for (const id of live) {
@@ -44,6 +54,6 @@ export function createTimers(): PageTimers {
 /** Call in a component's setup: the timers end with the component (and so with its screen). */
 export function usePageTimers(): PageTimers {
   const t = createTimers()
-  onScopeDispose(() => t.clearAll())
+  onScopeDispose(() => t.dispose())
   return t
 }

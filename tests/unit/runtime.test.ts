@@ -199,3 +199,22 @@ describe('closed screens leave nothing behind', () => {
     expect(heard).toBe(1)
   })
 })
+
+describe('page timers', () => {
+  it('refuse to start once their owner is gone', async () => {
+    vi.useFakeTimers()
+    const { createTimers } = await import('@/runtime/timers')
+    const t = createTimers()
+    const fn = vi.fn()
+    t.setTimeout(fn, 10)
+    t.clearAll()
+    t.setTimeout(fn, 10)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(fn).toHaveBeenCalledTimes(1)
+    t.dispose()
+    t.setTimeout(fn, 10)
+    t.setInterval(fn, 10)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
