@@ -74,10 +74,20 @@ function closePage(p: PageInstance): void {
   p.scope.stop()
 }
 
-/** Called by the page host once a screen is mounted: load, show (when on top), then ready. */
+/**
+ * Called by the page host when the screen's component is about to mount, before any widget
+ * inside it is created: what a screen sets up on load is in place before its widgets speak.
+ */
+export function pageLoad(p: PageInstance): void {
+  if (p.phase !== 'created' || p.loaded) return
+  p.loaded = true
+  fire(p, 'load', p.query)
+}
+
+/** Called by the page host once a screen is mounted: show (when on top), then ready. */
 export function pageMounted(p: PageInstance): void {
   if (p.phase !== 'created') return
-  fire(p, 'load', p.query)
+  pageLoad(p)
   if (topPage() === p) {
     p.phase = 'shown'
     fire(p, 'show')

@@ -30,6 +30,8 @@ export interface PageInstance {
   component: Raw<Component>
   title: string
   refreshing: boolean
+  /** the load handlers have run */
+  loaded: boolean
   /** lifecycle state: created -> live (shown or hidden) -> closed */
   phase: 'created' | 'shown' | 'hidden' | 'closed'
   hooks: Raw<HookLists>
@@ -48,6 +50,7 @@ export function createPage(entry: ScreenEntry, component: Component, query: Quer
     component: markRaw(component),
     title: entry.title,
     refreshing: false,
+    loaded: false,
     phase: 'created',
     hooks: markRaw({
       load: [], show: [], ready: [], hide: [], unload: [],

@@ -218,3 +218,28 @@ describe('page timers', () => {
     expect(fn).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('load comes first', () => {
+  it('runs a screen\'s load handlers before the widgets inside it are created', async () => {
+    const order: string[] = []
+    const Child = defineComponent({
+      setup() {
+        order.push('child:setup')
+        return () => h('i')
+      },
+    })
+    screens.push({ path: '/pages/fx/parent', title: 'P', bar: 'own' })
+    loaders['/pages/fx/parent'] = async () => ({
+      default: defineComponent({
+        setup() {
+          onLoad(() => order.push('parent:load'))
+          onShow(() => order.push('parent:show'))
+          return () => h(Child)
+        },
+      }),
+    })
+    await navigateTo('/pages/fx/parent')
+    await settle()
+    expect(order).toEqual(['parent:load', 'child:setup', 'parent:show'])
+  })
+})
