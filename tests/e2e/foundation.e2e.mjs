@@ -43,7 +43,7 @@ e2e('restores a stored session and refreshes it with the token header', async ({
   assert.equal(body.data.token, undefined)
 })
 
-e2e('an expired session signs out with one dialog and opens the sign-in screen', async ({ page, context, url }) => {
+e2e('an expired session signs out with one dialog and opens the sign-in screen', { allowStatus: [401] }, async ({ page, context, url }) => {
   await context.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1')
@@ -112,4 +112,14 @@ e2e('the static build talks to the server that settings.json names, with exactly
   } finally {
     host.close()
   }
+})
+
+e2e('server rich text is rendered sanitised', async ({ page, open, url }) => {
+  const content = '<p style="text-align:center">系统维护中<img src="data:," onerror="console.error(\'xss-img\')"></p><script>console.error("xss-script")</script><p onclick="console.error(\'xss-click\')">稍后再来</p>'
+  await fetch(`${url}/admin/maintenance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ open: true, content }) })
+  await open('/pages/index/index')
+  await page.getByText('系统维护中').waitFor()
+  await page.getByText('稍后再来').click()
+  assert.equal(await page.locator('[onerror], [onclick], script:not([type="module"]):not([src])').count(), 0)
+  await fetch(`${url}/admin/maintenance`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ open: false }) })
 })

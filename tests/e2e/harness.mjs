@@ -11,7 +11,8 @@ let browser
 
 /**
  * Declare an end-to-end test. `fn` gets { page, context, server, url, errors, open, api }.
- * options: { platform: 'android'|'ios'|'other', storage: {key: value}, clock: true|Date, viewport }
+ * options: { platform: 'android'|'ios'|'other', storage: {key: value}, clock: true|Date, viewport,
+ *   allowStatus: [401] (HTTP statuses the test provokes on purpose) }
  */
 export function e2e(name, optionsOrFn, maybeFn) {
   const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn
@@ -30,7 +31,13 @@ export function e2e(name, optionsOrFn, maybeFn) {
     const errors = []
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`)
+      if (msg.type() !== 'error') return
+      const text = msg.text()
+      // The browser logs every refused request itself; a test that provokes a status on
+      // purpose names it in `allowStatus`.
+      const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text)
+      if (status && (options.allowStatus ?? []).includes(Number(status[1]))) return
+      errors.push(`console.error: ${text}`)
     })
     await page.addInitScript(() => {
       window.addEventListener('unhandledrejection', (e) => console.error('unhandledrejection: ' + (e.reason && e.reason.message ? e.reason.message : String(e.reason))))
