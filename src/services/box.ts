@@ -1,4 +1,4 @@
-import { get } from '@/utils/request'
+import { get, seg } from '@/utils/request'
 
 /** A box tile of the catalogue. */
 export interface Box {
@@ -38,8 +38,8 @@ export interface LuckRecord {
   probabilityType: number
 }
 
-export const fetchLotteryList = (appId: number | string) => get<BoxGroup[]>(`box/lottery/list/${appId}`)
-export const fetchPkBoxList = (appId: number | string) => get<Box[]>(`box/pk/list/${appId}`)
+export const fetchLotteryList = (appId: number | string) => get<BoxGroup[]>(`box/lottery/list/${seg(appId)}`)
+export const fetchPkBoxList = (appId: number | string) => get<Box[]>(`box/pk/list/${seg(appId)}`)
 export const fetchBoxProductList = (boxId: number | string, uuid: string) =>
-  get<BoxDetail>(`box/product/list/${boxId}?userUuid=${encodeURIComponent(uuid)}`)
-export const fetchHistoryList = (boxId: number | string) => get<LuckRecord[]>(`box/luck/historyList/${boxId}`)
+  get<BoxDetail>(`box/product/list/${seg(boxId)}?userUuid=${encodeURIComponent(uuid)}`)
+export const fetchHistoryList = (boxId: number | string) => get<LuckRecord[]>(`box/luck/historyList/${seg(boxId)}`)

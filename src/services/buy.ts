@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, seg } from '@/utils/request'
 
 /** One won item of a box opening: a new backpack entry. */
 export interface Award {
@@ -16,6 +16,6 @@ export interface BlindBoxResult {
 
 export const buyBlindBox = (data: { boxId: number | string; count: number; key: string }) => get<BlindBoxResult>('buy/blind/box', data)
 export const buyPkBox = (data: { batchCount: number; joinCount: number; boxIds: (number | string)[] }) => post('buy/pk/box', data)
-export const joinPkBox = (roomUuid: string) => get(`buy/pk/box/${roomUuid}`)
-export const buyProduct = (uuid: string) => get(`buy/product/${uuid}`)
-export const buyLuckProduct = (uuid: string, probability: number) => get(`buy/luck/product/${uuid}/${probability}`)
+export const joinPkBox = (roomUuid: string) => get(`buy/pk/box/${seg(roomUuid)}`)
+export const buyProduct = (uuid: string) => get(`buy/product/${seg(uuid)}`)
+export const buyLuckProduct = (uuid: string, probability: number) => get(`buy/luck/product/${seg(uuid)}/${seg(probability)}`)

@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, seg } from '@/utils/request'
 
 export interface Banner {
   id?: number | string
@@ -25,6 +25,6 @@ export const fetchMallLog = (pageIndex: number, pageSize: number) => get(`bill/m
 export const fetchBalanceList = (pageIndex: number, pageSize: number) => get(`bill/balance/list?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchPromotionRewardLog = (pageIndex: number, pageSize: number) => get(`bill/promotionReward/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchTaskShow = () => post('welfare/task/show')
-export const drawTaskAward = (taskId: number | string) => post(`welfare/task/drawaward/${taskId}`)
+export const drawTaskAward = (taskId: number | string) => post(`welfare/task/drawaward/${seg(taskId)}`)
 export const fetchTaskFinishLog = (pageIndex: number, pageSize: number) => post(`welfare/task/finishlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchTaskAwardLog = (pageIndex: number, pageSize: number) => post(`welfare/task/myawardlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)

@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request'
+import { get, post, seg } from '@/utils/request'
 import type { Paging } from './fight'
 
 export interface LuckSearch extends Paging {
@@ -8,7 +8,7 @@ export interface LuckSearch extends Paging {
   sort?: 'desc' | 'asc'
 }
 
-export const fetchLuckType = (parentId: number | string) => get(`luck/type/${parentId}`)
+export const fetchLuckType = (parentId: number | string) => get(`luck/type/${seg(parentId)}`)
 export const fetchLuckProduct = (data: LuckSearch) => post('luck/product/search', data)
 export const fetchUserLuckHistory = (data: Paging) => post('luck/product/user/history', data)
-export const fetchProductHistory = (luckId: number | string, data: Paging) => post(`luck/product/history/${luckId}`, data)
+export const fetchProductHistory = (luckId: number | string, data: Paging) => post(`luck/product/history/${seg(luckId)}`, data)

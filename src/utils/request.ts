@@ -125,3 +125,12 @@ export const requestClient = {
   put,
   delete: del,
 }
+
+/**
+ * A value put into a request path: encoded so that it stays one segment (a typed code or an
+ * id can never reach another path, also not as "." or "..").
+ */
+export function seg(value: unknown): string {
+  const s = encodeURIComponent(String(value))
+  return /^\.+$/.test(s) ? s.replace(/\./g, '%2E') : s
+}

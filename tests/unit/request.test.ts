@@ -16,6 +16,7 @@ import { x } from '@/utils/x'
 import * as account from '@/services/account'
 import * as roll from '@/services/roll'
 import * as buy from '@/services/buy'
+import * as pay from '@/services/pay'
 
 type Sent = { url: string; method: string; header: Record<string, string>; data?: unknown }
 let sent: Sent[]
@@ -80,6 +81,15 @@ describe('services', () => {
     await roll.fetchMeRollList({ pageIndex: 2, pageSize: 5 })
     await roll.fetchJoinRollList({ pageIndex: 2, pageSize: 5 })
     expect(sent.map((s) => s.url.replace(requestConfig.baseUrl, ''))).toEqual(['buy/product/u-1', 'roll/join/list?creator=1', 'roll/join/list'])
+  })
+
+  it.each([
+    ['../../account/info', '..%2F..%2Faccount%2Finfo'],
+    ['..', '%2E%2E'],
+    ['a b?c#d', 'a%20b%3Fc%23d'],
+  ])('keep a typed value %j inside one path segment', async (cdk, out) => {
+    await pay.convertCdk(cdk, { goodId: 1, tPrice: 10 })
+    expect(sent[0].url).toBe(`${requestConfig.baseUrl}pay/convert/cdk/${out}`)
   })
 })
 
