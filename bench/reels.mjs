@@ -8,12 +8,13 @@
 //                                   into bench/out/ (taken in a separate, unthrottled pass)
 //
 // QELVYN_DIST names a build folder other than dist/; CHROMIUM_PATH a browser not on PATH.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { buildServer } from '../server/app.js'
+import { findChromium } from '../tests/e2e/harness-lite.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = process.env.QELVYN_DIST ? path.resolve(process.env.QELVYN_DIST) : path.join(root, 'dist')
@@ -22,19 +23,6 @@ const BOX = 1
 const ROLL_MS = 15000
 const THROTTLE = 4
 const shots = process.argv.includes('--shots')
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
 
 function ensureBuild() {
   if (existsSync(path.join(distDir, 'index.html'))) return
