@@ -34,4 +34,8 @@ function logo() {
   return svg(S, S, body, defs)
 }
 
-export const pictures = [{ name: 'logo@3x.png', svg: logo }]
+// The page icon: the same mark drawn small, so a browser that fetches it for its tab or its
+// media controls has little to decode.
+const icon = () => logo().replace('width="600" height="600"', 'width="96" height="96"')
+
+export const pictures = [{ name: 'logo@3x.png', svg: logo }, { name: 'icon-96.png', svg: icon }]

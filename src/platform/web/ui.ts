@@ -19,7 +19,18 @@ export const webUi: UiModule = {
   },
   showLoading(title) {
     loadingOpen = true
-    showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'q-toast' })
+    // Taps are held off by a transparent layer under the indicator, not by Vant's class on
+    // <body>: toggling that class restyles the whole document, which on a slow phone stalls
+    // the frames around it (the start of a box reveal, for one).
+    showLoadingToast({
+      message: title,
+      forbidClick: false,
+      overlay: true,
+      overlayStyle: { background: 'transparent' },
+      closeOnClickOverlay: false,
+      duration: 0,
+      className: 'q-toast',
+    })
   },
   hideLoading() {
     // Only close the toast if it is still our loading indicator: a message toast that replaced
