@@ -3,10 +3,10 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/vant'
 import './styles/app.css'
-import { loadSettings, settings } from '@/utils/config'
+import { loadSettings, settings } from '@/utils/settings'
 import { setEmulatedPlatform } from '@/platform/web/system'
-import { x } from '@/utils/x'
-import { useStore } from '@/utils/store'
+import { x } from '@/app/x'
+import { useStore } from '@/app/store'
 import { registerScreens } from './screens'
 
 async function boot() {

@@ -1,28 +1,8 @@
 // The screen registry: every screen's path, window title and window kind, and the tab bar.
 // Screens open one another only by these paths.
-import type { Component } from 'vue'
+import type { ScreenEntry, TabBarConfig } from '@/runtime/registry'
 
-export type RefreshKind = { spinner: string } | 'pulldown'
-
-export interface TitleButton {
-  /** a glyph of the app's icon font, or a text label */
-  text: string
-  font?: 'icon'
-  fontSize: number
-  color: string
-  pressedColor?: string
-}
-
-export interface ScreenEntry {
-  path: string
-  title: string
-  bar: 'own' | 'system'
-  refresh?: RefreshKind
-  tab?: boolean
-  button?: TitleButton
-  /** query parameters the callers set (documentation of the screen's input) */
-  query?: string[]
-}
+export type { ScreenEntry }
 
 const own = (path: string, title: string, extra: Partial<ScreenEntry> = {}): ScreenEntry => ({ path, title, bar: 'own', ...extra })
 const sys = (path: string, title: string, extra: Partial<ScreenEntry> = {}): ScreenEntry => ({ path, title, bar: 'system', ...extra })
@@ -87,14 +67,7 @@ export const screens: ScreenEntry[] = [
   sys('/pages/share/Modify', '修改推广码'),
 ]
 
-export interface TabEntry {
-  path: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#7AB9D6',
   selectedColor: '#FFBE00',
   backgroundColor: '#252432',
@@ -105,17 +78,5 @@ export const tabBar = {
     { path: '/pages/shop/index', text: '商场', icon: 'shangcheng1@3x.png', selectedIcon: 'shangcheng@3x.png' },
     { path: '/pages/knapsack/index', text: '背包', icon: 'beibao1@3x.png', selectedIcon: 'beibao@3x.png' },
     { path: '/pages/me/index', text: '我的', icon: 'wode1@3x.png', selectedIcon: 'wode@3x.png' },
-  ] as TabEntry[],
-}
-
-type Loader = () => Promise<{ default: Component }>
-
-/**
- * The screens that exist so far. A registered path without a loader is refused like an
- * unknown path until its screen is built. Every screen is its own lazily loaded chunk.
- */
-export const loaders: Record<string, Loader> = {}
-
-export function findScreen(path: string): ScreenEntry | undefined {
-  return screens.find((s) => s.path === path)
+  ],
 }

@@ -1,16 +1,25 @@
 // The screens that exist so far: every registered path whose file is present under pages/.
 // Each is loaded lazily as its own chunk, except the home tab, which is part of the entry
-// bundle so that the first screen paints without another round trip.
+// bundle so that the first screen paints without another round trip. The runtime is handed
+// the registry here, at start-up.
 import type { Component } from 'vue'
-import { loaders, screens } from './pages'
+import { installRegistry, type ScreenLoader } from '@/runtime'
+import { staticUrl } from '@/utils/settings'
+import { APP, screens, tabBar } from './pages'
 import Home from './pages/index/index.vue'
 
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/index/index.vue'])
 
-export function registerScreens(): void {
-  loaders['/pages/index/index'] = () => Promise.resolve({ default: Home })
+/** The loaders of the screens whose files exist. */
+export function screenLoaders(): Record<string, ScreenLoader> {
+  const loaders: Record<string, ScreenLoader> = { [APP.entry]: () => Promise.resolve({ default: Home }) }
   for (const s of screens) {
     const file = files[`.${s.path}.vue`]
     if (file) loaders[s.path] = file
   }
+  return loaders
+}
+
+export function registerScreens(): void {
+  installRegistry({ screens, tabBar, entry: APP.entry, loaders: screenLoaders(), asset: staticUrl })
 }

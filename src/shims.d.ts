@@ -6,8 +6,8 @@ declare module '*.vue' {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    x: import('./utils/x').Toolkit
-    $store: import('./utils/store').AppStore
+    x: import('./app/x').Toolkit
+    $store: import('./app/store').AppStore
   }
 }
 

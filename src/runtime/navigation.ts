@@ -2,7 +2,7 @@
 // app's life; other screens stack above the current tab, stay mounted while covered, and are
 // unloaded when closed. Operations run one after another, in the order they were asked for.
 import { nextTick, reactive, type Component } from 'vue'
-import { findScreen, loaders, tabBar, APP, type ScreenEntry } from '@/pages'
+import { findScreen, registry, type ScreenEntry } from './registry'
 import { ui } from '@/platform'
 import { createPage, fire, type PageInstance } from './page'
 import { parseUrl } from './url'
@@ -39,7 +39,7 @@ interface Resolved { entry: ScreenEntry; component: Component; query: Record<str
 async function resolve(url: string): Promise<Resolved | null> {
   const parsed = parseUrl(url)
   const entry = findScreen(parsed.path)
-  const loader = loaders[parsed.path]
+  const loader = registry().loaders[parsed.path]
   if (!entry || !loader) {
     refuse(url, 'unknown')
     return null
@@ -206,7 +206,8 @@ export function reLaunch(url: string): Promise<boolean> {
 
 /** Start on the screen an address names, with the first tab beneath a non-tab screen. */
 export async function startAt(url: string): Promise<void> {
-  const parsed = parseUrl(url || APP.entry)
+  const { entry: entryPath, tabBar, loaders } = registry()
+  const parsed = parseUrl(url || entryPath)
   const entry = findScreen(parsed.path)
   const first = tabBar.list[0].path
   if (!entry || !loaders[parsed.path]) {

@@ -1,7 +1,7 @@
 // One open screen: its place in the app, its lifecycle handlers and its scope. Everything a
 // screen registers (bus handlers, page timers) lives in its scope and ends when it closes.
 import { effectScope, markRaw, reactive, type Component, type EffectScope, type InjectionKey, type Raw } from 'vue'
-import type { ScreenEntry } from '@/pages'
+import type { ScreenEntry } from './registry'
 
 export type Query = Record<string, string>
 

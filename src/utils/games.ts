@@ -1,4 +1,4 @@
-import { staticUrl } from './config'
+import { staticUrl } from './settings'
 
 export interface Game {
   id: number

@@ -1,8 +1,7 @@
 // The one road to the server. Resolves with the envelope on status 200 whatever `isSuccess`
 // says; rejects with the body (or nothing) on any other status and when there is no answer.
 import { http } from '@/platform'
-import { storage } from '@/platform'
-import { settings } from './config'
+import { settings } from './settings'
 
 export interface Envelope<T = unknown> {
   isSuccess: boolean
@@ -46,7 +45,10 @@ export const REQUEST_TIMEOUT = 60000
 const noop = () => {}
 
 export const requestConfig = {
-  baseUrl: settings.baseUrl,
+  /** the settings' base address, read at every request */
+  get baseUrl(): string {
+    return settings.baseUrl
+  },
   header: {
     platformType: 'app',
     'content-type': 'application/json;charset=UTF-8',
@@ -65,14 +67,9 @@ export const interceptor: { request: RequestHook | null; response: ResponseHook 
   response: null,
 }
 
-function storedToken(): string {
-  const info = storage.get('userInfo') as { token?: unknown } | undefined
-  return info && typeof info.token === 'string' ? info.token : ''
-}
-
 export function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  // The session token is added by the request hook, from the state store.
   const baseUrl = options.baseUrl || requestConfig.baseUrl
-  requestConfig.header.token = storedToken()
   const sent: SentOptions = {
     baseUrl,
     dataType: options.dataType || 'json',

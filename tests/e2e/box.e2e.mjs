@@ -59,7 +59,7 @@ e2e('opening one box: confirmation, one horizontal reel, the result is what the 
   await page.clock.runFor(300)
   await dialog(page, '正在打开').waitFor()
   assert.equal(await page.locator('.reel-x').count(), 1)
-  assert.equal(await page.locator('.reel-x__cell').count(), 40)
+  assert.equal(await page.locator('.reel-x .app-reel__cell').count(), 40)
   // during the reveal the badge still shows the balance from before the purchase
   assert.equal(await badge(page).textContent(), '1000.00')
 

@@ -179,14 +179,15 @@ e2e('shop: filter, sort, buy and find the item in the backpack', async ({ page, 
   assert.ok(owned.some((i) => i.itemName === product.itemName))
 })
 
-e2e('shop: a refused purchase offers the recharge', async ({ page, url, open, api }) => {
+e2e('shop: a refused purchase says the server\'s reason and offers the recharge', async ({ page, url, open, api }) => {
   await signIn(page, url)
   await api('/admin/user/balance', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, tprice: 0 }) })
   await open('/pages/shop/index')
-  await active(page).locator('.s-item').first().click()
+  // an item in stock: the refusal is the balance
+  await active(page).locator('.s-item').filter({ hasNotText: '库存0' }).first().click()
   await popupWith(page, '-确认饰品-').getByRole('button', { name: '确认兑换' }).click()
   const failed = popupWith(page, '购买失败')
-  await failed.getByText('可兑换的余额不足').waitFor()
+  await failed.getByText('余额不足', { exact: true }).waitFor()
   await shot(page, 'shop-failed')
   await failed.getByRole('button', { name: '立即充值' }).click()
   await failed.waitFor({ state: 'hidden' })

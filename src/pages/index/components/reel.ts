@@ -2,6 +2,9 @@
 // it up: 40 cards from the box's contents, shuffled, with the prize near the end so that the
 // scroll can come to rest on it under the pointer.
 
+import { getBgUrl, getColor } from '@/utils/rarity'
+import type { ReelCell } from '@/components/app-reel/app-reel'
+
 /** What a reel cell reads of an item. */
 export interface ReelItem {
   productUuid: string
@@ -19,9 +22,6 @@ const FILL_ABOVE = 60
 export const FALLBACK_STOP = 37
 /** The highest cell the stop may be (the second-last): there must be a cell after it. */
 const LAST_STOP = 38
-
-/** Scroll step per cell in layout units (750 = frame width). */
-export const STEP = { x: 250, y: 168 } as const
 
 /**
  * Build the strip of 40 cells for the item kind `id`.
@@ -66,19 +66,7 @@ export function lotteryIndex(strip: readonly ReelItem[], id: string): number {
   return FALLBACK_STOP
 }
 
-/**
- * How far the strip moves, in pixels, so that cell `stop` rests in the middle of the three
- * visible cells: (stop - 1) steps, converted at the frame's scale (750 layout units = its width).
- */
-export function distance(stop: number, kind: ReelKind, frameWidth: number): number {
-  return ((stop - 1) * STEP[kind] * frameWidth) / 750
-}
-
-/** Length of the roll for users who asked the system for less motion; the result still comes. */
-export const REDUCED_ROLL_SECONDS = 1.5
-
-/** Whether the system asks for reduced motion (a display preference, read like a media query). */
-export function prefersReducedMotion(): boolean {
-  const mq = typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia('(prefers-reduced-motion: reduce)') : null
-  return !!mq && mq.matches
+/** The cells of a strip as the reel draws them: the item on its quality background and edge. */
+export function reelCells(strip: readonly ReelItem[]): ReelCell[] {
+  return strip.map((item) => ({ imageUrl: item.imageUrl, background: getBgUrl(item.probabilityType), edge: getColor(item.probabilityType) }))
 }

@@ -1,0 +1,82 @@
+// What the app does when it is launched: remember the launch link's invitation code, close
+// the splash, register install attribution, install the request hooks, restore the session.
+import { attribution, runtime as device, ui } from '@/platform'
+import { dbget, dbset } from '@/utils/storage'
+import { interceptor, type ResponseRecord, type SentOptions } from '@/utils/request'
+import { platform } from '@/utils/device'
+import { error } from '@/utils/messages'
+import { navigateTo, topPage } from '@/runtime'
+import { useStore } from './store'
+
+const LOGIN = '/pages/auth/login'
+let expiredDialogOpen = false
+
+export function installRequestHooks(): void {
+  const store = useStore()
+  const device = platform()
+  const deviceType = String(device.value)
+  const deviceId = device.deviceId
+  interceptor.request = (options: SentOptions) => {
+    const header: Record<string, string> = {
+      platformType: 'app',
+      deviceType,
+      deviceId,
+      'Content-Type': 'application/json;charset=UTF-8',
+    }
+    if (store.token) header.token = store.token
+    options.header = header
+  }
+  interceptor.response = (response: ResponseRecord) => {
+    const body = response.data as { resultMsg?: unknown } | undefined
+    if (response.statusCode === 401) {
+      // Every expired answer drops the session, but requests failing together show one dialog
+      // and open one sign-in screen.
+      store.logout()
+      if (!expiredDialogOpen) {
+        expiredDialogOpen = true
+        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(() => {
+          expiredDialogOpen = false
+          if (topPage()?.path !== LOGIN) void navigateTo(LOGIN)
+        })
+      }
+    } else if (response.statusCode === 400) {
+      const text = body && typeof body.resultMsg === 'string' ? body.resultMsg : ''
+      if (text) error(text)
+    }
+  }
+}
+
+/** The launch query: the query of the screen address the app was opened with. */
+export function launchQuery(address: string, search = ''): Record<string, string> {
+  const out: Record<string, string> = {}
+  const take = (qs: string) => {
+    for (const [k, v] of new URLSearchParams(qs)) out[k] = v
+  }
+  take(search.replace(/^\?/, ''))
+  const q = address.indexOf('?')
+  if (q >= 0) take(address.slice(q + 1))
+  return out
+}
+
+export function launch(query: Record<string, string>): void {
+  dbset('invitationCode', typeof query.invitationCode === 'string' ? query.invitationCode : '')
+  const p = platform()
+  if (p.value === 0 || p.value === 1) device.closeSplash()
+  attribution.registerWakeupTrace(() => {
+    /* the trace data is not used */
+  })
+  installRequestHooks()
+  const store = useStore()
+  const stored = dbget('userInfo')
+  if (stored && typeof stored === 'object') {
+    store.login(stored as Record<string, unknown>)
+    void store.getUserInfo()
+  } else {
+    store.logout()
+  }
+}
+
+/** For tests: forget the dialog state between cases. */
+export function resetLaunchState(): void {
+  expiredDialogOpen = false
+}

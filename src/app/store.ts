@@ -1,0 +1,55 @@
+// The state that outlives a screen: who is signed in, their record, and the iOS review flag.
+// The record's `token` is the session: the store is the only holder of it, and `hasLogin`
+// follows from it.
+import { defineStore } from 'pinia'
+import { storage } from '@/platform'
+import { getUserInfo as fetchAccountInfo, type UserInfo } from '@/services/account'
+
+export type { UserInfo }
+
+const placeholder = (): UserInfo => ({ uuid: '23456', steamId: '2345643234', userName: '测试人员', token: '' })
+
+const tokenOf = (record: UserInfo | null | undefined): string => (record && typeof record.token === 'string' ? record.token : '')
+
+export const useStore = defineStore('app', {
+  state: () => ({
+    userInfo: placeholder() as UserInfo,
+    isIos: false,
+  }),
+  getters: {
+    /** the session token of the signed-in user, or the empty text */
+    token: (state): string => tokenOf(state.userInfo),
+    hasLogin(): boolean {
+      return this.token !== ''
+    },
+  },
+  actions: {
+    login(record: UserInfo) {
+      this.userInfo = record
+      storage.set('userInfo', record)
+    },
+    logout() {
+      this.userInfo = {}
+      storage.remove('userInfo')
+    },
+    /** Refresh the record from the server; the stored copy keeps the record of the sign-in. */
+    getUserInfo(): Promise<void> {
+      const token = this.token
+      if (!token) return Promise.resolve()
+      return fetchAccountInfo().then(
+        (res) => {
+          const data = res && res.data
+          // an answer that arrives after a sign-out (or for an older session) is not applied
+          if (data && typeof data === 'object' && this.token === token) this.userInfo = { ...(data as UserInfo), token }
+        },
+        () => undefined,
+      )
+    },
+    setIos(value: boolean) {
+      this.isIos = value
+      storage.set('isIos', value)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>

@@ -1,0 +1,125 @@
+// One request the user starts with a tap (a purchase, an exchange, a sign-in...), run one at a
+// time: a second tap while the first is out sends nothing, so a double tap is one request by
+// construction. The answer ends in one of three ways, each with its own handler:
+//
+//   accepted  the envelope says isSuccess          -> onAccepted(data, envelope)
+//   refused   the envelope says no                 -> onRefused(resultMsg, envelope)
+//                                                     (default: the error toast, when there is a text)
+//   failed    no envelope (a status other than 200, or no answer; the request client's
+//             response hook has already told the user what it knows) -> onFailed(reason)
+//
+// Once the screen (or widget) that made the action is gone, nothing of it runs any more; a
+// loading indicator it opened is closed all the same.
+import { onScopeDispose, shallowRef, type Ref } from 'vue'
+import type { Envelope } from '@/utils/request'
+import { error, hideLoading, showLoading } from '@/utils/messages'
+
+export type ActionOutcome<D> =
+  | { status: 'accepted'; data: D; res: Envelope<D> }
+  | { status: 'refused'; message: string; res: Envelope<D> }
+  | { status: 'failed' }
+  /** another run of this action (or of its group) was still out: nothing was sent */
+  | { status: 'busy' }
+  /** the owner closed before the answer: nothing was handled */
+  | { status: 'closed' }
+
+/** Actions that must not overlap one another (an exchange and a retrieval of one selection). */
+export interface ActionGroup {
+  pending: Ref<boolean>
+}
+
+export function actionGroup(): ActionGroup {
+  return { pending: shallowRef(false) }
+}
+
+export interface ActionOptions<D, A extends unknown[]> {
+  /** the loading indicator's text while the request is out ("加载中"); none when absent */
+  loading?: string
+  group?: ActionGroup
+  /** an accepted answer ends the action for good (the screen is on its way out) */
+  final?: boolean
+  onAccepted?: (data: D, res: Envelope<D>, ...args: A) => void
+  onRefused?: (message: string, res: Envelope<D>, ...args: A) => void
+  /** `reason`: the body of a refused status, or nothing when there was no answer */
+  onFailed?: (reason: unknown, ...args: A) => void
+}
+
+export interface Action<A extends unknown[], D> {
+  /** a run is out (of this action or of its group) */
+  pending: Readonly<Ref<boolean>>
+  run(...args: A): Promise<ActionOutcome<D>>
+}
+
+export function messageOf(res: { resultMsg?: unknown } | null | undefined): string {
+  return res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+}
+
+export function useAction<A extends unknown[], D = unknown>(
+  send: (...args: A) => Promise<Envelope<D>>,
+  options: ActionOptions<D, A> = {},
+): Action<A, D> {
+  const pending = options.group?.pending ?? shallowRef(false)
+  let closed = false
+  let ended = false
+  onScopeDispose(() => {
+    closed = true
+  })
+
+  async function run(...args: A): Promise<ActionOutcome<D>> {
+    if (closed) return { status: 'closed' }
+    if (pending.value || ended) return { status: 'busy' }
+    pending.value = true
+    if (options.loading) showLoading(options.loading)
+    let res: Envelope<D> | undefined
+    let reason: unknown
+    try {
+      res = await send(...args)
+    } catch (err) {
+      res = undefined
+      reason = err
+    } finally {
+      pending.value = false
+      if (options.loading) hideLoading()
+    }
+    if (closed) return { status: 'closed' }
+    if (!res || typeof res !== 'object') {
+      options.onFailed?.(reason, ...args)
+      return { status: 'failed' }
+    }
+    if (res.isSuccess === true) {
+      if (options.final) ended = true
+      options.onAccepted?.(res.data, res, ...args)
+      return { status: 'accepted', data: res.data, res }
+    }
+    const message = messageOf(res)
+    if (options.onRefused) options.onRefused(message, res, ...args)
+    else if (message) error(message)
+    return { status: 'refused', message, res }
+  }
+
+  return { pending, run }
+}
+
+/**
+ * The same one-at-a-time rule for work that is not a server envelope (a download): a second
+ * run while one is out does nothing and resolves with nothing, and so does a run whose owner
+ * is gone by the time it ends.
+ */
+export function useTask<A extends unknown[], R>(work: (...args: A) => Promise<R>) {
+  const pending = shallowRef(false)
+  let closed = false
+  onScopeDispose(() => {
+    closed = true
+  })
+  async function run(...args: A): Promise<R | undefined> {
+    if (pending.value || closed) return undefined
+    pending.value = true
+    try {
+      const out = await work(...args)
+      return closed ? undefined : out
+    } finally {
+      pending.value = false
+    }
+  }
+  return { pending: pending as Readonly<Ref<boolean>>, run }
+}

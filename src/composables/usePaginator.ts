@@ -1,0 +1,147 @@
+// A paged list's whole life in one place: it asks for pages (from 1), keeps the rows, drops
+// answers that a newer request has overtaken, and follows its screen's pull-down (page 1
+// again) and reach-bottom (the next page). The paged-list widget only draws it.
+//
+// `state`:
+//   idle     nothing out; more pages may follow (or nothing was asked for yet)
+//   loading  a request is out
+//   done     the last page is in
+//   error    the newest request failed; the rows shown before stay
+import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, setRefreshing, stopPullDownRefresh, useCurrentPage } from '@/runtime'
+import type { Envelope } from '@/utils/request'
+import { hideLoading, showLoading } from '@/utils/messages'
+
+export type PaginatorState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageRequest {
+  pageNo: number
+  pageSize: number
+}
+
+export interface PaginatorOptions<T, D> {
+  /** rows of a page; default: `data` itself when it is a list, else `data.list` */
+  rows?: (data: D, page: PageRequest) => T[]
+  /** whether this page is the last; default: it holds fewer rows than a page */
+  last?: (data: D, rows: T[], page: PageRequest) => boolean
+  /** called with every accepted page (totals, counters), after its rows are in */
+  onPage?: (data: D, page: PageRequest) => void
+  pageSize?: number
+  /** the loading indicator shown while a request is out (e.g. "加载中"); none by default */
+  loading?: string
+  /** follow the screen's pull-down (default true) and reach-bottom (default true) */
+  pullDown?: boolean
+  reachBottom?: boolean
+}
+
+export interface Paginator<T> {
+  items: Ref<T[]>
+  state: Readonly<Ref<PaginatorState>>
+  /** the page asked for last */
+  pageNo: Readonly<Ref<number>>
+  /** an answer (or a failure) for page 1 has come at least once */
+  loaded: Readonly<Ref<boolean>>
+  /** ask for page 1; what is out no longer counts */
+  reload(): Promise<void>
+  /** ask for the next page, when there is one and nothing is out */
+  next(): Promise<void>
+  /** show nothing and forget what is out (a signed-out list) */
+  clear(): void
+}
+
+function defaultRows<T>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[]
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+export function usePaginator<T, D = unknown>(
+  fetchPage: (page: PageRequest) => Promise<Envelope<D>>,
+  options: PaginatorOptions<T, D> = {},
+): Paginator<T> {
+  const pageSize = options.pageSize ?? 10
+  const items = ref<T[]>([]) as Ref<T[]>
+  const state = shallowRef<PaginatorState>('idle')
+  const pageNo = shallowRef(1)
+  const loaded = shallowRef(false)
+  const page = useCurrentPage()
+
+  let ticket = 0
+  let indicators = 0
+  let disposed = false
+
+  function stopRefresh() {
+    if (page) setRefreshing(page, false)
+    else stopPullDownRefresh()
+  }
+
+  function indicator(on: boolean) {
+    if (!options.loading) return
+    if (on) {
+      indicators++
+      showLoading(options.loading)
+    } else if (indicators > 0 && --indicators === 0) {
+      hideLoading()
+    }
+  }
+
+  async function ask(n: number): Promise<void> {
+    if (disposed) return
+    const mine = ++ticket
+    const req: PageRequest = { pageNo: n, pageSize }
+    pageNo.value = n
+    state.value = 'loading'
+    indicator(true)
+    let res: Envelope<D> | undefined
+    try {
+      res = await fetchPage(req)
+    } catch {
+      res = undefined
+    } finally {
+      indicator(false)
+    }
+    if (disposed || mine !== ticket) return
+    if (n === 1) {
+      loaded.value = true
+      stopRefresh()
+    }
+    if (!res || res.isSuccess !== true) {
+      state.value = 'error'
+      return
+    }
+    const rows = options.rows ? options.rows(res.data, req) : defaultRows<T>(res.data)
+    const list = Array.isArray(rows) ? rows : []
+    items.value = n === 1 ? list : [...items.value, ...list]
+    const last = options.last ? options.last(res.data, list, req) : list.length < pageSize
+    state.value = last ? 'done' : 'idle'
+    options.onPage?.(res.data, req)
+  }
+
+  function reload(): Promise<void> {
+    return ask(1)
+  }
+
+  function next(): Promise<void> {
+    if (!loaded.value || state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    // after a failure the same page is asked for again
+    return ask(state.value === 'error' ? pageNo.value : pageNo.value + 1)
+  }
+
+  function clear(): void {
+    ticket++
+    items.value = []
+    pageNo.value = 1
+    state.value = 'done'
+    loaded.value = true
+    stopRefresh()
+  }
+
+  if (options.pullDown !== false) onPullDownRefresh(() => void reload())
+  if (options.reachBottom !== false) onReachBottom(() => void next())
+  onScopeDispose(() => {
+    disposed = true
+    ticket++
+  })
+
+  return { items, state, pageNo, loaded, reload, next, clear }
+}

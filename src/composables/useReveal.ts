@@ -1,0 +1,148 @@
+// The reveal of a result the server has already drawn (a box opening, a lucky try), as one
+// phase:
+//
+//   idle     nothing under way
+//   buying   the order is out; the loading indicator is up
+//   rolling  the answer is in and the reel plays; the indicator closes shortly after it starts
+//   result   the result is shown
+//
+// The phase owns the loading indicator and the timers, so a reel only draws, and leaving the
+// screen at any moment leaves no indicator up and no timer behind. With the roll skipped the
+// result shows as soon as the answer is in.
+import { onScopeDispose, shallowRef, type Ref } from 'vue'
+import type { Envelope } from '@/utils/request'
+import { hideLoading, showLoading } from '@/utils/messages'
+import { messageOf } from './useAction'
+
+export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
+
+type Ms = number | (() => number)
+const ms = (v: Ms | undefined) => Math.max(0, (typeof v === 'function' ? v() : v) ?? 0)
+
+export interface RevealOptions {
+  /** the loading indicator's text while buying */
+  loading?: string
+  /** from the accepted answer to the start of the roll */
+  rollDelay?: Ms
+  /** how long the order waits before it goes out when the roll is skipped */
+  skipDelay?: Ms
+  /** from the start of the roll to the closing of the loading indicator */
+  loadingTail?: Ms
+  /** from the start of the roll to the result */
+  rollMs: Ms
+  /** the roll starts (the screen plays its sound) */
+  onRoll?: () => void
+  /** the result is shown (the screen refreshes the balance) */
+  onResult?: () => void
+}
+
+export interface RevealOrder<D> {
+  skip?: boolean
+  onAccepted?: (data: D, res: Envelope<D>) => void
+  onRefused?: (message: string, res: Envelope<D>) => void
+}
+
+export interface Reveal {
+  phase: Readonly<Ref<RevealPhase>>
+  /** place an order; refused (false) while one is out or a roll plays */
+  buy<D>(send: () => Promise<Envelope<D>>, order?: RevealOrder<D>): boolean
+  /** end the roll now and show the result */
+  finish(): void
+  /** back to idle (the result was put away) */
+  close(): void
+}
+
+export function useReveal(options: RevealOptions): Reveal {
+  const phase = shallowRef<RevealPhase>('idle')
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let indicator = false
+  let closed = false
+
+  function later(fn: () => void, delay: number) {
+    if (closed) return
+    const id = setTimeout(() => {
+      timers.delete(id)
+      if (!closed) fn()
+    }, delay)
+    timers.add(id)
+  }
+
+  function clearTimers() {
+    for (const id of timers) clearTimeout(id)
+    timers.clear()
+  }
+
+  function loading(on: boolean) {
+    if (on && !indicator) showLoading(options.loading ?? '加载中')
+    else if (!on && indicator) hideLoading()
+    indicator = on
+  }
+
+  function showResult() {
+    clearTimers()
+    loading(false)
+    phase.value = 'result'
+    options.onResult?.()
+  }
+
+  function roll() {
+    phase.value = 'rolling'
+    options.onRoll?.()
+    later(() => loading(false), ms(options.loadingTail))
+    later(showResult, ms(options.rollMs))
+  }
+
+  function buy<D>(send: () => Promise<Envelope<D>>, order: RevealOrder<D> = {}): boolean {
+    if (closed || phase.value === 'buying' || phase.value === 'rolling') return false
+    clearTimers()
+    phase.value = 'buying'
+    loading(true)
+    const skip = !!order.skip
+    const go = () => {
+      let out: Promise<Envelope<D>>
+      try {
+        out = send()
+      } catch (err) {
+        out = Promise.reject(err)
+      }
+      out.then(
+        (res) => {
+          if (closed) return
+          if (res && res.isSuccess === true) {
+            order.onAccepted?.(res.data, res)
+            if (skip) showResult()
+            else later(roll, ms(options.rollDelay))
+          } else {
+            loading(false)
+            phase.value = 'idle'
+            order.onRefused?.(messageOf(res), res)
+          }
+        },
+        () => {
+          if (closed) return
+          loading(false)
+          phase.value = 'idle'
+        },
+      )
+    }
+    if (skip && ms(options.skipDelay) > 0) later(go, ms(options.skipDelay))
+    else go()
+    return true
+  }
+
+  function finish() {
+    if (phase.value === 'rolling') showResult()
+  }
+
+  function close() {
+    if (phase.value === 'result') phase.value = 'idle'
+  }
+
+  onScopeDispose(() => {
+    closed = true
+    clearTimers()
+    loading(false)
+  })
+
+  return { phase, buy, finish, close }
+}

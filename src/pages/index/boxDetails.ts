@@ -1,0 +1,212 @@
+// The box screen's state and rules: the box and its contents, the recent drops, and one
+// opening as a phase (idle, buying, rolling, result). The view only draws and wires it.
+import { computed, ref, shallowRef } from 'vue'
+import { onHide, onLoad, onShow, onUnload } from '@/runtime'
+import { useAction } from '@/composables/useAction'
+import { usePaginator } from '@/composables/usePaginator'
+import { useReveal } from '@/composables/useReveal'
+import { prefersReducedMotion } from '@/components/app-reel/app-reel'
+import { x } from '@/app/x'
+import { useStore } from '@/app/store'
+import * as player from '@/utils/sound'
+import { staticUrl } from '@/utils/settings'
+import { fetchBoxProductList, fetchHistoryList, type BoxDetail, type LuckRecord } from '@/services/box'
+import { buyBlindBox, type Award } from '@/services/buy'
+import { convert } from '@/services/product'
+import { convertPrice as awardsWorth, payPrice as priceOf, shortPrice, twoDecimals } from './components/box-prices'
+
+/** From the prize's arrival to the result: the reels roll 15 s after 100 ms, then a pause. */
+export const REVEAL_MS = 16000
+/** The same pause after the short roll that users who want less motion get. */
+export const REVEAL_MS_REDUCED = 2500
+/** Delay before the opening popup, and before the request when the animation is skipped. */
+export const STEP_MS = 200
+/** The loading indicator stays over the first moment of the roll: one reel, and three. */
+const LOADING_TAIL_MS = { 1: 500, 3: 800 } as const
+
+export const APPLE_DISCLAIMER = '在此活动中Apple不是赞助者，也没有以任何形式参与活动'
+
+/** What the screen asks of its popups: open one, or close them all. */
+export interface BoxPopups {
+  confirm(): void
+  command(): void
+  message(fields: Record<string, unknown>): void
+  closeAsks(): void
+}
+
+export function useBoxDetails(popups: BoxPopups) {
+  const store = useStore()
+
+  const id = ref('')
+  const datas = shallowRef<BoxDetail | null>(null)
+  const status = ref<'loading' | 'ready' | 'failed'>('loading')
+  const loadMessage = ref('')
+  const payNum = ref<1 | 3>(1)
+  const current = ref(0)
+  const isSelect = ref(true)
+  const skipAnimation = ref(false)
+  const sound = ref(true)
+  const showHint = ref(false)
+  const command = ref('')
+  const awards = ref<Award[]>([])
+  /** a new key per result, so that its fade-in plays every time */
+  const resultKey = ref(0)
+
+  const isFree = computed(() => Number(datas.value?.freeBox) === 1)
+  const priceText = computed(() => shortPrice(datas.value?.price))
+  const threeText = computed(() => shortPrice(priceOf(datas.value?.price, 3)))
+  const payPrice = computed(() => twoDecimals(priceOf(datas.value?.price, payNum.value)))
+  const convertPrice = computed(() => awardsWorth(awards.value))
+  const productList = computed(() => datas.value?.productList ?? [])
+  const productUuids = computed(() => [0, 1, 2].map((i) => awards.value[i]?.productUuid ?? ''))
+
+  // ---- the box and its recent drops ---------------------------------------------------------
+
+  function loadBox() {
+    if (!id.value) {
+      status.value = 'failed'
+      return
+    }
+    const uuid = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
+    fetchBoxProductList(id.value, uuid).then(
+      (res) => {
+        if (res && res.isSuccess && res.data) {
+          datas.value = res.data
+          status.value = 'ready'
+        } else {
+          loadMessage.value = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+          status.value = 'failed'
+        }
+      },
+      () => {
+        status.value = 'failed'
+      },
+    )
+  }
+
+  const drops = usePaginator<LuckRecord, LuckRecord[]>(() => fetchHistoryList(id.value), { last: () => true, pullDown: false, reachBottom: false })
+
+  function onTab(i: number) {
+    current.value = i
+    if (i === 1) void drops.reload()
+  }
+
+  // ---- one opening ----------------------------------------------------------------------------
+
+  const opening = useReveal({
+    rollDelay: STEP_MS,
+    skipDelay: STEP_MS,
+    loadingTail: () => LOADING_TAIL_MS[payNum.value],
+    rollMs: () => (prefersReducedMotion() ? REVEAL_MS_REDUCED : REVEAL_MS),
+    onRoll() {
+      player.stop()
+      player.play(x.musicUrl)
+      // a new sound plays at full volume: the speaker shows it
+      sound.value = true
+    },
+    onResult() {
+      resultKey.value++
+      void store.getUserInfo()
+    },
+  })
+  const phase = opening.phase
+
+  function open(n: 1 | 3) {
+    if (!datas.value || phase.value === 'buying' || phase.value === 'rolling') return
+    payNum.value = n
+    if (isFree.value) {
+      if (x.platform().value === 1) {
+        void x.modal({ title: '提示', content: APPLE_DISCLAIMER }).then((r) => {
+          if (r.confirm && !closed) popups.command()
+        })
+      } else {
+        popups.command()
+      }
+      return
+    }
+    if (showHint.value) buyBox()
+    else popups.confirm()
+  }
+
+  function toggleHint() {
+    showHint.value = !showHint.value
+    x.dbset('showHint', showHint.value)
+  }
+
+  function confirmCommand(): boolean {
+    const key = command.value.trim()
+    if (!key) {
+      x.msg('口令不能为空！')
+      return false
+    }
+    command.value = key
+    buyBox()
+    return true
+  }
+
+  function buyBox() {
+    if (!datas.value) return
+    popups.closeAsks()
+    opening.buy(() => buyBlindBox({ boxId: id.value, count: payNum.value, key: command.value }), {
+      skip: skipAnimation.value,
+      onAccepted(data) {
+        awards.value = Array.isArray(data?.userPacksacks) ? data.userPacksacks : []
+      },
+      onRefused(message) {
+        popups.message({ title: '开箱失败！', icon: staticUrl('jingtan@3x.png'), content: message, btnText: '知道了' })
+      },
+    })
+  }
+
+  function toggleSound() {
+    if (sound.value) player.stopSound()
+    else player.openSound()
+    sound.value = !sound.value
+  }
+
+  // ---- the result -------------------------------------------------------------------------------
+
+  const exchange = useAction((packUuids: string[]) => convert({ packUuids, way: 2 }), {
+    loading: '加载中',
+    onAccepted() {
+      void store.getUserInfo()
+      x.success('兑换成功！')
+    },
+  })
+
+  function conversion() {
+    if (exchange.pending.value) return
+    const packUuids = awards.value.map((a) => a.uuid).filter(Boolean)
+    popups.closeAsks()
+    opening.close()
+    if (packUuids.length) void exchange.run(packUuids)
+  }
+
+  function keep() {
+    popups.closeAsks()
+    opening.close()
+  }
+
+  // ---- lifecycle ----------------------------------------------------------------------------------
+
+  let closed = false
+  onLoad((query) => {
+    id.value = typeof query.id === 'string' ? query.id : String(query.id ?? '')
+    loadBox()
+  })
+  onShow(() => {
+    showHint.value = x.dbget('showHint') === true
+  })
+  onHide(() => player.stop())
+  onUnload(() => {
+    closed = true
+    player.stop()
+  })
+
+  return {
+    id, datas, status, loadMessage, payNum, current, isSelect, skipAnimation, sound, showHint, command, awards, resultKey,
+    isFree, priceText, threeText, payPrice, convertPrice, productList, productUuids, drops, phase,
+    onTab, open, toggleHint, confirmCommand, buyBox, toggleSound, conversion, keep,
+    again: buyBox,
+  }
+}

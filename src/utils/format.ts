@@ -1,0 +1,77 @@
+// Formatting of times, server rich text and numbers, and small value helpers. Nothing here
+// talks to the server or the device.
+import DOMPurify from 'dompurify'
+
+export function timeFormat(timestamp: unknown, pattern = 'yyyy-mm-dd'): string {
+  if (timestamp === undefined || timestamp === null || timestamp === 0 || timestamp === '') return '..'
+  let n = typeof timestamp === 'number' ? Math.trunc(timestamp) : parseInt(String(timestamp), 10)
+  if (!Number.isFinite(n)) return '..'
+  if (String(Math.abs(n)).length === 10) n *= 1000
+  const d = new Date(n)
+  const parts: [string, number][] = [
+    ['y', d.getFullYear()],
+    ['m', d.getMonth() + 1],
+    ['d', d.getDate()],
+    ['h', d.getHours()],
+    ['M', d.getMinutes()],
+    ['s', d.getSeconds()],
+  ]
+  let out = pattern
+  for (const [letter, value] of parts) {
+    out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : String(value).padStart(run.length, '0')))
+  }
+  return out
+}
+
+export function formatRichText(html: string): string {
+  if (typeof html !== 'string') return ''
+  let out = html.replace(/<img[^>]*>/gi, (tag) =>
+    tag
+      .replace(/\s*style\s*=\s*("[^"]*"|'[^']*')/gi, '')
+      .replace(/\s*width\s*=\s*("[^"]*"|'[^']*')/gi, '')
+      .replace(/\s*height\s*=\s*("[^"]*"|'[^']*')/gi, ''),
+  )
+  out = out.replace(/style="[^"]*"/gi, (attr) => attr.replace(/width:[^;]*;/gi, 'max-width:100%;'))
+  out = out.replace(/<br[^>]*\/>/gi, '')
+  out = out.replace(/<img/gi, '<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"')
+  return out
+}
+
+/** Server rich text made safe to render: fitted to the screen, then sanitised. */
+export function safeRichText(html: unknown): string {
+  return DOMPurify.sanitize(formatRichText(typeof html === 'string' ? html : ''))
+}
+
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+export function deepcopy<T>(value: T): T {
+  if (!value) return value
+  if (Array.isArray(value)) return value.map((v) => deepcopy(v)) as T
+  if (typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = deepcopy(v)
+    return out as T
+  }
+  return value
+}
+
+const ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+
+export function randomName(): string {
+  let out = ''
+  const buf = new Uint8Array(1)
+  while (out.length < 20) {
+    crypto.getRandomValues(buf)
+    // 248 = 4 * 62: values at or above it would favour the first letters
+    if (buf[0] < 248) out += ALPHABET[buf[0] % 62]
+  }
+  return out
+}
+
+/** Two decimals, as prices are shown everywhere. */
+export function price2(v: unknown): string {
+  const n = Number(v)
+  return (Number.isFinite(n) ? n : 0).toFixed(2)
+}

@@ -1,0 +1,90 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { actionGroup, useAction, useTask } from '@/composables/useAction'
+import { ui } from '@/platform'
+import type { Envelope } from '@/utils/request'
+import { inScreen, deferred, ok, no } from './host'
+
+let toasts: string[]
+beforeEach(() => {
+  toasts = []
+  vi.spyOn(ui, 'toast').mockImplementation(({ title }) => void toasts.push(title))
+  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+})
+
+describe('useAction', () => {
+  it('sends one request however often it is run while one is out', async () => {
+    const answer = deferred<Envelope<number>>()
+    const send = vi.fn(() => answer.promise)
+    const { value: a } = inScreen(() => useAction(send, { loading: '加载中' }))
+    const first = a.run()
+    expect(await a.run()).toEqual({ status: 'busy' })
+    expect(a.pending.value).toBe(true)
+    answer.resolve(ok(7))
+    expect(await first).toMatchObject({ status: 'accepted', data: 7 })
+    expect(a.pending.value).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends in one of three ways, each with its own handler; a refusal toasts its text by default', async () => {
+    const onAccepted = vi.fn()
+    const onFailed = vi.fn()
+    const send = vi.fn()
+    const { value: a } = inScreen(() => useAction((n: number) => send(n), { onAccepted, onFailed }))
+    send.mockResolvedValueOnce(ok('yes'))
+    await a.run(1)
+    expect(onAccepted).toHaveBeenCalledWith('yes', ok('yes'), 1)
+    send.mockResolvedValueOnce(no('余额不足'))
+    expect(await a.run(2)).toMatchObject({ status: 'refused', message: '余额不足' })
+    expect(toasts).toEqual(['余额不足'])
+    send.mockResolvedValueOnce(no(''))
+    await a.run(3)
+    expect(toasts).toEqual(['余额不足'])
+    send.mockRejectedValueOnce({ resultMsg: 'bad' })
+    expect(await a.run(4)).toEqual({ status: 'failed' })
+    expect(onFailed).toHaveBeenCalledWith({ resultMsg: 'bad' }, 4)
+  })
+
+  it('does nothing once its screen has closed, but closes the loading indicator it opened', async () => {
+    const answer = deferred<Envelope<null>>()
+    const onAccepted = vi.fn()
+    const { value: a, unmount } = inScreen(() => useAction(() => answer.promise, { loading: '加载中', onAccepted }))
+    const out = a.run()
+    unmount()
+    answer.resolve(ok(null))
+    expect(await out).toEqual({ status: 'closed' })
+    expect(onAccepted).not.toHaveBeenCalled()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(await a.run()).toEqual({ status: 'closed' })
+  })
+
+  it('actions of one group exclude each other; a final action sends nothing after its success', async () => {
+    const answer = deferred<Envelope<null>>()
+    const other = vi.fn(async () => ok(null))
+    const { value } = inScreen(() => {
+      const group = actionGroup()
+      return { one: useAction(() => answer.promise, { group }), two: useAction(other, { group }), last: useAction(other, { final: true }) }
+    })
+    void value.one.run()
+    expect(await value.two.run()).toEqual({ status: 'busy' })
+    answer.resolve(ok(null))
+    await flushPromises()
+    expect((await value.two.run()).status).toBe('accepted')
+    await value.last.run()
+    expect(await value.last.run()).toEqual({ status: 'busy' })
+    expect(other).toHaveBeenCalledTimes(2)
+  })
+
+  it('useTask runs other work one at a time and hands nothing back after its owner is gone', async () => {
+    const job = deferred<number>()
+    const { value: t, unmount } = inScreen(() => useTask(() => job.promise))
+    const out = t.run()
+    expect(await t.run()).toBeUndefined()
+    unmount()
+    job.resolve(3)
+    expect(await out).toBeUndefined()
+  })
+})

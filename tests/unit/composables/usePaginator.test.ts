@@ -1,0 +1,106 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { usePaginator } from '@/composables/usePaginator'
+import { fire } from '@/runtime/page'
+import { ui } from '@/platform'
+import type { Envelope } from '@/utils/request'
+import { inScreen, deferred, ok, no } from './host'
+
+type Page = { pageNo: number; pageSize: number }
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+beforeEach(() => {
+  vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
+})
+
+describe('usePaginator', () => {
+  it('replaces on page 1, appends later pages, and is done after a short page', async () => {
+    const fetchPage = vi.fn(async ({ pageNo, pageSize }: Page) => ok({ list: pageNo < 3 ? rows((pageNo - 1) * pageSize, pageSize) : [99] }))
+    const { value: p } = inScreen(() => usePaginator<number>(fetchPage, { pageSize: 2 }))
+    expect(p.state.value).toBe('idle')
+    await p.next() // nothing asked for yet: the first page comes from reload
+    expect(fetchPage).not.toHaveBeenCalled()
+    await p.reload()
+    await p.next()
+    await p.next()
+    expect(p.items.value).toEqual([0, 1, 2, 3, 99])
+    expect(p.state.value).toBe('done')
+    await p.next()
+    expect(fetchPage).toHaveBeenCalledTimes(3)
+    await p.reload()
+    expect(p.items.value).toEqual([0, 1])
+    expect(p.state.value).toBe('idle')
+  })
+
+  it('lets only the newest request change the list', async () => {
+    const answers = [deferred<Envelope<number[]>>(), deferred<Envelope<number[]>>()]
+    let n = 0
+    const { value: p } = inScreen(() => usePaginator<number, number[]>(() => answers[n++].promise, { last: () => true }))
+    const first = p.reload()
+    const second = p.reload()
+    answers[1].resolve(ok([2]))
+    await second
+    answers[0].resolve(ok([1]))
+    await first
+    expect(p.items.value).toEqual([2])
+    expect(p.state.value).toBe('done')
+  })
+
+  it('keeps what it shows after a failure and asks for the same page again', async () => {
+    const fetchPage = vi.fn()
+    const { value: p } = inScreen(() => usePaginator<number>(fetchPage, { pageSize: 2 }))
+    fetchPage.mockResolvedValueOnce(ok([1, 2]))
+    await p.reload()
+    fetchPage.mockResolvedValueOnce(no('busy'))
+    await p.next()
+    expect(p.state.value).toBe('error')
+    expect(p.items.value).toEqual([1, 2])
+    fetchPage.mockRejectedValueOnce(undefined)
+    await p.next()
+    expect(p.state.value).toBe('error')
+    fetchPage.mockResolvedValueOnce(ok([3]))
+    await p.next()
+    expect(fetchPage.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 2, 2, 2])
+    expect(p.items.value).toEqual([1, 2, 3])
+    expect(p.state.value).toBe('done')
+  })
+
+  it('follows pull-down and reach-bottom, stops the refresh, and ignores answers after its screen closed', async () => {
+    const later = deferred<Envelope<{ list: number[] }>>()
+    const fetchPage = vi.fn(async ({ pageNo }: Page) => ok({ list: rows(pageNo * 10, 10) }))
+    const { value: p, page, unmount } = inScreen(() => usePaginator<number>(fetchPage))
+    page.refreshing = true
+    fire(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(page.refreshing).toBe(false)
+    fire(page, 'reachBottom')
+    await flushPromises()
+    expect(p.items.value).toHaveLength(20)
+    fetchPage.mockReturnValueOnce(later.promise)
+    fire(page, 'pullDownRefresh')
+    unmount()
+    later.resolve(ok({ list: [1] }))
+    await flushPromises()
+    expect(p.items.value).toHaveLength(20)
+  })
+
+  it('holds the loading indicator while any request is out, and clear() shows an empty, finished list', async () => {
+    const a = deferred<Envelope<number[]>>()
+    const b = deferred<Envelope<number[]>>()
+    const fetchPage = vi.fn().mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise)
+    const { value: p } = inScreen(() => usePaginator<number, number[]>(fetchPage, { loading: '加载中' }))
+    void p.reload()
+    void p.reload()
+    a.resolve(ok([1]))
+    await flushPromises()
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    b.resolve(ok([2]))
+    await flushPromises()
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    p.clear()
+    expect(p.items.value).toEqual([])
+    expect([p.state.value, p.loaded.value]).toEqual(['done', true])
+  })
+})

@@ -1,0 +1,37 @@
+import { describe, it, expect } from 'vitest'
+import Login from '@/pages/auth/login.vue'
+import { settings } from '@/utils/settings'
+import { sent, toasts, answers, answered, envelope, posts, input, button, agree, openScreen } from './harness'
+
+describe('sign-in', () => {
+  it('refuses without the agreement, then sends once with the fixed code', async () => {
+    answers['account/login'] = () => envelope(false, '账号或密码错误')
+    const w = await openScreen(Login, '/pages/auth/login')
+    await input(w, '请输入手机号').setValue('13800138000')
+    await input(w, '请输入密码').setValue('wrong')
+    await button(w, '确认').trigger('click')
+    expect(toasts).toEqual(['未选择协议！'])
+    expect(sent).toHaveLength(0)
+
+    await agree(w)
+    await button(w, '确认').trigger('click')
+    await button(w, '确认').trigger('click')
+    await answered()
+    expect(posts('account/login').map((s) => s.data)).toEqual([{ account: '13800138000', password: 'wrong', code: settings.loginCode }])
+    expect(toasts.at(-1)).toBe('账号或密码错误')
+
+    // a refusal frees the button again
+    await button(w, '确认').trigger('click')
+    await answered()
+    expect(posts('account/login')).toHaveLength(2)
+  })
+
+  it('shows the message of a rejected answer', async () => {
+    answers['account/login'] = () => ({ statusCode: 500, data: { isSuccess: false, resultMsg: '服务繁忙' } })
+    const w = await openScreen(Login, '/pages/auth/login')
+    await agree(w)
+    await button(w, '确认').trigger('click')
+    await answered()
+    expect(toasts).toEqual(['服务繁忙'])
+  })
+})

@@ -1,0 +1,88 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { x } from '@/app/x'
+import type { Game } from '@/utils/games'
+import { createPinia, setActivePinia } from 'pinia'
+import { fetchLotteryList } from '@/services/box'
+import HomeScreen from '@/pages/index/index.vue'
+vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
+describe('home catalogue reload after "initBox"', () => {
+  let wrapper: VueWrapper
+  let calls: number[]
+  let answer: (id: number) => Promise<unknown>
+
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    calls = []
+    answer = () => Promise.reject(undefined)
+    vi.mocked(fetchLotteryList).mockImplementation((id) => {
+      calls.push(Number(id))
+      return answer(Number(id)) as ReturnType<typeof fetchLotteryList>
+    })
+    vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
+    vi.spyOn(x, 'networkType').mockResolvedValue('wifi')
+    wrapper = mount(HomeScreen, { global: { stubs: { AppHeader: true, AppBanner: true, AppMenu: true, BoxClass: true, AppUpgrade: true } } })
+    await flushPromises()
+    calls.length = 0
+  })
+  afterEach(() => {
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
+  const advance = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms)
+    await flushPromises()
+  }
+
+  it('retries a failed reload with a growing delay while there is a network', async () => {
+    x.emit('initBox', { id: 570 } as Game)
+    await flushPromises()
+    expect(calls).toEqual([570])
+    await advance(299)
+    expect(calls).toHaveLength(1)
+    await advance(1)
+    expect(calls).toHaveLength(2)
+    await advance(599)
+    expect(calls).toHaveLength(2)
+    await advance(1)
+    expect(calls).toHaveLength(3)
+    answer = () => Promise.resolve({ isSuccess: true, resultMsg: '', data: [{ name: '刀塔精选', boxList: [] }] })
+    await advance(1200)
+    expect(calls).toHaveLength(4)
+    expect(wrapper.text()).toContain('刀塔精选')
+    await advance(20000)
+    expect(calls).toHaveLength(4)
+  })
+
+  it('a new "initBox" drops the pending retry of the previous game', async () => {
+    x.emit('initBox', { id: 570 } as Game)
+    await flushPromises()
+    await advance(300)
+    x.emit('initBox', { id: 730 } as Game)
+    await flushPromises()
+    await advance(20000)
+    // 570: the first try and one retry; then 730 alone, at 0, 0.3, 0.9, 2.1, 4.5, 9.3, 14.3
+    // and 19.3 s
+    expect(calls).toEqual([570, 570, ...Array(8).fill(730)])
+  })
+
+  it('without a network asks "没有网络" and reloads only on confirm', async () => {
+    vi.mocked(x.networkType).mockResolvedValue('none')
+    const modal = vi.spyOn(x, 'modal').mockResolvedValueOnce({ confirm: false, cancel: true })
+    x.emit('initBox', { id: 570 } as Game)
+    await flushPromises()
+    await advance(300)
+    expect(modal).toHaveBeenCalledWith({ title: '没有网络', content: '是否重新连接' })
+    await advance(20000)
+    expect(calls).toEqual([570])
+
+    vi.mocked(x.networkType).mockResolvedValueOnce('none').mockResolvedValue('wifi')
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    x.emit('initBox', { id: 730 } as Game)
+    await flushPromises()
+    await advance(300)
+    expect(calls).toEqual([570, 730, 730])
+  })
+})

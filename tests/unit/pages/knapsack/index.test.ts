@@ -1,0 +1,129 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Envelope } from '@/utils/request'
+import type { PacksackItem, PageOf } from '@/services/product'
+vi.mock('@/services/product', () => ({
+  fetchPacksackList: vi.fn(),
+  fetchProductList: vi.fn(),
+  convert: vi.fn(),
+}))
+vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
+import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
+import { buyProduct } from '@/services/buy'
+import Knapsack from '@/pages/knapsack/index.vue'
+import { useStore } from '@/app/store'
+import { gameList } from '@/utils/games'
+import { x } from '@/app/x'
+const item = (uuid: string, extra: Partial<PacksackItem> = {}): PacksackItem => ({
+  uuid,
+  itemName: `AK-47 | ${uuid} (久经沙场)`,
+  imageUrl: '',
+  recycleTPrice: 1,
+  tprice: 1,
+  freeze: 0,
+  convert: 0,
+  zbtStatus: 0,
+  isPremium: 0,
+  ...extra,
+})
+const ok = <T>(data: T): Envelope<T> => ({ isSuccess: true, resultMsg: '', data })
+/** A request that answers when the test says so. */
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+let wrapper: VueWrapper | undefined
+function signedIn() {
+  setActivePinia(createPinia())
+  const store = useStore()
+  store.userInfo = { token: 't', tprice: 10 }
+}
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.mocked(fetchPacksackList).mockReset()
+  vi.mocked(fetchProductList).mockReset()
+  vi.mocked(convert).mockReset()
+  vi.mocked(buyProduct).mockReset()
+  document.body.innerHTML = ''
+})
+describe('backpack tab', () => {
+  const listOf = (rows: PacksackItem[]) => Promise.resolve(ok<PageOf<PacksackItem>>({ list: rows.map((r) => ({ ...r })) }))
+  const cards = () => wrapper!.findAll('.k-item')
+  const footer = () => wrapper!.find('.app-footer')
+
+  beforeEach(() => {
+    signedIn()
+  })
+
+  async function open(rows: PacksackItem[]) {
+    vi.mocked(fetchPacksackList).mockImplementation(() => listOf(rows))
+    wrapper = mount(Knapsack, { attachTo: document.body })
+    await flushPromises()
+    x.emit('initBox', gameList()[0])
+    await flushPromises()
+  }
+
+  it('a reload for another game drops the picks, so nothing hidden can be exchanged', async () => {
+    await open([item('a', { tprice: 1.5 }), item('b', { tprice: 2 })])
+    await cards()[0].trigger('click')
+    await cards()[1].trigger('click')
+    expect(footer().text()).toContain('3.50')
+    expect(footer().text()).toContain('取回2个饰品')
+
+    vi.mocked(fetchPacksackList).mockImplementation(() => listOf([item('d')]))
+    x.emit('initBox', gameList()[1])
+    await flushPromises()
+    expect(vi.mocked(fetchPacksackList).mock.calls.at(-1)![0]).toMatchObject({ appId: gameList()[1].id, pageIndex: 1, pageSize: 100 })
+    expect(footer().exists()).toBe(false)
+    expect(cards().map((c) => c.attributes('aria-checked'))).toEqual(['false'])
+  })
+
+  it('a reload of the same game keeps the picks that are still there', async () => {
+    await open([item('a'), item('b')])
+    await cards()[0].trigger('click')
+    await cards()[1].trigger('click')
+    vi.mocked(fetchPacksackList).mockImplementation(() => listOf([item('b')]))
+    x.emit('initBox', gameList()[0])
+    await flushPromises()
+    expect(footer().text()).toContain('取回1个饰品')
+    vi.mocked(convert).mockResolvedValue(ok(null))
+    await footer().find('.app-footer__half--right [role="button"]').trigger('click')
+    expect(vi.mocked(convert).mock.calls[0][0]).toEqual({ packUuids: ['b'], way: 1 })
+  })
+
+  it('sends one exchange at a time and reports the total shown before the call', async () => {
+    await open([item('a', { tprice: 1.5 }), item('b', { tprice: 2 })])
+    await cards()[0].trigger('click')
+    await cards()[1].trigger('click')
+    const answer = deferred<Envelope<unknown>>()
+    vi.mocked(convert).mockReturnValue(answer.promise)
+    const left = footer().find('.app-footer__half--left [role="button"]')
+    await left.trigger('click')
+    await left.trigger('click')
+    await footer().find('.app-footer__half--right [role="button"]').trigger('click')
+    expect(convert).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(convert).mock.calls[0][0]).toEqual({ packUuids: ['a', 'b'], way: 2 })
+    vi.mocked(fetchPacksackList).mockImplementation(() => listOf([]))
+    answer.resolve(ok({ tprice: 3.5 }))
+    await flushPromises()
+    expect(document.body.textContent).toContain('你已兑换成功，获得3.50币～')
+    expect(footer().exists()).toBe(false)
+  })
+
+  it('a refused retrieval bans the named item until it is deselected', async () => {
+    await open([item('a'), item('b')])
+    await cards()[0].trigger('click')
+    await cards()[1].trigger('click')
+    vi.mocked(convert).mockResolvedValue({ isSuccess: false, resultMsg: '{b}该饰品暂时无法取回', data: null })
+    await footer().find('.app-footer__half--right [role="button"]').trigger('click')
+    await flushPromises()
+    expect(footer().text()).toContain('有限制取回饰品')
+    expect(document.body.textContent).toContain('该饰品暂时无法取回')
+    expect(document.body.textContent).not.toContain('{b}')
+    await cards()[1].trigger('click')
+    expect(footer().text()).toContain('取回1个饰品')
+  })
+})

@@ -1,0 +1,68 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { PacksackItem } from '@/services/product'
+vi.mock('@/services/product', () => ({
+  fetchPacksackList: vi.fn(),
+  fetchProductList: vi.fn(),
+  convert: vi.fn(),
+}))
+vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
+import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
+import { buyProduct } from '@/services/buy'
+import KnapsackItem from '@/pages/knapsack/components/knapsack-item.vue'
+import { x } from '@/app/x'
+const item = (uuid: string, extra: Partial<PacksackItem> = {}): PacksackItem => ({
+  uuid,
+  itemName: `AK-47 | ${uuid} (久经沙场)`,
+  imageUrl: '',
+  recycleTPrice: 1,
+  tprice: 1,
+  freeze: 0,
+  convert: 0,
+  zbtStatus: 0,
+  isPremium: 0,
+  ...extra,
+})
+describe('knapsack-item tap', () => {
+  let heard: unknown[] = []
+  let off = () => {}
+  beforeEach(() => {
+    heard = []
+    off = x.on('knapsackSelect', (p: unknown) => heard.push(p))
+  })
+  afterEach(() => off())
+
+  it.each([
+    [{ freeze: 1 }],
+    [{ convert: 1 }],
+    [{ freeze: 1, convert: 1 }],
+    [{ freeze: 1, isPremium: 2 }],
+  ])('emits nothing for %j', async (flags) => {
+    const w = mount(KnapsackItem, { props: { item: item('a', flags), index: 0 } })
+    await w.trigger('click')
+    expect(heard).toEqual([])
+    w.unmount()
+  })
+
+  it('emits the item and its place otherwise; a premium frozen item shows no veil', async () => {
+    const it0 = item('a', { isPremium: 2 })
+    const w = mount(KnapsackItem, { props: { item: it0, index: 3 } })
+    await w.trigger('click')
+    expect(heard).toEqual([{ item: it0, index: 3 }])
+    await w.setProps({ item: item('a', { freeze: 1, isPremium: 2 }) })
+    expect(w.find('.k-item__veil').exists()).toBe(false)
+    await w.setProps({ item: item('a', { freeze: 1, zbtStatus: 1 }) })
+    expect(w.find('.k-item__veil').text()).toContain('取回中,预计24小时内收到交易报价')
+    w.unmount()
+  })
+})
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.mocked(fetchPacksackList).mockReset()
+  vi.mocked(fetchProductList).mockReset()
+  vi.mocked(convert).mockReset()
+  vi.mocked(buyProduct).mockReset()
+  document.body.innerHTML = ''
+})
