@@ -34,7 +34,8 @@ export default async function boxRoutes(app) {
         imageUrl: mediaAddress(origin, r.image),
         itemName: r.item_name,
         probabilityType: r.probability_type,
-        probability: Number((r.weight / total).toFixed(6)),
+        // a percentage: a box's contents add up to 100 (12.3456 means 12.3456 %)
+        probability: Number(((r.weight * 100) / total).toFixed(4)),
         tprice: fromCents(r.tprice_cents),
       })),
     })

@@ -121,14 +121,14 @@ export function ringColors(ftColor: string): { faint: string; full: string } {
 // ---- item cards ---------------------------------------------------------------------------
 
 /**
- * The winning chance of a box item as a percentage cut (not rounded) to two decimals. The
- * server sends it as a fraction (0.12345 is 12.345 %, shown "12.34"). The product is first
- * settled to six decimals so that 0.57 does not become 56.99.
+ * The winning chance of a box item cut (not rounded) to two decimals. The server sends it as a
+ * percentage (12.3456 is 12.3456 %, shown "12.34"). The hundredths are first settled to six
+ * decimals so that 0.57 does not become 0.56.
  */
 export function probabilityText(p: unknown): string {
   const n = Number(p)
   if (!Number.isFinite(n)) return '0'
-  const hundredths = Math.trunc(Number((n * 10000).toFixed(6)))
+  const hundredths = Math.trunc(Number((n * 100).toFixed(6)))
   return String(hundredths / 100)
 }
 

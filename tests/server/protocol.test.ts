@@ -48,18 +48,27 @@ describe('malformed requests', () => {
     ['no packUuids', 'POST', 'product/packsack/convert', '{"packUuids":[],"way":2}'],
     ['a bad way', 'POST', 'product/packsack/convert', '{"packUuids":["a"],"way":5}'],
     ['a version check without version', 'GET', 'versionRepository/queryVersionRepository?type=1', undefined],
-  ])('%s answers 400 with a message', async (_name, method, path, payload) => {
+    ['a malformed escape in the path', 'GET', 'box/product/list/%', undefined],
+    ['a body past the limit', 'POST', 'product/list', JSON.stringify({ keyword: 'x'.repeat(2 * 1024 * 1024) })],
+    ['a body of another type', 'POST', 'product/list', undefined, 'text/plain'],
+  ])('%s answers 400 with a message', async (_name, method, path, payload, type = 'application/json;charset=UTF-8') => {
     const token = await s.login()
     const res = await s.raw({
       method: method as 'GET' | 'POST',
       url: API + path,
-      headers: { 'content-type': 'application/json;charset=UTF-8', token },
-      payload,
+      headers: { 'content-type': type, token },
+      payload: type === 'text/plain' ? 'hello' : payload,
     })
     expect(res.statusCode).toBe(400)
     const body = res.json() as Envelope
     expect(body.isSuccess).toBe(false)
     expect(body.resultMsg).toMatch(/\S/)
+  })
+
+  it('answers an unknown operation 404 in the envelope', async () => {
+    const res = await s.raw({ method: 'GET', url: API + 'no/such/operation' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ isSuccess: false, resultMsg: '接口不存在', data: null })
   })
 
   it('takes a bodiless POST with the JSON content type as an empty record', async () => {

@@ -86,12 +86,13 @@ describe('ring spinner colours', () => {
 
 describe('box item chance', () => {
   it.each([
-    [0.12345, '12.34'],
-    [0.57, '57'],
-    [0.0299999, '2.99'],
-    [1, '100'],
-    [0.000049, '0'],
-    ['0.25', '25'],
+    [12.3456, '12.34'],
+    [57, '57'],
+    [0.57, '0.57'],
+    [2.99999, '2.99'],
+    [100, '100'],
+    [0.0049, '0'],
+    ['25', '25'],
     [undefined, '0'],
   ])('%j shows %s per cent, cut not rounded', (p, out) => {
     expect(probabilityText(p)).toBe(out)
