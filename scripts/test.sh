@@ -6,6 +6,7 @@ bash scripts/install.sh --browser
 
 echo "== lint";        npx eslint .
 echo "== types";       npx vue-tsc --noEmit -p tsconfig.json
+echo "== server types"; npx tsc -p server/tsconfig.json
 echo "== unit";        npx vitest run
 echo "== build";       npx vite build --logLevel warn
 echo "== end-to-end";  node tests/e2e/run.mjs

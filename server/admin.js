@@ -16,8 +16,10 @@ const USAGE = `usage:
   node server/admin.js codes
 options: --port N (default: PORT or 8080)`
 
+/** @param {string[]} argv */
 function parse(argv) {
   const args = []
+  /** @type {Record<string, string>} */
   const flags = {}
   for (let i = 0; i < argv.length; i++) {
     if (argv[i].startsWith('--')) flags[argv[i].slice(2)] = argv[++i]
@@ -26,6 +28,7 @@ function parse(argv) {
   return { args, flags }
 }
 
+/** @param {string} message @returns {never} */
 function die(message) {
   console.error(message)
   process.exit(2)
@@ -36,7 +39,12 @@ const port = Number(flags.port ?? process.env.PORT ?? 8080)
 if (!Number.isInteger(port)) die(USAGE)
 const base = `http://127.0.0.1:${port}`
 
+/**
+ * @param {string} method @param {string} path @param {Record<string, unknown>} [body]
+ * @returns {Promise<any>} the answer's JSON
+ */
 async function call(method, path, body) {
+  /** @type {Response} */
   let res
   try {
     res = await fetch(base + path, {
@@ -45,9 +53,9 @@ async function call(method, path, body) {
       body: body ? JSON.stringify(body) : undefined,
     })
   } catch {
-    die(`no Qelvyn server answers on ${base} (start it with npm run server)`)
+    return die(`no Qelvyn server answers on ${base} (start it with npm run server)`)
   }
-  const answer = await res.json().catch(() => null)
+  const answer = /** @type {any} */ (await res.json().catch(() => null))
   if (!res.ok || (answer && answer.isSuccess === false)) die(`refused (${res.status}): ${answer?.resultMsg ?? ''}`)
   return answer
 }
@@ -107,3 +115,5 @@ switch (command) {
   default:
     die(USAGE)
 }
+
+export {}

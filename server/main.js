@@ -30,7 +30,7 @@ const app = await buildServer({
 try {
   await app.listen({ port, host })
 } catch (err) {
-  console.error(`Cannot listen on ${host}:${port}: ${err.message}`)
+  console.error(`Cannot listen on ${host}:${port}: ${err instanceof Error ? err.message : err}`)
   await app.close()
   process.exit(1)
 }

@@ -1,6 +1,4 @@
 // Passwords: scrypt with a per-user random salt, stored as one self-describing text.
-// Session tokens: 32 random bytes; only their SHA-256 digest is stored, so a copy of the
-// database does not hand out working sessions.
 import { randomBytes, scrypt, createHash, timingSafeEqual } from 'node:crypto'
 
 const N = 16384
@@ -8,6 +6,7 @@ const R = 8
 const P = 1
 const KEYLEN = 32
 
+/** @param {string} password @param {string | Buffer} salt @param {number} n @param {number} r @param {number} p @returns {Promise<Buffer>} */
 function scryptAsync(password, salt, n, r, p) {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEYLEN, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)))
@@ -39,6 +38,7 @@ export function newToken() {
   return randomBytes(32).toString('hex')
 }
 
+/** @param {string} text */
 export function digest(text) {
   return createHash('sha256').update(text).digest('hex')
 }

@@ -1,80 +1,79 @@
 // Sign-in, registration, one-time codes, password reset, the user record and messages.
+import { randomUUID } from 'node:crypto'
 import { hashPassword, verifyPassword } from '../lib/auth.js'
 import { randomInvitationCode } from '../lib/draw.js'
 import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
-import { bodyOf, int, text } from '../lib/validate.js'
-import { EMAIL_RULE, PHONE_RULE, userInfo } from '../lib/users.js'
-import { randomUUID } from 'node:crypto'
+import { messageRecord, messagesRepo } from '../repos/messages.js'
+import { paramsRepo } from '../repos/params.js'
+import { accountKey, EMAIL_RULE, PHONE_RULE, userInfo, usersRepo } from '../repos/users.js'
+import * as schema from '../schemas/account.js'
 
 const MIN_PASSWORD = 6
-const MAX_PASSWORD = 128
+const MESSAGES_SHOWN = 200
 
-/** @param {import('fastify').FastifyInstance} app @param {import('../app.js').Context} ctx */
-export default function accountRoutes(app, ctx) {
-  const { db, now, users, codes, loginLimiter } = ctx
-  const st = {
-    insertUser: db.prepare(`INSERT INTO users (uuid, phone, email, password_hash, user_name, invitation_code, inviter_id, created_time)
-      VALUES (@uuid, @phone, @email, @hash, @name, @code, @inviter, @t)`),
-    codeTaken: db.prepare('SELECT 1 FROM users WHERE invitation_code = ?'),
-    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
-    param: db.prepare('SELECT value FROM params WHERE key = ?'),
-    unread: db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND is_read = 0'),
-    messages: db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY created_time DESC, id DESC LIMIT 200'),
-    readAll: db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND is_read = 0'),
-  }
+/** @typedef {{ type: number, phone?: string, email?: string }} TargetBody */
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function accountRoutes(app) {
+  const ctx = app.ctx
+  const { now, codes, sessions, loginLimiter } = ctx
+  const users = ctx.repo(usersRepo)
+  const messages = ctx.repo(messagesRepo)
+  const params = ctx.repo(paramsRepo)
 
   /** A fresh own invitation code that nobody has yet. */
   function freshInvitationCode() {
     for (;;) {
       const c = randomInvitationCode(6)
-      if (!st.codeTaken.get(c)) return c
+      if (!users.byInvitationCode(c)) return c
     }
   }
 
-  /** The target of a registration code: a phone (type 1) or an e-mail address (type 2). */
+  /**
+   * The target of a registration code: a phone (type 1) or an e-mail address (type 2).
+   * @param {TargetBody} b
+   * @returns {{ refusal: string } | { refusal?: undefined, type: number, target: string }}
+   */
   function registrationTarget(b) {
-    const type = int(b, 'type', { oneOf: [1, 2] })
-    if (type === 1) {
-      const phone = text(b, 'phone', { max: 32 }).trim()
+    if (b.type === 1) {
+      const phone = String(b.phone).trim()
       if (!PHONE_RULE.test(phone)) return { refusal: '请输入正确的手机号码' }
       if (users.byPhone(phone)) return { refusal: '该手机号已注册' }
-      return { type, target: phone }
+      return { type: 1, target: phone }
     }
-    const email = text(b, 'email', { max: 254 }).trim().toLowerCase()
+    const email = String(b.email).trim().toLowerCase()
     if (!EMAIL_RULE.test(email)) return { refusal: '请输入正确的邮箱地址' }
     if (users.byEmail(email)) return { refusal: '该邮箱已注册' }
-    return { type, target: email }
+    return { type: 2, target: email }
   }
 
-  app.post('/account/login', async (req) => {
-    const b = bodyOf(req)
-    const account = text(b, 'account', { max: 254 }).trim()
-    const password = text(b, 'password', { max: MAX_PASSWORD })
+  app.post('/account/login', { schema: schema.login }, async (req) => {
     // `code` is a fixed value of the app, carried for older servers; nothing depends on it.
-    text(b, 'code', { optional: true })
-    if (!account || !password) return fail('请输入账号和密码')
-    const key = account.toLowerCase()
+    const b = /** @type {{ account: string, password: string }} */ (req.body)
+    const account = b.account.trim()
+    if (!account || !b.password) return fail('请输入账号和密码')
+    const key = accountKey(account)
     if (loginLimiter.blocked(key)) return fail('尝试次数过多，请稍后再试')
     // Counted before the (slow) password check, so guesses sent in parallel are counted too;
     // a correct password clears the count again.
     loginLimiter.fail(key)
     const found = users.byAccount(account)
-    const good = await verifyPassword(password, found?.user.password_hash)
+    const good = await verifyPassword(b.password, found?.user.password_hash)
     if (!found || !good) return fail('账号或密码错误')
     loginLimiter.reset(key)
-    const token = users.createSession(found.user.id)
+    const token = sessions.create(found.user.id)
     return ok(userInfo(found.user, ctx.origin(req), token), '登录成功')
   })
 
-  app.post('/account/send/code/register', async (req) => {
-    const t = registrationTarget(bodyOf(req))
-    if (t.refusal) return fail(t.refusal)
+  app.post('/account/send/code/register', { schema: schema.sendRegisterCode }, async (req) => {
+    const t = registrationTarget(/** @type {TargetBody} */ (req.body))
+    if (t.refusal !== undefined) return fail(t.refusal)
     const refused = codes.issue(t.target, 'register')
     return refused ? fail(refused) : ok(null, '发送成功')
   })
 
-  app.post('/account/send/code/reset/pass', async (req) => {
-    const account = text(bodyOf(req), 'account', { max: 254 }).trim()
+  app.post('/account/send/code/reset/pass', { schema: schema.sendResetCode }, async (req) => {
+    const account = /** @type {{ account: string }} */ (req.body).account.trim()
     if (!account) return fail('请输入账号')
     const found = users.byAccount(account)
     if (!found) return fail('账号不存在')
@@ -82,82 +81,76 @@ export default function accountRoutes(app, ctx) {
     return refused ? fail(refused) : ok(null, '发送成功')
   })
 
-  app.post('/account/register', async (req) => {
-    const b = bodyOf(req)
+  app.post('/account/register', { schema: schema.register }, async (req) => {
+    const b = /** @type {TargetBody & { code: string, password: string, invitationCode?: string }} */ (req.body)
     const t = registrationTarget(b)
-    const code = text(b, 'code', { max: 32 })
-    const password = text(b, 'password', { max: MAX_PASSWORD })
-    const invitation = text(b, 'invitationCode', { optional: true, max: 32 }).trim().toUpperCase()
-    if (t.refusal) return fail(t.refusal)
-    if (password.length < MIN_PASSWORD) return fail('密码至少需要 6 位')
+    const invitation = (b.invitationCode ?? '').trim().toUpperCase()
+    if (t.refusal !== undefined) return fail(t.refusal)
+    if (b.password.length < MIN_PASSWORD) return fail('密码至少需要 6 位')
 
+    /** @type {number | null} */
     let inviterId = null
     if (invitation) {
       const inviter = users.byInvitationCode(invitation)
-      const defaultCode = String(st.param.get('drainage:invitacode')?.value ?? '').trim().toUpperCase()
+      const defaultCode = String(params.get('drainage:invitacode') ?? '').trim().toUpperCase()
       if (inviter) inviterId = inviter.id
       else if (invitation !== defaultCode) return fail('邀请码不存在')
     }
 
-    const hash = await hashPassword(password)
+    const hash = await hashPassword(b.password)
     return refusing(() =>
-      db.transaction(() => {
+      ctx.tx(() => {
         // The code is used up only when the account is really created.
-        if (!codes.consume(t.target, 'register', code)) throw new Refusal('验证码错误或已过期')
+        if (!codes.consume(t.target, 'register', b.code)) throw new Refusal('验证码错误或已过期')
         if (t.type === 1 ? users.byPhone(t.target) : users.byEmail(t.target)) throw new Refusal(t.type === 1 ? '该手机号已注册' : '该邮箱已注册')
         const tail = t.type === 1 ? t.target.slice(-4) : t.target.split('@')[0].slice(0, 8)
-        const id = st.insertUser.run({
+        const id = users.insert({
           uuid: randomUUID(),
           phone: t.type === 1 ? t.target : null,
           email: t.type === 2 ? t.target : null,
           hash,
           name: `玩家${tail}`,
           code: freshInvitationCode(),
-          inviter: inviterId,
+          inviterId,
           t: now(),
-        }).lastInsertRowid
-        const token = users.createSession(Number(id))
-        return ok(userInfo(users.byId(id), ctx.origin(req), token), '注册成功')
-      })(),
+        })
+        const token = sessions.create(id)
+        return ok(userInfo(/** @type {import('../repos/users.js').UserRow} */ (users.byId(id)), ctx.origin(req), token), '注册成功')
+      }),
     )
   })
 
-  app.put('/account/reset/pass', async (req) => {
-    const b = bodyOf(req)
-    const account = text(b, 'account', { max: 254 }).trim()
-    const code = text(b, 'code', { max: 32 })
-    const password = text(b, 'password', { max: MAX_PASSWORD })
+  app.put('/account/reset/pass', { schema: schema.resetPassword }, async (req) => {
+    const b = /** @type {{ account: string, code: string, password: string }} */ (req.body)
+    const account = b.account.trim()
     const found = account ? users.byAccount(account) : undefined
     if (!found) return fail('账号不存在')
-    if (password.length < MIN_PASSWORD) return fail('密码至少需要 6 位')
-    const hash = await hashPassword(password)
+    if (b.password.length < MIN_PASSWORD) return fail('密码至少需要 6 位')
+    const hash = await hashPassword(b.password)
     const answer = refusing(() =>
-      db.transaction(() => {
-        if (!codes.consume(found.target, 'reset', code)) throw new Refusal('验证码错误或已过期')
-        st.setPassword.run(hash, found.user.id)
+      ctx.tx(() => {
+        if (!codes.consume(found.target, 'reset', b.code)) throw new Refusal('验证码错误或已过期')
+        users.setPassword(found.user.id, hash)
         return ok(null, '重置成功')
-      })(),
+      }),
     )
     // Whoever proved the account by its code may sign in at once.
-    if (answer.isSuccess) loginLimiter.reset(account.toLowerCase())
+    if (answer.isSuccess) loginLimiter.reset(found.target)
     return answer
   })
 
-  app.get('/account/info', { config: { auth: true } }, async (req) => ok(userInfo(req.user, ctx.origin(req))))
+  app.get('/account/info', { config: { auth: true } }, async (req) => ok(userInfo(req.signedIn(), ctx.origin(req))))
 
-  app.get('/account/system/count', { config: { auth: true } }, async (req) =>
-    ok({ unReadMessageCount: st.unread.get(req.user.id).n }),
-  )
+  app.get('/account/system/count', { config: { auth: true } }, async (req) => ok({ unReadMessageCount: messages.unreadCount(req.signedIn().id) }))
 
   // Reading the list marks the messages as read; each entry says whether it was unread.
   app.get('/account/system/message', { config: { auth: true } }, async (req) => {
-    const rows = db.transaction(() => {
-      const list = st.messages.all(req.user.id)
-      st.readAll.run(req.user.id)
+    const userId = req.signedIn().id
+    const rows = ctx.tx(() => {
+      const list = messages.list(userId, MESSAGES_SHOWN)
+      messages.markAllRead(userId)
       return list
-    })()
-    return ok(
-      rows.map((m) => ({ id: m.id, uuid: m.uuid, title: m.title, content: m.content, isRead: m.is_read === 1, createdTime: m.created_time })),
-    )
+    })
+    return ok(rows.map(messageRecord))
   })
 }

@@ -1,24 +1,23 @@
 // Server-held texts and switches, and the app's front-page configuration.
 import { fail, ok } from '../lib/envelope.js'
-import { text } from '../lib/validate.js'
-import { mediaAddress } from '../lib/origin.js'
+import { bannerRecord, bannersRepo } from '../repos/banners.js'
+import { paramsRepo } from '../repos/params.js'
+import * as schema from '../schemas/config.js'
 
-/** @param {import('fastify').FastifyInstance} app @param {import('../app.js').Context} ctx */
-export default function configRoutes(app, ctx) {
-  const { db } = ctx
-  const param = db.prepare('SELECT key, value FROM params WHERE key = ?')
-  const banners = db.prepare('SELECT id, type, image, title FROM banners ORDER BY sort, id')
+/** @param {import('fastify').FastifyInstance} app */
+export default async function configRoutes(app) {
+  const ctx = app.ctx
+  const params = ctx.repo(paramsRepo)
+  const banners = ctx.repo(bannersRepo)
 
-  app.get('/config/params', async (req) => {
-    const key = text(req.query, 'key', { max: 100 })
-    const row = param.get(key)
-    return row ? ok({ key: row.key, value: row.value }) : fail('配置不存在')
+  app.get('/config/params', { schema: schema.params }, async (req) => {
+    const { key } = /** @type {{ key: string }} */ (req.query)
+    const value = params.get(key)
+    return value === undefined ? fail('配置不存在') : ok({ key, value })
   })
 
   app.get('/front/config', async (req) => {
     const origin = ctx.origin(req)
-    return ok({
-      homeBanners: banners.all().map((b) => ({ id: b.id, type: b.type, imageUrl: mediaAddress(origin, b.image), title: b.title })),
-    })
+    return ok({ homeBanners: banners.list().map((b) => bannerRecord(b, origin)) })
   })
 }

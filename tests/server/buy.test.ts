@@ -37,11 +37,11 @@ describe('the catalogue', () => {
     expect(dota.flatMap((g) => g.boxList).every((b) => b.appId === 570)).toBe(true)
   })
 
-  it('answers a box with probabilities that add up to 1, and refuses an unknown box', async () => {
+  it('answers a box with percentages that add up to 100, and refuses an unknown box', async () => {
     for (const id of [1, 5, 7]) {
       const box = await boxOf(id)
       const sum = box.productList.reduce((a, p) => a + p.probability, 0)
-      expect(sum).toBeCloseTo(1, 5)
+      expect(sum).toBeCloseTo(100, 3)
       for (const p of box.productList) expect(p.itemName).toMatch(/^.+ \(.+\)$/)
     }
     expect((await boxOf(7)).productList.length).toBeGreaterThan(40)
@@ -111,7 +111,7 @@ describe('opening a blind box', () => {
     const n = rounds * 3
     for (const p of box.productList) {
       const share = (seen.get(p.productUuid) ?? 0) / n
-      expect(Math.abs(share - p.probability)).toBeLessThan(0.05)
+      expect(Math.abs(share - p.probability / 100)).toBeLessThan(0.05)
     }
     expect(await balanceOf(s, token)).toBeCloseTo(100_000 - n * box.price, 2)
   })

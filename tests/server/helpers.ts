@@ -1,6 +1,7 @@
 // Shared set-up for the server tests: a fresh in-memory server on a hand-driven clock.
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildServer } from '../../server/app.js'
+import { fakeClock } from '../../server/lib/clock.js'
 
 export const API = '/box/api/client/'
 export const DEMO = { phone: '13800138000', password: 'qelvyn123' }
@@ -51,7 +52,7 @@ interface Statement {
 
 export interface TestServer {
   app: FastifyInstance & { db: { prepare(sql: string): Statement } }
-  clock: { t: number; advance(ms: number): void }
+  clock: ReturnType<typeof fakeClock>
   /** An API call; `path` is relative to the API prefix. */
   call<T = unknown>(
     method: 'GET' | 'POST' | 'PUT',
@@ -64,13 +65,8 @@ export interface TestServer {
 }
 
 export async function startServer(): Promise<TestServer> {
-  const clock = {
-    t: Date.UTC(2026, 5, 1, 12, 0, 0),
-    advance(ms: number) {
-      this.t += ms
-    },
-  }
-  const app = (await buildServer({ now: () => clock.t, codeLog: () => {}, port: 8080 })) as TestServer['app']
+  const clock = fakeClock(Date.UTC(2026, 5, 1, 12, 0, 0))
+  const app = (await buildServer({ clock, codeLog: () => {}, port: 8080 })) as TestServer['app']
   const server: TestServer = {
     app,
     clock,
@@ -91,7 +87,7 @@ export async function startServer(): Promise<TestServer> {
       if (!r.body.isSuccess || !r.body.data.token) throw new Error(`login failed: ${r.body.resultMsg}`)
       return r.body.data.token
     },
-    raw: (opts) => app.inject(opts),
+    raw: (opts) => app.inject(opts) as ReturnType<FastifyInstance['inject']>,
     close: () => app.close(),
   }
   return server

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app.js'
-import { migrations } from '../../server/db/schema.js'
+import Database from 'better-sqlite3'
+import { loadMigrations } from '../../server/db/migrate.js'
 import { API, startServer, type Envelope, type TestServer } from './helpers'
 
 let s: TestServer
@@ -47,18 +48,27 @@ describe('malformed requests', () => {
     ['no packUuids', 'POST', 'product/packsack/convert', '{"packUuids":[],"way":2}'],
     ['a bad way', 'POST', 'product/packsack/convert', '{"packUuids":["a"],"way":5}'],
     ['a version check without version', 'GET', 'versionRepository/queryVersionRepository?type=1', undefined],
-  ])('%s answers 400 with a message', async (_name, method, path, payload) => {
+    ['a malformed escape in the path', 'GET', 'box/product/list/%', undefined],
+    ['a body past the limit', 'POST', 'product/list', JSON.stringify({ keyword: 'x'.repeat(2 * 1024 * 1024) })],
+    ['a body of another type', 'POST', 'product/list', undefined, 'text/plain'],
+  ])('%s answers 400 with a message', async (_name, method, path, payload, type = 'application/json;charset=UTF-8') => {
     const token = await s.login()
     const res = await s.raw({
       method: method as 'GET' | 'POST',
       url: API + path,
-      headers: { 'content-type': 'application/json;charset=UTF-8', token },
-      payload,
+      headers: { 'content-type': type, token },
+      payload: type === 'text/plain' ? 'hello' : payload,
     })
     expect(res.statusCode).toBe(400)
     const body = res.json() as Envelope
     expect(body.isSuccess).toBe(false)
     expect(body.resultMsg).toMatch(/\S/)
+  })
+
+  it('answers an unknown operation 404 in the envelope', async () => {
+    const res = await s.raw({ method: 'GET', url: API + 'no/such/operation' })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ isSuccess: false, resultMsg: '接口不存在', data: null })
   })
 
   it('takes a bodiless POST with the JSON content type as an empty record', async () => {
@@ -156,20 +166,48 @@ describe('the database file', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-db-'))
     const dbPath = path.join(dir, 'qelvyn.db')
     try {
-      const counts = []
+      const counts: Record<string, unknown>[] = []
       for (let run = 0; run < 2; run++) {
         const app = (await buildServer({ dbPath, codeLog: () => {} })) as unknown as TestServer['app']
         if (run === 0) await app.inject({ method: 'POST', url: '/admin/user/balance', payload: { phone: '13800138000', tprice: 12.34 } })
         counts.push({
-          version: app.db.prepare('PRAGMA user_version').get()?.user_version,
+          migrations: app.db.prepare('SELECT COUNT(*) AS n FROM migrations').get()?.n,
           users: app.db.prepare('SELECT COUNT(*) AS n FROM users').get()?.n,
           boxes: app.db.prepare('SELECT COUNT(*) AS n FROM boxes').get()?.n,
           balance: app.db.prepare("SELECT tprice_cents AS c FROM users WHERE phone = '13800138000'").get()?.c,
         })
         await app.close()
       }
-      expect(counts[0]).toEqual({ version: migrations.length, users: 2, boxes: 12, balance: 1234 })
+      expect(counts[0]).toEqual({ migrations: (await loadMigrations()).length, users: 2, boxes: 12, balance: 1234 })
       expect(counts[1]).toEqual(counts[0])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('upgrades a database counted by user_version without losing or duplicating anything', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-legacy-'))
+    const dbPath = path.join(dir, 'qelvyn.db')
+    try {
+      // A database of the earlier scheme: its two steps applied, counted by user_version.
+      const old = new Database(dbPath)
+      const [base, flags] = await loadMigrations()
+      base.up(old)
+      flags.up(old)
+      old.pragma('user_version = 2')
+      old.prepare(`INSERT INTO users (uuid, phone, password_hash, tprice_cents, invitation_code, created_time)
+        VALUES ('u-1', '13700001111', 'x', 4321, 'OLD001', 1)`).run()
+      old.close()
+
+      const app = (await buildServer({ dbPath, codeLog: () => {} })) as unknown as TestServer['app']
+      try {
+        expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()?.n).toBe(1)
+        expect(app.db.prepare("SELECT tprice_cents AS c FROM users WHERE phone = '13700001111'").get()?.c).toBe(4321)
+        const names = (app.db.prepare('SELECT name FROM migrations ORDER BY name').all() as { name: string }[]).map((r) => r.name)
+        expect(names).toEqual((await loadMigrations()).map((m) => m.name))
+      } finally {
+        await app.close()
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }

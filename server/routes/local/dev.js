@@ -1,12 +1,15 @@
 // The local inbox: one-time codes that would have gone out by SMS or mail. Reachable only
 // from this machine, like the admin switches.
 
+/** @param {unknown} s */
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
-const PURPOSE = { register: '注册', reset: '重置密码' }
 
-/** @param {import('fastify').FastifyInstance} app @param {import('../app.js').Context} ctx */
-export default function devRoutes(app, ctx) {
-  const { codes, now } = ctx
+/** @param {string} purpose */
+const purposeText = (purpose) => (purpose === 'register' ? '注册' : purpose === 'reset' ? '重置密码' : purpose)
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function devRoutes(app) {
+  const { codes, now } = app.ctx
 
   app.get('/dev/inbox.json', async () => codes.inbox())
 
@@ -17,7 +20,7 @@ export default function devRoutes(app, ctx) {
       .map(
         (c) =>
           `<tr${c.expiresTime <= t ? ' class="old"' : ''}><td>${escapeHtml(new Date(c.createdTime).toLocaleString('zh-CN'))}</td>` +
-          `<td>${escapeHtml(c.target)}</td><td>${escapeHtml(PURPOSE[c.purpose] ?? c.purpose)}</td><td class="code">${escapeHtml(c.code)}</td>` +
+          `<td>${escapeHtml(c.target)}</td><td>${escapeHtml(purposeText(c.purpose))}</td><td class="code">${escapeHtml(c.code)}</td>` +
           `<td>${c.expiresTime <= t ? '已过期' : '有效'}</td></tr>`,
       )
       .join('\n')

@@ -1,10 +1,8 @@
-// Database schema as an ordered list of migrations. PRAGMA user_version records how many
-// have been applied; each pending one runs in its own transaction, so a failed step leaves
-// the database at the previous version. Append new steps; never edit an applied one.
-
-/** @type {string[]} */
-export const migrations = [
-  `
+// The first schema: accounts, sessions, codes, balances, messages, texts, releases, the
+// catalogue, drops, the shop and backpacks.
+/** @param {import('better-sqlite3').Database} db */
+export function up(db) {
+  db.exec(`
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
     uuid TEXT NOT NULL UNIQUE,
@@ -168,24 +166,5 @@ export const migrations = [
   );
   CREATE INDEX packsack_user ON packsack(user_id, status);
   CREATE INDEX packsack_retrieving ON packsack(zbt_status, retrieve_time);
-  `,
-  `
-  -- the server's own switches that no public key answers (JSON values)
-  CREATE TABLE flags (
-    key TEXT PRIMARY KEY,
-    value TEXT NOT NULL
-  );
-  `,
-]
-
-/** @param {import('better-sqlite3').Database} db */
-export function migrate(db) {
-  const current = db.pragma('user_version', { simple: true })
-  for (let v = current; v < migrations.length; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v])
-      // A pragma takes no bound parameters; the value is our own loop counter.
-      db.pragma(`user_version = ${v + 1}`)
-    })()
-  }
+  `)
 }

@@ -1,0 +1,123 @@
+// The server's clock and its periodic jobs. Every rule that depends on time (code lifetimes,
+// sessions, retrievals, daily free boxes, later battles, roll draws and payments) asks this
+// clock, never Date.now(), so tests can drive the whole server with a fake clock.
+//
+// A periodic job finds its work in the database (rows whose time has come) rather than
+// holding it in memory, so a restart loses nothing: after a restart the job simply finds
+// everything that fell due meanwhile.
+
+/**
+ * @typedef {object} Clock
+ * @property {() => number} now milliseconds since the epoch
+ * @property {(ms: number, fn: () => void) => () => void} setTimer runs `fn` once after `ms`;
+ *   returns a function that cancels it
+ */
+
+/** The real clock. Its timers never keep the process alive on their own. */
+export function systemClock() {
+  /** @type {Clock} */
+  const clock = {
+    now: () => Date.now(),
+    setTimer(ms, fn) {
+      const handle = setTimeout(fn, ms)
+      handle.unref?.()
+      return () => clearTimeout(handle)
+    },
+  }
+  return clock
+}
+
+/**
+ * A clock that moves only when told. `advance(ms)` runs every timer that falls due on the way,
+ * in time order, with `now()` answering each timer's own due time while it runs.
+ * @param {number} [start]
+ */
+export function fakeClock(start = Date.UTC(2026, 5, 1, 4, 0, 0)) {
+  let t = start
+  let seq = 0
+  /** @type {{ at: number, seq: number, fn: () => void }[]} */
+  let timers = []
+  const clock = {
+    now: () => t,
+    /** @param {number} ms @param {() => void} fn */
+    setTimer(ms, fn) {
+      const timer = { at: t + Math.max(0, ms), seq: seq++, fn }
+      timers.push(timer)
+      return () => {
+        timers = timers.filter((x) => x !== timer)
+      }
+    },
+    /** Move the clock forward by `ms`, running due timers. @param {number} ms */
+    advance(ms) {
+      const target = t + ms
+      for (;;) {
+        const due = timers.filter((x) => x.at <= target).sort((a, b) => a.at - b.at || a.seq - b.seq)[0]
+        if (!due) break
+        timers = timers.filter((x) => x !== due)
+        t = Math.max(t, due.at)
+        due.fn()
+      }
+      t = target
+    },
+    /** Set the time outright (no timers run). @param {number} to */
+    set(to) {
+      t = to
+    },
+  }
+  return clock
+}
+
+/**
+ * Periodic jobs on a clock.
+ * @param {Clock} clock
+ * @param {(err: unknown, name: string) => void} [onError]
+ */
+export function createScheduler(clock, onError = (err, name) => console.error(`[job ${name}]`, err)) {
+  /** @type {Map<string, () => void>} name -> cancel */
+  const running = new Map()
+  /** @type {Map<string, () => void>} */
+  const jobs = new Map()
+  let stopped = false
+
+  /** @param {string} name */
+  function runJob(name) {
+    const job = jobs.get(name)
+    if (!job) return
+    try {
+      job()
+    } catch (err) {
+      onError(err, name)
+    }
+  }
+
+  return {
+    /**
+     * Run `job` every `ms` milliseconds on the server's clock, starting `ms` from now. The job
+     * is synchronous database work; it must be safe to run at any moment (look for rows whose
+     * time has come), because it also runs on demand through `run(name)`.
+     * @param {string} name unique, e.g. 'retrievals'
+     * @param {number} ms
+     * @param {() => void} job
+     */
+    every(name, ms, job) {
+      if (jobs.has(name)) throw new Error(`job ${name} already scheduled`)
+      jobs.set(name, job)
+      const arm = () => {
+        if (stopped) return
+        running.set(name, clock.setTimer(ms, () => {
+          runJob(name)
+          arm()
+        }))
+      }
+      arm()
+    },
+    /** Run a job at once, e.g. before answering a read that must be up to date. @param {string} name */
+    run: runJob,
+    /** Cancel every job (on server close). */
+    stop() {
+      stopped = true
+      for (const cancel of running.values()) cancel()
+      running.clear()
+    },
+  }
+}

@@ -1,0 +1,26 @@
+// The banners table: pictures of the home carousel (type 3) and the other sites.
+import { mediaAddress } from '../lib/origin.js'
+
+/** @typedef {{ id: number, type: number, image: string, title: string }} BannerRow */
+
+/** @param {import('better-sqlite3').Database} db */
+export function bannersRepo(db) {
+  const st = {
+    list: db.prepare('SELECT id, type, image, title FROM banners ORDER BY sort, id'),
+    insert: db.prepare('INSERT INTO banners (id, type, image, title, sort) VALUES (@id, @type, @image, @title, @sort)'),
+    setPicture: db.prepare('UPDATE banners SET image = @image, title = @title WHERE id = @id'),
+  }
+  return {
+    /** @returns {BannerRow[]} */
+    list: () => /** @type {BannerRow[]} */ (st.list.all()),
+    /** @param {BannerRow & { sort: number }} b */
+    insert: (b) => void st.insert.run(b),
+    /** @param {{ id: number, image: string, title: string }} b */
+    setPicture: (b) => void st.setPicture.run(b),
+  }
+}
+
+/** @param {BannerRow} b @param {string} origin */
+export function bannerRecord(b, origin) {
+  return { id: b.id, type: b.type, imageUrl: mediaAddress(origin, b.image), title: b.title }
+}

@@ -1,0 +1,37 @@
+// The codes table: one-time codes for registration and password reset, kept as digests.
+
+/**
+ * @typedef {object} CodeRow
+ * @property {number} id
+ * @property {string} code_hash
+ * @property {number} created_time
+ */
+
+/** @param {import('better-sqlite3').Database} db */
+export function codesRepo(db) {
+  const st = {
+    lastTime: db.prepare('SELECT created_time FROM codes WHERE target = ? AND purpose = ? ORDER BY id DESC LIMIT 1').pluck(),
+    retire: db.prepare('UPDATE codes SET used_time = ? WHERE target = ? AND purpose = ? AND used_time IS NULL'),
+    insert: db.prepare('INSERT INTO codes (target, purpose, code_hash, created_time, expires_time) VALUES (?, ?, ?, ?, ?)'),
+    live: db.prepare(`SELECT id, code_hash, created_time FROM codes
+      WHERE target = ? AND purpose = ? AND used_time IS NULL AND expires_time > ? ORDER BY id DESC LIMIT 1`),
+    use: db.prepare('UPDATE codes SET used_time = ? WHERE id = ? AND used_time IS NULL'),
+  }
+  return {
+    /** When the newest code for target and purpose was made. @param {string} target @param {string} purpose @returns {number | undefined} */
+    lastTime: (target, purpose) => /** @type {number | undefined} */ (st.lastTime.get(target, purpose)),
+    /**
+     * Replace every live code of target and purpose by a new one.
+     * @param {{ target: string, purpose: string, hash: string, t: number, expires: number }} c
+     */
+    replace: (c) =>
+      db.transaction(() => {
+        st.retire.run(c.t, c.target, c.purpose)
+        st.insert.run(c.target, c.purpose, c.hash, c.t, c.expires)
+      })(),
+    /** @param {string} target @param {string} purpose @param {number} t @returns {CodeRow | undefined} */
+    live: (target, purpose, t) => /** @type {CodeRow | undefined} */ (st.live.get(target, purpose, t)),
+    /** Mark a code used; false when it already was. @param {number} id @param {number} t */
+    use: (id, t) => st.use.run(t, id).changes === 1,
+  }
+}

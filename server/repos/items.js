@@ -1,0 +1,30 @@
+// The items table: item kinds, what boxes yield and the shop sells.
+
+/**
+ * @typedef {object} ItemRow
+ * @property {number} id
+ * @property {string} uuid
+ * @property {number} app_id
+ * @property {string} item_name
+ * @property {string} image
+ * @property {number} probability_type
+ * @property {number} tprice_cents
+ */
+
+/** @param {import('better-sqlite3').Database} db */
+export function itemsRepo(db) {
+  const st = {
+    byId: db.prepare('SELECT * FROM items WHERE id = ?'),
+    byUuid: db.prepare('SELECT * FROM items WHERE uuid = ?'),
+    insert: db.prepare(`INSERT INTO items (uuid, app_id, item_name, image, probability_type, tprice_cents)
+      VALUES (@uuid, @appId, @name, @image, @type, @cents)`),
+  }
+  return {
+    /** @param {number} id @returns {ItemRow | undefined} */
+    byId: (id) => /** @type {ItemRow | undefined} */ (st.byId.get(id)),
+    /** @param {string} uuid @returns {ItemRow | undefined} */
+    byUuid: (uuid) => /** @type {ItemRow | undefined} */ (st.byUuid.get(uuid)),
+    /** @param {{ uuid: string, appId: number, name: string, image: string, type: number, cents: number }} i @returns {number} */
+    insert: (i) => Number(st.insert.run(i).lastInsertRowid),
+  }
+}

@@ -1,0 +1,84 @@
+// The packsack table: the users' items. An item stays in the backpack (status 'kept') until
+// it is exchanged for coins or delivered to Steam. A retrieval marks it frozen with zbtStatus
+// 1; the trade offer counts as sent (zbtStatus 3) once its time has come.
+import { fromCents } from '../lib/money.js'
+import { mediaAddress } from '../lib/origin.js'
+import { filterParams } from './shop.js'
+
+/**
+ * @typedef {object} PackRow
+ * @property {number} id
+ * @property {string} uuid
+ * @property {number} user_id
+ * @property {number} item_id
+ * @property {number} tprice_cents
+ * @property {number} recycle_cents
+ * @property {string} status
+ * @property {number} freeze
+ * @property {number} convert_flag
+ * @property {number} zbt_status
+ * @property {number} is_premium
+ * @property {number} locked
+ * @property {number} created_time
+ */
+/** @typedef {PackRow & { item_name: string, image: string, probability_type: number, app_id: number }} PackListRow */
+/** @typedef {import('./shop.js').ShopFilter & { userId: number }} PackFilter */
+
+const FROM_WHERE = `FROM packsack p JOIN items i ON i.id = p.item_id
+  WHERE p.user_id = @userId AND p.status = 'kept' AND i.app_id = @appId AND i.item_name LIKE @kw ESCAPE '\\'
+    AND (@min IS NULL OR p.tprice_cents >= @min) AND (@max IS NULL OR p.tprice_cents <= @max)`
+
+/** @param {import('better-sqlite3').Database} db */
+export function packsackRepo(db) {
+  const st = {
+    list: db.prepare(`SELECT p.*, i.item_name, i.image, i.probability_type, i.app_id ${FROM_WHERE}
+      ORDER BY CASE WHEN @sort = 1 THEN -p.tprice_cents WHEN @sort = 2 THEN p.tprice_cents ELSE 0 END, p.created_time DESC, p.id DESC
+      LIMIT @limit OFFSET @offset`),
+    count: db.prepare(`SELECT COUNT(*) ${FROM_WHERE}`).pluck(),
+    byUuid: db.prepare('SELECT * FROM packsack WHERE uuid = ?'),
+    insert: db.prepare(`INSERT INTO packsack (uuid, user_id, item_id, tprice_cents, recycle_cents, freeze, convert_flag, zbt_status,
+      is_premium, locked, source, created_time)
+      VALUES (@uuid, @userId, @itemId, @cents, @cents, @freeze, @convert, @zbt, @premium, @locked, @source, @t)`),
+    exchange: db.prepare("UPDATE packsack SET status = 'exchanged', changed_time = ? WHERE id = ? AND status = 'kept'"),
+    retrieve: db.prepare('UPDATE packsack SET freeze = 1, zbt_status = 1, retrieve_time = ?, changed_time = ? WHERE id = ?'),
+    offerSent: db.prepare(`UPDATE packsack SET zbt_status = 3, changed_time = @t
+      WHERE zbt_status = 1 AND retrieve_time IS NOT NULL AND retrieve_time <= @due`),
+  }
+  return {
+    /** @param {PackFilter} f @param {{ limit: number, offset: number }} page @returns {PackListRow[]} */
+    list: (f, page) => /** @type {PackListRow[]} */ (st.list.all({ ...filterParams(f), userId: f.userId, ...page })),
+    /** @param {PackFilter} f @returns {number} */
+    count: (f) => Number(st.count.get({ ...filterParams(f), userId: f.userId })),
+    /** @param {string} uuid @returns {PackRow | undefined} */
+    byUuid: (uuid) => /** @type {PackRow | undefined} */ (st.byUuid.get(uuid)),
+    /**
+     * @param {{ uuid: string, userId: number, itemId: number, cents: number, source: string, t: number,
+     *   freeze?: number, convert?: number, zbt?: number, premium?: number, locked?: number }} p
+     */
+    insert: (p) => void st.insert.run({ freeze: 0, convert: 0, zbt: 0, premium: 0, locked: 0, ...p }),
+    /** Take a kept item out for coins; false when it is no longer kept. @param {number} id @param {number} t */
+    exchange: (id, t) => st.exchange.run(t, id).changes === 1,
+    /** @param {number} id @param {number} t */
+    retrieve: (id, t) => void st.retrieve.run(t, t, id),
+    /** Retrievals started at or before `due` get their offer sent. @param {number} due @param {number} t */
+    offerSent: (due, t) => st.offerSent.run({ due, t }).changes,
+  }
+}
+
+/** The backpack item record. @param {PackListRow} r @param {string} origin */
+export function backpackRecord(r, origin) {
+  return {
+    uuid: r.uuid,
+    itemName: r.item_name,
+    imageUrl: mediaAddress(origin, r.image),
+    recycleTPrice: fromCents(r.recycle_cents),
+    tprice: fromCents(r.tprice_cents),
+    freeze: r.freeze,
+    convert: r.convert_flag,
+    zbtStatus: r.zbt_status,
+    isPremium: r.is_premium,
+    probabilityType: r.probability_type,
+    appId: r.app_id,
+    createdTime: r.created_time,
+  }
+}

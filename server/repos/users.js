@@ -1,0 +1,119 @@
+// The users table: accounts, their balances and the record the app keeps as `userInfo`.
+import { fromCents } from '../lib/money.js'
+import { mediaAddress } from '../lib/origin.js'
+
+export const PHONE_RULE = /^1[3-9]\d{9}$/
+export const EMAIL_RULE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/
+
+/**
+ * @typedef {object} UserRow
+ * @property {number} id
+ * @property {string} uuid
+ * @property {string | null} phone
+ * @property {string | null} email
+ * @property {string} password_hash
+ * @property {string} user_name
+ * @property {string} head_icon
+ * @property {number} tprice_cents
+ * @property {number} level
+ * @property {string} steam_id
+ * @property {string} trade_url
+ * @property {string} invitation_code
+ * @property {number | null} inviter_id
+ * @property {number} is_update_invitation_code
+ * @property {number} created_time
+ */
+
+/** @param {import('better-sqlite3').Database} db */
+export function usersRepo(db) {
+  const st = {
+    byId: db.prepare('SELECT * FROM users WHERE id = ?'),
+    byPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+    byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+    byCode: db.prepare('SELECT * FROM users WHERE invitation_code = ?'),
+    count: db.prepare('SELECT COUNT(*) FROM users').pluck(),
+    insert: db.prepare(`INSERT INTO users (uuid, phone, email, password_hash, user_name, head_icon, tprice_cents, level, steam_id,
+      trade_url, invitation_code, inviter_id, created_time)
+      VALUES (@uuid, @phone, @email, @hash, @name, @headIcon, @cents, @level, @steamId, @tradeUrl, @code, @inviterId, @t)`),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    setInviter: db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?'),
+    debit: db.prepare('UPDATE users SET tprice_cents = tprice_cents - @cents WHERE id = @id AND tprice_cents >= @cents RETURNING tprice_cents').pluck(),
+    credit: db.prepare('UPDATE users SET tprice_cents = tprice_cents + @cents WHERE id = @id AND tprice_cents + @cents <= @max RETURNING tprice_cents').pluck(),
+    setBalance: db.prepare('UPDATE users SET tprice_cents = @cents WHERE id = @id'),
+    balance: db.prepare('SELECT tprice_cents FROM users WHERE id = ?').pluck(),
+  }
+
+  return {
+    /** @param {number | bigint} id @returns {UserRow | undefined} */
+    byId: (id) => /** @type {UserRow | undefined} */ (st.byId.get(id)),
+    /** @param {string} phone @returns {UserRow | undefined} */
+    byPhone: (phone) => /** @type {UserRow | undefined} */ (st.byPhone.get(phone)),
+    /** @param {string} email @returns {UserRow | undefined} */
+    byEmail: (email) => /** @type {UserRow | undefined} */ (st.byEmail.get(email.toLowerCase())),
+    /** @param {string} code @returns {UserRow | undefined} */
+    byInvitationCode: (code) => /** @type {UserRow | undefined} */ (st.byCode.get(code)),
+    /**
+     * A sign-in name is a phone number or an e-mail address (any case).
+     * @param {string} account
+     * @returns {{ user: UserRow, target: string } | undefined} target: the normalised account
+     */
+    byAccount(account) {
+      const target = accountKey(account)
+      const user = target.includes('@') ? this.byEmail(target) : this.byPhone(target)
+      return user ? { user, target } : undefined
+    },
+    /** @returns {number} */
+    count: () => Number(st.count.get()),
+    /**
+     * @param {{ uuid: string, phone?: string | null, email?: string | null, hash: string, name: string, headIcon?: string,
+     *   cents?: number, level?: number, steamId?: string, tradeUrl?: string, code: string, inviterId?: number | null, t: number }} u
+     * @returns {number} the new id
+     */
+    insert(u) {
+      return Number(st.insert.run({ phone: null, email: null, headIcon: '', cents: 0, level: 1, steamId: '', tradeUrl: '', inviterId: null, ...u }).lastInsertRowid)
+    },
+    /** @param {number} id @param {string} hash */
+    setPassword: (id, hash) => void st.setPassword.run(hash, id),
+    /** @param {number} id @param {number} inviterId */
+    setInviter: (id, inviterId) => void st.setInviter.run(inviterId, id),
+    /** The balance after taking `cents`, or null when it does not cover them. @param {number} id @param {number} cents */
+    debit: (id, cents) => /** @type {number | undefined} */ (st.debit.get({ id, cents })) ?? null,
+    /** The balance after adding `cents`, or null when it would pass `max`. @param {number} id @param {number} cents @param {number} max */
+    credit: (id, cents, max) => /** @type {number | undefined} */ (st.credit.get({ id, cents, max })) ?? null,
+    /** @param {number} id @param {number} cents */
+    setBalance: (id, cents) => void st.setBalance.run({ id, cents }),
+    /** @param {number} id @returns {number} */
+    balance: (id) => Number(st.balance.get(id)),
+  }
+}
+
+/** The form in which an account name is stored and compared. @param {string} account */
+export function accountKey(account) {
+  const a = String(account).trim()
+  return a.includes('@') ? a.toLowerCase() : a
+}
+
+/**
+ * The user record the app keeps as `userInfo`.
+ * @param {UserRow} u
+ * @param {string} origin
+ * @param {string} [token] only in sign-in answers
+ */
+export function userInfo(u, origin, token) {
+  /** @type {Record<string, unknown>} */
+  const rec = {
+    uuid: u.uuid,
+    userName: u.user_name,
+    headIcon: mediaAddress(origin, u.head_icon),
+    tprice: fromCents(u.tprice_cents),
+    level: u.level,
+    steamId: u.steam_id,
+    tradeUrl: u.trade_url,
+    mailbox: u.email ?? '',
+    phone: u.phone ?? '',
+    invitationCode: u.invitation_code,
+    isUpdateInvitationCode: u.is_update_invitation_code === 1,
+  }
+  if (token) rec.token = token
+  return rec
+}

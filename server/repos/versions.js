@@ -1,0 +1,49 @@
+// The versions table: the newest release per platform (1 Android, 0 iOS) and whether
+// upgrading to it is forced.
+import { compareVersions } from '../lib/version.js'
+
+/**
+ * @typedef {object} VersionRow
+ * @property {number} type
+ * @property {string} version
+ * @property {string} version_name
+ * @property {string} version_tips
+ * @property {number} force_level
+ */
+
+/** @param {import('better-sqlite3').Database} db */
+export function versionsRepo(db) {
+  const st = {
+    byType: db.prepare('SELECT * FROM versions WHERE type = ?'),
+    update: db.prepare(`UPDATE versions SET version = @version, version_name = @name, version_tips = @tips, force_level = @force,
+      updated_time = @t WHERE type = @type`),
+    insert: db.prepare(`INSERT INTO versions (type, version, version_name, version_tips, force_level, updated_time)
+      VALUES (@type, @version, @name, @tips, @force, @t)`),
+  }
+  return {
+    /** @param {number} type @returns {VersionRow} */
+    byType: (type) => /** @type {VersionRow} */ (st.byType.get(type)),
+    /** @param {{ type: number, version: string, name: string, tips: string, force: number, t: number }} v */
+    update: (v) => void st.update.run(v),
+    /** @param {{ type: number, version: string, name: string, tips: string, force: number, t: number }} v */
+    insert: (v) => void st.insert.run(v),
+  }
+}
+
+/**
+ * The version record as the upgrade dialog reads it.
+ * @param {VersionRow} row
+ * @param {string} origin
+ * @param {string} appStoreUrl
+ * @param {string | null} clientVersion the asking app's version; null asks for the record itself
+ */
+export function versionRecord(row, origin, appStoreUrl, clientVersion) {
+  const upToDate = clientVersion !== null && compareVersions(clientVersion, row.version) >= 0
+  return {
+    versionForce: upToDate ? -1 : row.force_level,
+    versionName: row.version_name,
+    versionBta: row.version,
+    versionTips: row.version_tips,
+    versionUrl: row.type === 1 ? `${origin}/media/qelvyn-${row.version}.apk` : appStoreUrl,
+  }
+}

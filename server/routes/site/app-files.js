@@ -1,0 +1,31 @@
+// The files the app fetches beside itself: its settings.json, and the Android upgrade
+// package named by the version record.
+import { API_PREFIX } from '../../lib/errors.js'
+import { VERSION_RULE } from '../../lib/version.js'
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function appFiles(app) {
+  const ctx = app.ctx
+
+  app.get('/settings.json', async (req, reply) => {
+    const o = ctx.origin(req)
+    reply.header('cache-control', 'no-store')
+    return {
+      baseUrl: `${o}${API_PREFIX}/`,
+      h5Url: o,
+      pcUrl: o,
+      musicUrl: `${o}/media/boxOpen1.mp3`,
+      musicUrl1: `${o}/media/boxPk1.mp3`,
+      mediaUrl: `${o}/media/`,
+    }
+  })
+
+  // A placeholder, so that the download step has something real to fetch. It is not an
+  // installable application.
+  app.get('/media/qelvyn-:version.apk', async (req, reply) => {
+    const { version } = /** @type {{ version: string }} */ (req.params)
+    if (!VERSION_RULE.test(version)) return reply.callNotFound()
+    reply.type('application/vnd.android.package-archive').header('content-disposition', `attachment; filename="qelvyn-${version}.apk"`)
+    return `Qelvyn ${version} placeholder package. This file is served by the bundled server and is not an installable application.\n`
+  })
+}

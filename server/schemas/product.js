@@ -1,0 +1,23 @@
+// Schemas of the product group.
+import { int, object, paging, text } from './common.js'
+
+/** The filter fields shared by the shop and the backpack. Price bounds are free text. */
+const filters = {
+  appId: int({ min: 0, def: 730 }),
+  keyword: text(100),
+  minPrice: {},
+  maxPrice: {},
+  sortType: int({ def: 0 }),
+}
+
+export const shopList = { body: object({ ...filters, ...paging(30) }) }
+export const packsackList = { body: object({ ...filters, ...paging(100) }) }
+export const convert = {
+  body: object(
+    {
+      packUuids: { type: 'array', minItems: 1, maxItems: 1000, items: { type: 'string', minLength: 1, maxLength: 64 }, message: '请选择饰品' },
+      way: int({ oneOf: [1, 2] }),
+    },
+    ['packUuids', 'way'],
+  ),
+}

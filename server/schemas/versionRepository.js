@@ -1,0 +1,8 @@
+// Schemas of the versionRepository group.
+import { VERSION_PATTERN } from '../lib/version.js'
+import { int, object } from './common.js'
+
+export const version = { type: 'string', maxLength: 40, pattern: VERSION_PATTERN }
+
+export const queryVersionRepository = { querystring: object({ type: int({ oneOf: [0, 1] }), version }, ['type', 'version']) }
+export const queryVersionAudit = { querystring: object({ version }, ['version']) }

@@ -1,0 +1,24 @@
+// What the bundled server adds to Fastify's own types.
+import 'fastify'
+import type { Database } from 'better-sqlite3'
+import type { Context } from './context.js'
+import type { UserRow } from './repos/users.js'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shared context of every route plugin (context.js). */
+    ctx: Context
+    /** The database, for operator scripts and tests. */
+    db: Database
+  }
+  interface FastifyRequest {
+    /** The signed-in user of a route with `config: { auth: true }`; null elsewhere. */
+    user: UserRow | null
+    /** The signed-in user; throws the 401 answer when there is none. */
+    signedIn(): UserRow
+  }
+  interface FastifyContextConfig {
+    /** The route acts for the signed-in user: answered 401 without a live session. */
+    auth?: boolean
+  }
+}
