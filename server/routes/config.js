@@ -17,7 +17,7 @@ export default async function configRoutes(app) {
   })
 
   app.get('/front/config', async (req) => {
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ homeBanners: banners.list().map((b) => bannerRecord(b, origin)) })
   })
 }

@@ -13,7 +13,7 @@ export default async function versionRoutes(app) {
 
   app.get('/versionRepository/queryVersionRepository', { schema: schema.queryVersionRepository }, async (req) => {
     const q = /** @type {{ type: number, version: string }} */ (req.query)
-    return ok(versionRecord(versions.byType(q.type), ctx.origin(req), ctx.settings.appStoreUrl, q.version))
+    return ok(versionRecord(versions.byType(q.type), ctx.origin(), ctx.settings.appStoreUrl, q.version))
   })
 
   app.get('/versionRepository/queryVersionAudit', { schema: schema.queryVersionAudit }, async (req) => {
@@ -23,6 +23,6 @@ export default async function versionRoutes(app) {
   })
 
   app.get('/versionRepository/queryMaxAndroidVersion', async (req) =>
-    ok(versionRecord(versions.byType(1), ctx.origin(req), ctx.settings.appStoreUrl, null)),
+    ok(versionRecord(versions.byType(1), ctx.origin(), ctx.settings.appStoreUrl, null)),
   )
 }
