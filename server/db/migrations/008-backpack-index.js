@@ -11,6 +11,8 @@ export function up(db) {
     CREATE INDEX packsack_by_time ON packsack(user_id, app_id, status, created_time DESC, id DESC);
     CREATE INDEX packsack_by_price_desc ON packsack(user_id, app_id, status, tprice_cents DESC, created_time DESC, id DESC);
     CREATE INDEX packsack_by_price_asc ON packsack(user_id, app_id, status, tprice_cents, created_time DESC, id DESC);
+    -- counting a keyword's matches seeks each matching item kind
+    CREATE INDEX packsack_by_kind ON packsack(user_id, app_id, status, item_id, tprice_cents);
 
     -- kept items per user and game, kept up to date by the triggers below
     CREATE TABLE packsack_counts (
