@@ -22,7 +22,7 @@ export default async function versionRoutes(app) {
     return ok(audit.open && (audit.version === '' || audit.version === version))
   })
 
-  app.get('/versionRepository/queryMaxAndroidVersion', async (req) =>
+  app.get('/versionRepository/queryMaxAndroidVersion', async () =>
     ok(versionRecord(versions.byType(1), ctx.origin(), ctx.settings.appStoreUrl, null)),
   )
 }
