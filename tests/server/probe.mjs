@@ -60,7 +60,6 @@ async function call(method, path, o = {}) {
 }
 const inbox = async (target) => (await call('GET', `${origin}/dev/inbox.json`)).json.find((c) => c.target === target)?.code
 const login = async (account, password) => (await call('POST', 'account/login', { body: { account, password, code: '1234' } })).json
-const wrongOf = (code) => (code === '000000' ? '111111' : '000000')
 
 // 1. Guessing a reset code.
 if (want(1)) {
