@@ -306,7 +306,7 @@ describe('app-banner', () => {
 
 describe('shop-item-details', () => {
   it.each([[true, '概率:12.34%'], [false, null]])('with isSelect %s shows the chance %s', (isSelect, line) => {
-    const item = { imageUrl: 'k.png', itemName: 'Rifle | Dusk (Worn)', tprice: 12, probability: 0.12345, probabilityType: 2 }
+    const item = { imageUrl: 'k.png', itemName: 'Rifle | Dusk (Worn)', tprice: 12, probability: 12.345, probabilityType: 2 }
     const w = mount(ShopItemDetails, { props: { item, isSelect } })
     expect(w.find('.shop-card__chance').exists() ? w.find('.shop-card__chance').text() : null).toBe(line)
     expect(w.find('.shop-card__tip').text()).toBe('Worn')
