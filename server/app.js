@@ -7,6 +7,7 @@
 // reaches the shared context as `app.ctx` (context.js).
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import http from 'node:http'
@@ -21,6 +22,7 @@ import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJ
 import { originOf } from './lib/origin.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
+import { setCacheHeaders } from './lib/caching.js'
 import { DEFAULTS } from './settings.js'
 
 export { API_PREFIX }
@@ -125,6 +127,9 @@ export async function buildServer(opts = {}) {
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
   app.addHook('onSend', securityHeaders(origin))
+  // Text goes out compressed (brotli, else gzip) to a client that takes it; pictures and
+  // sounds are compressed already and go as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
 
   // The web edition may be hosted on another origin: let any page call the API with the
   // app's headers. Sessions travel in the `token` header, never in cookies.
@@ -174,10 +179,11 @@ export async function buildServer(opts = {}) {
 
   for (const plugin of await pluginsIn(path.join(ROUTES, 'site'))) await app.register(plugin)
 
-  await app.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', decorateReply: false })
+  const cached = { cacheControl: false, setHeaders: setCacheHeaders, decorateReply: false }
+  await app.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
 
   if (existsSync(path.join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', ...cached })
   } else {
     app.get('/', async (req, reply) =>
       reply

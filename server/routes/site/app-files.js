@@ -1,23 +1,30 @@
 // The files the app fetches beside itself: its settings.json, and the Android upgrade
 // package named by the version record.
+import { createHash } from 'node:crypto'
 import { API_PREFIX } from '../../lib/errors.js'
+import { REVALIDATE } from '../../lib/caching.js'
 import { VERSION_RULE } from '../../lib/version.js'
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function appFiles(app) {
   const ctx = app.ctx
 
+  // Asked for on every start (the page preloads it beside its script): revalidated each time,
+  // so a changed origin reaches the app at once, and answered 304 while it is the same.
   app.get('/settings.json', async (req, reply) => {
     const o = ctx.origin()
-    reply.header('cache-control', 'no-store')
-    return {
+    const body = JSON.stringify({
       baseUrl: `${o}${API_PREFIX}/`,
       h5Url: o,
       pcUrl: o,
       musicUrl: `${o}/media/boxOpen1.mp3`,
       musicUrl1: `${o}/media/boxPk1.mp3`,
       mediaUrl: `${o}/media/`,
-    }
+    })
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`
+    reply.header('cache-control', REVALIDATE).header('etag', etag)
+    if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+    return reply.type('application/json; charset=utf-8').send(body)
   })
 
   // A placeholder, so that the download step has something real to fetch. It is not an

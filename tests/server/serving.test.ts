@@ -1,0 +1,100 @@
+// The site served as a production host serves it: text compressed for a client that takes it,
+// hashed build files cached for a year, the shell and its settings revalidated, pictures kept
+// a while. A small build folder made here stands in for dist/.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app.js'
+import { cachePolicy } from '../../server/lib/caching.js'
+
+const script = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
+let dir: string
+let app: FastifyInstance
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-dist-'))
+  mkdirSync(path.join(dir, 'assets'))
+  mkdirSync(path.join(dir, 'static'))
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title>' + '<p>shell</p>'.repeat(200))
+  writeFileSync(path.join(dir, 'assets/index-Ab12Cd34.js'), script)
+  writeFileSync(path.join(dir, 'static/Tbi@3x.png'), Buffer.alloc(3000, 7))
+  app = await buildServer({ distDir: dir, codeLog: () => {} })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers })
+
+describe('compression', () => {
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ])('sends scripts as %s to a client that takes it, and plain to one that does not', async (encoding, decode) => {
+    const res = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': encoding })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.rawPayload.length).toBeLessThan(script.length / 3)
+    expect(decode(res.rawPayload).toString()).toBe(script)
+    const plain = await get('/assets/index-Ab12Cd34.js')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+  })
+
+  it('compresses the shell and API answers, never pictures', async () => {
+    expect((await get('/', { 'accept-encoding': 'br, gzip' })).headers['content-encoding']).toBe('br')
+    expect((await get('/box/api/client/box/lottery/list/730', { 'accept-encoding': 'gzip' })).headers['content-encoding']).toBe('gzip')
+    const picture = await get('/static/Tbi@3x.png', { 'accept-encoding': 'br, gzip' })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-encoding']).toBeUndefined()
+  })
+})
+
+describe('caching', () => {
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/Tbi@3x.png', 'public, max-age=604800'],
+    ['/media/boxes/box-01.png', 'public, max-age=604800'],
+    ['/media/bg/home-bg.jpg', 'public, max-age=604800'],
+  ])('%s: %s', async (url, policy) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(policy)
+  })
+
+  it.each([
+    ['assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['assets/boxDetails-CEA27Hkx.css', 'public, max-age=31536000, immutable'],
+    // a file in assets/ without a content hash in its name may change
+    ['assets/readme.txt', 'public, max-age=604800'],
+    ['static/icon-96.png', 'public, max-age=604800'],
+    ['index.html', 'no-cache'],
+  ])('policy of %s', (file, policy) => {
+    expect(cachePolicy(path.join(dir, file))).toBe(policy)
+  })
+
+  it('revalidates settings.json: the same answer is a bodiless 304, a changed one comes whole', async () => {
+    const first = await get('/settings.json')
+    expect(first.headers['cache-control']).toBe('no-cache')
+    const etag = String(first.headers.etag)
+    expect(etag).toMatch(/^".+"$/)
+    const again = await get('/settings.json', { 'if-none-match': etag })
+    expect(again.statusCode).toBe(304)
+    expect(again.body).toBe('')
+    const stale = await get('/settings.json', { 'if-none-match': '"old"' })
+    expect(stale.statusCode).toBe(200)
+    expect(stale.json().mediaUrl).toMatch(/\/media\/$/)
+  })
+
+  it('answers a hashed file again with 304 when the browser revalidates it', async () => {
+    const first = await get('/assets/index-Ab12Cd34.js')
+    const again = await get('/assets/index-Ab12Cd34.js', { 'if-none-match': String(first.headers.etag) })
+    expect(again.statusCode).toBe(304)
+  })
+})
