@@ -5,6 +5,13 @@
 //
 //   node scripts/draw-pictures.mjs            all pictures, sounds and the review sheets
 //   node scripts/draw-pictures.mjs coin box   only the outputs whose name contains a word
+//   node scripts/draw-pictures.mjs -v         and say how each picture was written
+//
+// Each picture is written at the size it is shown at on a phone of density 2-3 (a picture's
+// `width`, when set, is that size; otherwise the size its SVG is drawn at), and encoded small:
+// JPEG through mozjpeg; PNG as a 256-colour palette where that keeps it looking the same
+// (checked against the full-colour drawing, see `paletteFits`), else full colour, deflated
+// hard. Names and extensions never change: screens, seeds and server answers name the files.
 //
 // Fonts: the pictures with words use a CJK face found among the system fonts; more font files
 // can be named in PICTURE_FONT_FILES (separated by the path delimiter).
@@ -12,7 +19,7 @@ import { mkdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs'
 import { dirname, join, resolve, delimiter } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
-import jpeg from 'jpeg-js'
+import sharp from 'sharp'
 
 import * as tabs from './pictures/tabs.mjs'
 import * as coins from './pictures/coins.mjs'
@@ -32,7 +39,7 @@ import * as sounds from './pictures/sounds.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const filters = process.argv.slice(2)
+const filters = process.argv.slice(2).filter((a) => a !== '-v')
 const wanted = (name) => filters.length === 0 || filters.some((w) => name.includes(w))
 
 const fontFiles = (process.env.PICTURE_FONT_FILES || '').split(delimiter).filter(Boolean)
@@ -59,16 +66,69 @@ const groups = [
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
 ]
 
-export function render(svgText) {
-  return new Resvg(svgText, renderOptions).render()
+/** Draw an SVG, at `width` pixels wide when given (the height follows). */
+export function render(svgText, width) {
+  const options = width ? { ...renderOptions, fitTo: { mode: 'width', value: width } } : renderOptions
+  return new Resvg(svgText, options).render()
 }
 
-function encode(name, image) {
-  if (/\.jpe?g$/.test(name)) {
-    const { data } = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 88)
-    return data
+const JPEG_QUALITY = 84
+// Palette pictures must stay this close to the full-colour drawing (peak signal to noise over
+// the colour each pixel shows, alpha included), or they go out in full colour.
+const PALETTE_MIN_PSNR = 42
+
+const PAGE = [0x33, 0x35, 0x42]
+
+/** Peak signal-to-noise ratio (dB) of two RGBA images as they show on the page colour,
+ * counted over the pixels that show anything, so that a soft glow on a mostly empty picture
+ * weighs as much as it is seen. */
+export function psnr(a, b) {
+  let sum = 0
+  let n = 0
+  for (let i = 0; i < a.length; i += 4) {
+    const wa = a[i + 3] / 255
+    const wb = b[i + 3] / 255
+    if (wa === 0 && wb === 0) continue
+    for (let c = 0; c < 3; c++) {
+      const d = a[i + c] * wa + PAGE[c] * (1 - wa) - (b[i + c] * wb + PAGE[c] * (1 - wb))
+      sum += d * d
+    }
+    n += 3
   }
-  return image.asPng()
+  const mse = n ? sum / n : 0
+  return mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse)
+}
+
+/** How close a palette PNG comes to the drawing it was made from (dB, see psnr). */
+async function paletteScore(png, pixels) {
+  const { data } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  return psnr(pixels, data)
+}
+
+/** resvg hands out premultiplied RGBA; encoders take it straight. */
+function straight(pixels) {
+  const out = Buffer.from(pixels)
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3]
+    if (a === 0 || a === 255) continue
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((out[i + c] * 255) / a))
+  }
+  return out
+}
+
+/** @returns {Promise<{ bytes: Buffer, how: string }>} */
+async function encode(name, drawn) {
+  const image = { width: drawn.width, height: drawn.height, pixels: straight(drawn.pixels) }
+  const raw = { raw: { width: image.width, height: image.height, channels: 4 } }
+  if (/\.jpe?g$/.test(name)) {
+    const bytes = await sharp(image.pixels, raw).flatten({ background: '#000000' }).jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer()
+    return { bytes, how: 'jpeg' }
+  }
+  const palette = await sharp(image.pixels, raw).png({ palette: true, quality: 100, effort: 10, dither: 1, compressionLevel: 9 }).toBuffer()
+  const score = await paletteScore(palette, image.pixels)
+  if (score >= PALETTE_MIN_PSNR) return { bytes: palette, how: `palette (${score.toFixed(1)} dB)` }
+  const full = await sharp(image.pixels, raw).png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer()
+  return { bytes: full, how: `full colour (a palette would be ${score.toFixed(1)} dB)` }
 }
 
 function write(path, bytes) {
@@ -77,14 +137,17 @@ function write(path, bytes) {
 }
 
 let count = 0
+const verbose = process.argv.includes('-v')
 for (const group of groups) {
   const seen = new Set()
   for (const pic of group.pictures) {
     if (seen.has(pic.name)) throw new Error(`picture drawn twice: ${pic.name}`)
     seen.add(pic.name)
     if (!wanted(pic.name)) continue
-    const image = render(pic.svg())
-    write(join(root, group.dir, pic.name), encode(pic.name, image))
+    const image = render(pic.svg(), pic.width)
+    const { bytes, how } = await encode(pic.name, image)
+    write(join(root, group.dir, pic.name), bytes)
+    if (verbose) console.log(`${group.dir}/${pic.name}: ${image.width} x ${image.height}, ${how}, ${(bytes.length / 1024).toFixed(1)} KB`)
     count++
   }
 }

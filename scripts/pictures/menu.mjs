@@ -110,11 +110,11 @@ function steamRoundel() {
 }
 
 export const pictures = [
-  { name: 'xxsp@3x.png', svg: luckyItem },
-  { name: 'mhdz@3x.png', svg: battle },
-  { name: 'Rollweal@3x.png', svg: roll },
-  { name: 'rwzx.png', svg: tasks },
-  { name: 'klhb@3x.png', svg: redPacket },
+  { name: 'xxsp@3x.png', svg: luckyItem, width: 150 },
+  { name: 'mhdz@3x.png', svg: battle, width: 150 },
+  { name: 'Rollweal@3x.png', svg: roll, width: 150 },
+  { name: 'rwzx.png', svg: tasks, width: 150 },
+  { name: 'klhb@3x.png', svg: redPacket, width: 150 },
   { name: 'zhifubao@3x.png', svg: walletChannel },
   { name: 'weixin@3x.png', svg: mobileChannel },
   { name: 'zhongchika@3x.png', svg: cardChannel },
