@@ -8,9 +8,13 @@ import { setEmulatedPlatform } from '@/platform/web/system'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { registerScreens } from './screens'
+import { DEFAULT_GAME_ID } from '@/utils/games'
+import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
 
 async function boot() {
+  // index.html preloads settings.json beside this script, so this is rarely a wait.
   await loadSettings()
+  preloadBackground()
   setEmulatedPlatform(settings.platform)
   registerScreens()
   const app = createApp(App)
@@ -23,6 +27,9 @@ async function boot() {
     console.warn('[app] unhandled error', err)
   }
   app.mount('#app')
+  // The launch handler has set up the request hooks and the session; the home tab below
+  // every screen is set up next, and its catalogue can be on its way meanwhile.
+  prefetchCatalogue(DEFAULT_GAME_ID)
 }
 
 void boot()

@@ -1,6 +1,6 @@
 // Formatting of times, server rich text and numbers, and small value helpers. Nothing here
 // talks to the server or the device.
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
 
 export function timeFormat(timestamp: unknown, pattern = 'yyyy-mm-dd'): string {
   if (timestamp === undefined || timestamp === null || timestamp === 0 || timestamp === '') return '..'
@@ -37,9 +37,40 @@ export function formatRichText(html: string): string {
   return out
 }
 
-/** Server rich text made safe to render: fitted to the screen, then sanitised. */
+// The sanitiser is a large part of the code and few screens show server rich text, so it is
+// loaded the first time some is to be shown. Until it is there, rich text shows as nothing
+// (never unsanitised); `sanitizerReady` then turns true, and a template that called
+// `safeRichText` depends on it, so it renders again with the text.
+let sanitize: ((html: string) => string) | null = null
+let loading: Promise<void> | null = null
+
+/** true once the sanitiser is loaded */
+export const sanitizerReady = shallowRef(false)
+
+/** Load the sanitiser (once; a failed load is tried again on the next call). */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      sanitize = (html) => purify.sanitize(html)
+      sanitizerReady.value = true
+    },
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
+}
+
+/** Server rich text made safe to render: fitted to the screen, then sanitised; empty while
+ * the sanitiser is still on its way. */
 export function safeRichText(html: unknown): string {
-  return DOMPurify.sanitize(formatRichText(typeof html === 'string' ? html : ''))
+  const text = formatRichText(typeof html === 'string' ? html : '')
+  if (!sanitizerReady.value || !sanitize) {
+    if (text) loadSanitizer().catch(() => undefined)
+    return ''
+  }
+  return sanitize(text)
 }
 
 export function isEmpty(value: unknown): boolean {

@@ -83,10 +83,12 @@ export function applySettings(raw: unknown): Settings {
   return settings
 }
 
-/** Read settings.json beside index.html once; a missing or broken file leaves the defaults. */
+/** Read settings.json beside index.html once; a missing or broken file leaves the defaults.
+ * index.html preloads it with the same address and mode, so this takes the preloaded answer;
+ * the host has it revalidated on every start, so it is never stale. */
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {
   try {
-    const res = await fetcher('./settings.json', { cache: 'no-store' })
+    const res = await fetcher('./settings.json')
     if (res.ok) return applySettings(await res.json())
   } catch {
     /* no settings file: built-in defaults */

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant'
 import type { ModalOptions, ModalResult, UiModule } from '../types'
 
 let loadingOpen = false
@@ -46,12 +46,24 @@ export const webUi: UiModule = {
       confirmButtonColor: options.confirmColor ?? '#FFBE00',
       className: 'q-dialog',
     }
-    const open = options.showCancel === false
-      ? showDialog(common)
-      : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
-    return open.then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+    const answered = (open: Promise<unknown>) =>
+      open.then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    return import('./dialog').then(
+      ({ showDialog, showConfirmDialog }) =>
+        answered(options.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })),
+      () => {
+        // the dialog's code could not be fetched (no network): the browser's own dialog asks
+        const text = [options.title, options.content].filter(Boolean).join('\n')
+        if (options.showCancel === false) {
+          window.alert(text)
+          return { confirm: true, cancel: false }
+        }
+        const confirm = window.confirm(text)
+        return { confirm, cancel: !confirm }
+      },
     )
   },
 }

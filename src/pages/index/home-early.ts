@@ -1,0 +1,49 @@
+// What the home tab needs first, started before the tab itself is set up: the catalogue of
+// its first game is asked for as soon as the app knows its server, and the background at the
+// top of the tab (the largest picture of the first view) is fetched with high priority. The
+// home takes the early answer once; every later load asks the server again.
+import { fetchLotteryList } from '@/services/box'
+import { mediaUrl } from '@/utils/settings'
+
+/** The background picture at the top of the home tab. */
+export const homeBackground = () => mediaUrl('bg/home-bg.jpg')
+
+// an early answer older than this is not taken: the home asks again
+const FRESH_MS = 30000
+
+type Answer = ReturnType<typeof fetchLotteryList>
+let early: { id: number; at: number; answer: Answer } | null = null
+let homeAsked = false
+
+/** Ask for the catalogue of `id` now, unless the home has asked already. */
+export function prefetchCatalogue(id: number): void {
+  if (homeAsked || early) return
+  const answer = fetchLotteryList(id)
+  // a failure is the home's to handle when it takes the answer
+  answer.catch(() => undefined)
+  early = { id, at: Date.now(), answer }
+}
+
+/** The home's request for a catalogue: the early answer when it is for this game, else a new one. */
+export function takeCatalogue(id: number): Answer {
+  homeAsked = true
+  const e = early
+  early = null
+  return e && e.id === id && Date.now() - e.at < FRESH_MS ? e.answer : fetchLotteryList(id)
+}
+
+/** Let the browser fetch the background at once and first, before the tab asks for it. */
+export function preloadBackground(doc: Document = document): void {
+  const link = doc.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = homeBackground()
+  link.setAttribute('fetchpriority', 'high')
+  doc.head.appendChild(link)
+}
+
+/** For tests: forget what was asked. */
+export function resetHomeEarly(): void {
+  early = null
+  homeAsked = false
+}
