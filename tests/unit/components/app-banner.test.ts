@@ -29,8 +29,26 @@ describe('app-banner', () => {
     await flushPromises()
     expect(fetchFrontConfig).toHaveBeenCalledTimes(1)
     const pictures = w.findAll('img')
-    expect(pictures.map((p) => p.attributes('src'))).toEqual(['a.jpg', 'c.jpg'])
+    expect(pictures).toHaveLength(2)
     expect(pictures.every((p) => !!p.attributes('alt'))).toBe(true)
+    // only the banner in view is fetched at start
+    expect(pictures.map((p) => p.attributes('src'))).toEqual(['a.jpg', undefined])
+  })
+
+  it('fetches the neighbours once a finger moves the carousel, and keeps what was shown', async () => {
+    fetchFrontConfig.mockResolvedValue({ isSuccess: true, resultMsg: '', data: { homeBanners: [
+      { id: 1, type: 3, imageUrl: 'a.jpg' }, { id: 2, type: 3, imageUrl: 'b.jpg' }, { id: 3, type: 3, imageUrl: 'c.jpg' },
+    ] } })
+    const w = mount(AppBanner)
+    await flushPromises()
+    const srcs = () => w.findAll('img').map((p) => p.attributes('src'))
+    const swipe = w.findComponent({ name: 'van-swipe' })
+    swipe.vm.$emit('dragStart', { index: 0 })
+    await flushPromises()
+    expect(srcs()).toEqual(['a.jpg', 'b.jpg', undefined])
+    swipe.vm.$emit('change', 2)
+    await flushPromises()
+    expect(srcs()).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
   })
 
   it.each([
