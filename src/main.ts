@@ -7,6 +7,7 @@ import { loadSettings, settings } from '@/utils/settings'
 import { setEmulatedPlatform } from '@/platform/web/system'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
+import { installRequestHooks } from '@/app/launch'
 import { registerScreens } from './screens'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
@@ -26,10 +27,11 @@ async function boot() {
   app.config.errorHandler = (err) => {
     console.warn('[app] unhandled error', err)
   }
-  app.mount('#app')
-  // The launch handler has set up the request hooks and the session; the home tab below
-  // every screen is set up next, and its catalogue can be on its way meanwhile.
+  // The home's catalogue is public: it is asked for with the app's request hooks (the launch
+  // handler installs them again once it has restored the session) while the app is set up.
+  installRequestHooks()
   prefetchCatalogue(DEFAULT_GAME_ID)
+  app.mount('#app')
 }
 
 void boot()
