@@ -17,6 +17,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { precompress } from '../scripts/precompress.js'
 import { findChromium, launchBrowser, startServer } from '../tests/e2e/harness-lite.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -35,7 +36,8 @@ await build({
   root: path.join(root, 'bench/floor'),
   base: './',
   logLevel: 'warn',
-  plugins: [vue()],
+  // served as the app is: its scripts and styles precompressed
+  plugins: [vue(), precompress()],
   build: { outDir: floorDist, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 2048 },
 })
 

@@ -183,7 +183,8 @@ export async function buildServer(opts = {}) {
   await app.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
 
   if (existsSync(path.join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', ...cached })
+    // the build writes .br and .gz copies of its scripts and styles: those go out as they are
+    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', preCompressed: true, ...cached })
   } else {
     app.get('/', async (req, reply) =>
       reply

@@ -11,7 +11,7 @@ export const WEEK = 'public, max-age=604800'
 /** @param {string} file the path of the file served, relative or absolute */
 export function cachePolicy(file) {
   const p = file.replace(/\\/g, '/')
-  if (/(^|\/)assets\/[^/]+-[\w-]{8,}\.\w+$/.test(p)) return IMMUTABLE
+  if (/(^|\/)assets\/[^/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/.test(p)) return IMMUTABLE
   if (/\.(html|json)$/.test(p)) return REVALIDATE
   return WEEK
 }

@@ -5,11 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app.js'
 import { cachePolicy } from '../../server/lib/caching.js'
 
+const style = Array.from({ length: 300 }, (_, i) => `.c${i}{color:#${(i * 4099).toString(16).padStart(6, '0').slice(0, 6)}}`).join('\n')
 const script = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
 let dir: string
 let app: FastifyInstance
@@ -20,6 +21,11 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, 'static'))
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title>' + '<p>shell</p>'.repeat(200))
   writeFileSync(path.join(dir, 'assets/index-Ab12Cd34.js'), script)
+  // a style sheet with the compressed copies the build writes beside it
+  writeFileSync(path.join(dir, 'assets/index-Ef56Gh78.css'), style)
+  // (marked, to tell them from an answer compressed on the fly)
+  writeFileSync(path.join(dir, 'assets/index-Ef56Gh78.css.br'), brotliCompressSync(style + '/*br*/'))
+  writeFileSync(path.join(dir, 'assets/index-Ef56Gh78.css.gz'), gzipSync(style + '/*gzip*/'))
   writeFileSync(path.join(dir, 'static/Tbi@3x.png'), Buffer.alloc(3000, 7))
   app = await buildServer({ distDir: dir, codeLog: () => {} })
 })
@@ -43,6 +49,18 @@ describe('compression', () => {
     const plain = await get('/assets/index-Ab12Cd34.js')
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(script)
+  })
+
+  it.each([
+    ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+  ])('sends the copy the build compressed beforehand (%s)', async (accept, encoding, decode) => {
+    const res = await get('/assets/index-Ef56Gh78.css', { 'accept-encoding': accept })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/^text\/css/)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decode(res.rawPayload).toString()).toBe(`${style}/*${encoding}*/`)
+    expect((await get('/assets/index-Ef56Gh78.css')).body).toBe(style)
   })
 
   it('compresses the shell and API answers, never pictures', async () => {
@@ -71,6 +89,7 @@ describe('caching', () => {
   it.each([
     ['assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
     ['assets/boxDetails-CEA27Hkx.css', 'public, max-age=31536000, immutable'],
+    ['assets/boxDetails-CEA27Hkx.css.br', 'public, max-age=31536000, immutable'],
     // a file in assets/ without a content hash in its name may change
     ['assets/readme.txt', 'public, max-age=604800'],
     ['static/icon-96.png', 'public, max-age=604800'],
