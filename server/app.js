@@ -22,7 +22,7 @@ import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJ
 import { originOf } from './lib/origin.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
-import { firstViewHints, setCacheHeaders } from './lib/caching.js'
+import { setCacheHeaders } from './lib/caching.js'
 import { DEFAULTS } from './settings.js'
 
 export { API_PREFIX }
@@ -184,12 +184,7 @@ export async function buildServer(opts = {}) {
 
   if (existsSync(path.join(distDir, 'index.html'))) {
     // the build writes .br and .gz copies of its scripts and styles: those go out as they are
-    /** @type {(reply: import('fastify').FastifyReply, file: string) => void} */
-    const shellHeaders = (reply, file) => {
-      setCacheHeaders(reply, file)
-      if (file.endsWith('index.html')) reply.header('link', firstViewHints(origin()))
-    }
-    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', preCompressed: true, ...cached, setHeaders: shellHeaders })
+    await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', preCompressed: true, ...cached })
   } else {
     app.get('/', async (req, reply) =>
       reply

@@ -20,10 +20,3 @@ export function cachePolicy(file) {
 export function setCacheHeaders(reply, file) {
   reply.header('cache-control', cachePolicy(file))
 }
-
-/** What the app shell should start fetching while the page is still being read: the largest
- * picture of the home tab's first view, on this server's media store (the app preloads it
- * too, but only once its script runs). @param {string} origin */
-export function firstViewHints(origin) {
-  return `<${origin}/media/bg/home-bg.jpg>; rel=preload; as=image; fetchpriority=high`
-}

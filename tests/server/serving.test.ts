@@ -111,11 +111,6 @@ describe('caching', () => {
     expect(stale.json().mediaUrl).toMatch(/\/media\/$/)
   })
 
-  it('tells the browser to fetch the largest picture of the first view while it reads the shell', async () => {
-    expect((await get('/')).headers.link).toBe('<http://127.0.0.1:8080/media/bg/home-bg.jpg>; rel=preload; as=image; fetchpriority=high')
-    expect((await get('/assets/index-Ab12Cd34.js')).headers.link).toBeUndefined()
-  })
-
   it('answers a hashed file again with 304 when the browser revalidates it', async () => {
     const first = await get('/assets/index-Ab12Cd34.js')
     const again = await get('/assets/index-Ab12Cd34.js', { 'if-none-match': String(first.headers.etag) })
