@@ -51,8 +51,11 @@ const browser = await launchBrowser()
 // contentful paint so far. Each is the time of the frame that draws it.
 function marks() {
   const w = /** @type {any} */ (window)
+  // the page says when both are in by a console line: waiting with page.waitForFunction
+  // would inject the driver's script into the page while it starts, and time that too
   const at = (name) => requestAnimationFrame(() => {
     w[name] ??= performance.now()
+    if (w.__home !== undefined && w.__card !== undefined) console.debug('bench:marks')
   })
   new MutationObserver((_, obs) => {
     if (w.__homeSeen === undefined && document.querySelector('.q-page--active[data-path="/pages/index/index"]')) {
@@ -64,7 +67,7 @@ function marks() {
       at('__card')
     }
     if (w.__cardSeen && w.__homeSeen) obs.disconnect()
-  }).observe(document, { childList: true, subtree: true, attributes: true })
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__lcp = e.startTime
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -95,8 +98,9 @@ async function coldRun(which) {
     }
   })
   await page.addInitScript(marks)
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marks', timeout: 60000 })
   await page.goto(`${subjects[which].url}/#${HOME}`)
-  await page.waitForFunction(() => window.__home !== undefined && window.__card !== undefined, null, { timeout: 60000 })
+  await marked
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
   const t = await page.evaluate(() => ({ home: window.__home, card: window.__card, lcp: window.__lcp ?? NaN }))
