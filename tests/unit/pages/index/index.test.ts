@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { x } from '@/app/x'
 import type { Game } from '@/utils/games'
 import { createPinia, setActivePinia } from 'pinia'
@@ -84,5 +85,41 @@ describe('home catalogue reload after "initBox"', () => {
     await flushPromises()
     await advance(300)
     expect(calls).toEqual([570, 730, 730])
+  })
+})
+
+describe('home catalogue drawn first for the first screen', () => {
+  const catalogue = (names: string[]) =>
+    names.map((name, g) => ({ name, boxList: [1, 2, 3].map((i) => ({ id: g * 10 + i, name: `${name}${i}`, price: 1, boxImageUrl: '', productImageUrl: '', appId: 730 })) }))
+  let wrapper: VueWrapper
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
+    vi.mocked(fetchLotteryList).mockImplementation((id) =>
+      Promise.resolve({ isSuccess: true, resultMsg: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
+    )
+    // tiles and titles as plain elements: only how many are drawn matters here
+    const BoxItem = defineComponent({ setup: () => () => h('div', { class: 'box-item' }) })
+    const BoxCard = defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) })
+    wrapper = mount(HomeScreen, { global: { stubs: { AppHeader: true, AppBanner: true, AppMenu: true, BoxClass: true, BoxItem, BoxCard } } })
+  })
+  afterEach(() => {
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+
+  it('draws the boxes of the first screen at once and the rest a frame later; later loads come whole', async () => {
+    x.emit('initBox', { id: 730 } as Game)
+    await flushPromises()
+    expect(wrapper.findAll('.box-item')).toHaveLength(4)
+    expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['热门', '新手'])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.findAll('.box-item')).toHaveLength(9)
+    x.emit('initBox', { id: 570 } as Game)
+    await flushPromises()
+    expect(wrapper.findAll('.box-item')).toHaveLength(9)
+    expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['刀塔一', '刀塔二', '刀塔三'])
   })
 })
