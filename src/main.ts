@@ -10,11 +10,7 @@ import { useStore } from '@/app/store'
 import { installRequestHooks } from '@/app/launch'
 import { registerScreens } from './screens'
 import { DEFAULT_GAME_ID } from '@/utils/games'
-import { catalogueInTime, preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
-
-// How long the start may wait for the home's first catalogue before it draws the app: an answer
-// that comes in time is drawn with the home in one frame; a later one follows it.
-const CATALOGUE_WAIT_MS = 100
+import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
 
 async function boot() {
   // index.html preloads settings.json beside this script, so this is rarely a wait.
@@ -35,7 +31,6 @@ async function boot() {
   // handler installs them again once it has restored the session) while the app is set up.
   installRequestHooks()
   prefetchCatalogue(DEFAULT_GAME_ID)
-  await catalogueInTime(CATALOGUE_WAIT_MS)
   app.mount('#app')
 }
 

@@ -24,21 +24,6 @@ export function prefetchCatalogue(id: number): void {
   early = { id, at: Date.now(), answer }
 }
 
-/** Wait for the early answer, at most `ms`: a home set up with its catalogue at hand draws
- * its boxes in its first frame instead of one render later. */
-export function catalogueInTime(ms: number): Promise<void> {
-  const e = early
-  if (!e) return Promise.resolve()
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    const done = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    e.answer.then(done, done)
-  })
-}
-
 /** The home's request for a catalogue: the early answer when it is for this game, else a new one. */
 export function takeCatalogue(id: number): Answer {
   homeAsked = true
