@@ -10,7 +10,7 @@
 // Each picture is written at the size it is shown at on a phone of density 2-3 (a picture's
 // `width`, when set, is that size; otherwise the size its SVG is drawn at), and encoded small:
 // JPEG through mozjpeg; PNG as a 256-colour palette where that keeps it looking the same
-// (checked against the full-colour drawing, see `paletteFits`), else full colour, deflated
+// (checked against the full-colour drawing, see `psnr`), else full colour, deflated
 // hard. Names and extensions never change: screens, seeds and server answers name the files.
 //
 // Fonts: the pictures with words use a CJK face found among the system fonts; more font files
@@ -75,7 +75,7 @@ export function render(svgText, width) {
 const JPEG_QUALITY = 84
 // Palette pictures must stay this close to the full-colour drawing (peak signal to noise over
 // the colour each pixel shows, alpha included), or they go out in full colour.
-const PALETTE_MIN_PSNR = 42
+const PALETTE_MIN_PSNR = 43
 
 const PAGE = [0x33, 0x35, 0x42]
 

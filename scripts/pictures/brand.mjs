@@ -38,4 +38,4 @@ function logo() {
 // media controls has little to decode.
 const icon = () => logo().replace('width="600" height="600"', 'width="96" height="96"')
 
-export const pictures = [{ name: 'logo@3x.png', svg: logo }, { name: 'icon-96.png', svg: icon }]
+export const pictures = [{ name: 'logo@3x.png', svg: logo, width: 450 }, { name: 'icon-96.png', svg: icon }]

@@ -231,7 +231,7 @@ export const pictures = [
   { name: 'bg-violet.jpg', svg: () => quality(C.violet) },
   { name: 'bg-orange.jpg', svg: () => quality(C.gold) },
   { name: 'bg-grey.jpg', svg: () => quality(C.greyBlue) },
-  { name: 'center-none@3x.png', svg: emptyState },
+  { name: 'center-none@3x.png', svg: emptyState, width: 450 },
   { name: 'hsan@3x.png', svg: goldButton },
   { name: 'btn2@3x.png', svg: darkButton },
   { name: 'djbj@3x.png', svg: reelFrame },
