@@ -55,7 +55,7 @@ function marks() {
   // would inject the driver's script into the page while it starts, and time that too
   const at = (name) => requestAnimationFrame(() => {
     w[name] ??= performance.now()
-    if (w.__home !== undefined && w.__card !== undefined) console.debug('bench:marks')
+    if (w.__home !== undefined && w.__card !== undefined) console.log('bench:marks')
   })
   new MutationObserver((_, obs) => {
     if (w.__homeSeen === undefined && document.querySelector('.q-page--active[data-path="/pages/index/index"]')) {

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { x } from '@/app/x'
 import type { Game } from '@/utils/games'
 import { createPinia, setActivePinia } from 'pinia'
@@ -101,8 +101,8 @@ describe('home catalogue drawn first for the first screen', () => {
       Promise.resolve({ isSuccess: true, resultMsg: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
     )
     // tiles and titles as plain elements: only how many are drawn matters here
-    const BoxItem = defineComponent({ setup: () => () => h('div', { class: 'box-item' }) })
-    const BoxCard = defineComponent({ props: { title: String }, setup: (p) => () => h('h2', p.title) })
+    const BoxItem = () => h('div', { class: 'box-item' })
+    const BoxCard = (p: { title?: string }) => h('h2', p.title)
     wrapper = mount(HomeScreen, { global: { stubs: { AppHeader: true, AppBanner: true, AppMenu: true, BoxClass: true, BoxItem, BoxCard } } })
   })
   afterEach(() => {
