@@ -190,10 +190,10 @@ describe('money values', () => {
 describe('security headers', () => {
   it('are sent with the app shell and every answer', async () => {
     const page = await s.raw({ method: 'GET', url: '/' })
-    expect(page.headers['content-security-policy']).toMatch(/default-src 'self'.*script-src 'self'.*frame-ancestors 'none'/)
+    expect(page.headers['content-security-policy']).toMatch(/default-src 'self'.*script-src 'self'.*frame-ancestors 'self'/)
     for (const res of [page, await s.raw({ method: 'GET', url: API + 'front/config' })]) {
       expect(res.headers['x-content-type-options']).toBe('nosniff')
-      expect(res.headers['x-frame-options']).toBe('DENY')
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
     }
   })
 })

@@ -83,6 +83,8 @@ describe('settings.json', () => {
     baseUrl: `${origin}/box/api/client/`,
     h5Url: origin,
     pcUrl: origin,
+    pcApiUrl: `${origin}/box/api/client/`,
+    appStoreUrl: 'https://apps.apple.com/app/qelvyn',
     musicUrl: `${origin}/media/boxOpen1.mp3`,
     musicUrl1: `${origin}/media/boxPk1.mp3`,
     mediaUrl: `${origin}/media/`,
