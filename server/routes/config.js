@@ -16,8 +16,8 @@ export default async function configRoutes(app) {
     return value === undefined ? fail('配置不存在') : ok({ key, value })
   })
 
-  app.get('/front/config', async (req) => {
-    const origin = ctx.origin(req)
+  app.get('/front/config', async () => {
+    const origin = ctx.origin()
     return ok({ homeBanners: banners.list().map((b) => bannerRecord(b, origin)) })
   })
 }

@@ -13,7 +13,7 @@ export default async function versionRoutes(app) {
 
   app.get('/versionRepository/queryVersionRepository', { schema: schema.queryVersionRepository }, async (req) => {
     const q = /** @type {{ type: number, version: string }} */ (req.query)
-    return ok(versionRecord(versions.byType(q.type), ctx.origin(req), ctx.settings.appStoreUrl, q.version))
+    return ok(versionRecord(versions.byType(q.type), ctx.origin(), ctx.settings.appStoreUrl, q.version))
   })
 
   app.get('/versionRepository/queryVersionAudit', { schema: schema.queryVersionAudit }, async (req) => {
@@ -22,7 +22,7 @@ export default async function versionRoutes(app) {
     return ok(audit.open && (audit.version === '' || audit.version === version))
   })
 
-  app.get('/versionRepository/queryMaxAndroidVersion', async (req) =>
-    ok(versionRecord(versions.byType(1), ctx.origin(req), ctx.settings.appStoreUrl, null)),
+  app.get('/versionRepository/queryMaxAndroidVersion', async () =>
+    ok(versionRecord(versions.byType(1), ctx.origin(), ctx.settings.appStoreUrl, null)),
   )
 }

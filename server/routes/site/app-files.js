@@ -8,7 +8,7 @@ export default async function appFiles(app) {
   const ctx = app.ctx
 
   app.get('/settings.json', async (req, reply) => {
-    const o = ctx.origin(req)
+    const o = ctx.origin()
     reply.header('cache-control', 'no-store')
     return {
       baseUrl: `${o}${API_PREFIX}/`,
