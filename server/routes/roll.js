@@ -2,10 +2,9 @@
 // one is set), the creation permission and creating a room. Rooms draw at their end time by
 // the job 'rolls' on the server's clock; every read runs it first, so a room whose time has
 // come always reads as drawn.
-import { hashPassword, verifyPassword } from '../lib/auth.js'
-import { fail, ok, refusing } from '../lib/envelope.js'
+import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
 import { fromCents, MAX_TPRICE } from '../lib/money.js'
-import { createFailureLimiter } from '../lib/rateLimit.js'
+import { createPairLimiter } from '../lib/rateLimit.js'
 import { createRolls } from '../lib/rolls.js'
 import { memberRecord, rollMembersRepo } from '../repos/rollMembers.js'
 import { prizeRecord, rollPrizesRepo } from '../repos/rollPrizes.js'
@@ -16,8 +15,7 @@ import * as schema from '../schemas/roll.js'
 
 /** How often the draw job looks for rooms whose time has come. */
 export const DRAW_EVERY_MS = 5_000
-/** Wrong room passwords one user may type for one room before a pause. */
-const PASSWORD_TRIES = 5
+const MINUTE = 60_000
 
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
@@ -86,7 +84,20 @@ export default async function rollRoutes(app) {
   const members = ctx.repo(rollMembersRepo)
   const users = ctx.repo(usersRepo)
   const service = createRolls({ repo: ctx.repo, now, tx: ctx.tx, wallet: ctx.wallet, backpack: ctx.backpack, onError: (err) => app.log.error(err) })
-  const passwordFailures = createFailureLimiter({ limit: PASSWORD_TRIES, now })
+  // wrong room passwords: 5 per user and room, or 30 per client address, in 10 minutes
+  const guesses = createPairLimiter({
+    account: { limit: 5, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
+    address: { limit: 30, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
+  })
+  /** Hashing waits in the server's bounded queue, which may be full. @template T @param {() => Promise<T>} job */
+  const hashing = async (job) => {
+    try {
+      return { value: await job() }
+    } catch (err) {
+      if (err instanceof Refusal) return { refusal: err.message }
+      throw err
+    }
+  }
 
   ctx.scheduler.every('rolls', DRAW_EVERY_MS, () => service.drawDue())
   const drawDue = () => ctx.scheduler.run('rolls')
@@ -99,7 +110,7 @@ export default async function rollRoutes(app) {
     const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
     const user = req.signedIn()
     drawDue()
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ list: rolls.all(now(), pageOf(q)).map((r) => record(r, user.id, origin)) })
   })
 
@@ -108,7 +119,7 @@ export default async function rollRoutes(app) {
     const q = /** @type {{ pageIndex: number, pageSize: number, creator: number }} */ (req.query)
     const user = req.signedIn()
     drawDue()
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     const rows = q.creator === 1 ? rolls.createdBy(user.id, now(), pageOf(q)) : rolls.joinedBy(user.id, now(), pageOf(q))
     return ok({ list: rows.map((r) => record(r, user.id, origin)) })
   })
@@ -122,7 +133,7 @@ export default async function rollRoutes(app) {
     drawDue()
     const r = rolls.byUuid(uuid)
     if (!r) return fail('房间不存在')
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     const list = prizes.ofRoll(r.id)
     const people = members.ofRoll(r.id)
     const drawn = r.drawn_time !== null
@@ -149,14 +160,15 @@ export default async function rollRoutes(app) {
     if (refusal) return fail(refusal)
     if (room.password_hash !== null) {
       const key = `${user.id}:${room.id}`
-      if (passwordFailures.blocked(key)) return fail('密码错误次数过多，请10分钟后再试')
+      if (guesses.blocked(key, req.ip)) return fail('密码错误次数过多，请10分钟后再试')
       const password = q.password ?? ''
       if (!password) return fail('请输入房间密码')
-      if (!(await verifyPassword(password, room.password_hash))) {
-        passwordFailures.fail(key)
-        return fail('房间密码错误')
-      }
-      passwordFailures.reset(key)
+      // counted before the check, so guesses sent side by side are all counted
+      guesses.fail(key, req.ip)
+      const checked = await hashing(() => ctx.passwords.verify(password, room.password_hash))
+      if (checked.refusal !== undefined) return fail(checked.refusal)
+      if (!checked.value) return fail('房间密码错误')
+      guesses.succeeded(key, req.ip)
     }
     // Time has passed while the password was checked: the room is read again.
     drawDue()
@@ -177,10 +189,11 @@ export default async function rollRoutes(app) {
     const read = readCreateBody(b, now())
     if (!read.room) return fail(read.error)
     const password = b.password ?? ''
-    const passwordHash = password ? await hashPassword(password) : null
+    const hashed = password ? await hashing(() => ctx.passwords.hash(password)) : { value: null }
+    if (hashed.refusal !== undefined) return fail(hashed.refusal)
     return refusing(() =>
       ctx.tx(() => {
-        const uuid = service.create({ ...read.room, creatorId: user.id, passwordHash })
+        const uuid = service.create({ ...read.room, creatorId: user.id, passwordHash: hashed.value ?? null })
         return ok({ uuid }, '创建成功')
       }),
     )
