@@ -2,7 +2,7 @@
 // the coin shares, and "完成创建": every failing rule told at once, or one request (taps while
 // it is out send nothing); on success the balance is refreshed and the lobby shown again.
 import { computed, reactive, ref } from 'vue'
-import { onLoad, usePageTimers } from '@/runtime'
+import { onLoad, onShow, usePageTimers } from '@/runtime'
 import { useAction } from '@/composables/useAction'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
@@ -104,6 +104,8 @@ export function useRollAdd(message: (fields: Record<string, unknown>) => void) {
   }
 
   onLoad(() => loadBackpack())
+  // the balance the shares are checked against
+  onShow(() => void store.getUserInfo())
 
   return {
     rollInfo, packageList, packagePhase, offered, priceListTemp, levelChecked, rechargeChecked, subUserChecked, balance,

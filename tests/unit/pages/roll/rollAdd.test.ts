@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/services/roll', () => ({ createRoll: vi.fn() }))
 vi.mock('@/services/product', () => ({ fetchPacksackList: vi.fn() }))
-vi.mock('@/services/account', () => ({ getUserInfo: vi.fn(() => Promise.resolve({ isSuccess: true, resultMsg: '', data: { uuid: 'me', tprice: 5 } })) }))
+vi.mock('@/services/account', () => ({ getUserInfo: vi.fn(() => Promise.resolve({ isSuccess: true, resultMsg: '', data: { uuid: 'me', tprice: 25 } })) }))
 import { createRoll } from '@/services/roll'
 import { fetchPacksackList, type PacksackItem } from '@/services/product'
 import { getUserInfo } from '@/services/account'
@@ -92,10 +92,11 @@ describe('creating a room', () => {
       priceList: ['10', '10', '5'],
     }]])
 
+    const refreshes = vi.mocked(getUserInfo).mock.calls.length
     answer(ok({ uuid: 'new' }))
     await flushPromises()
     expect(toasts).toEqual(['创建成功！'])
-    expect(getUserInfo).toHaveBeenCalled()
+    expect(getUserInfo).toHaveBeenCalledTimes(refreshes + 1)
     expect((inputs[0].element as HTMLInputElement).value).toBe('')
     expect(w.findAll('.roll-outfit')[0].attributes('aria-checked')).toBe('false')
     await button(w, '完成创建').trigger('click')
