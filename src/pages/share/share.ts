@@ -1,0 +1,48 @@
+// The promotion centre's state: the spread info, the commission log (a paged list that
+// follows the page's scrolling only while its tab is shown), and the checks on every show.
+import { ref, shallowRef } from 'vue'
+import { onLoad, onReachBottom, onShow } from '@/runtime'
+import { usePaginator } from '@/composables/usePaginator'
+import { useStore } from '@/app/store'
+import { x } from '@/app/x'
+import { getSpreadInfo, type SpreadInfo } from '@/services/account'
+import { fetchCommissionLog, type CommissionRow } from '@/services/config'
+
+export const TABS = ['我的推广', '奖励结算', '推广详情']
+export const APPLE_DISCLAIMER = '在此活动中Apple不是赞助者，也没有以任何形式参与活动'
+
+export function useShare() {
+  const store = useStore()
+  const tabIndex = ref(0)
+  const datas = shallowRef<SpreadInfo | null>(null)
+
+  function loadInfo() {
+    getSpreadInfo().then(
+      (res) => {
+        if (res && res.isSuccess && res.data && typeof res.data === 'object') datas.value = res.data as SpreadInfo
+      },
+      () => undefined,
+    )
+  }
+
+  const log = usePaginator<CommissionRow>(({ pageNo, pageSize }) => fetchCommissionLog(pageNo, pageSize), { pullDown: false, reachBottom: false })
+  onReachBottom(() => {
+    if (tabIndex.value === 1) void log.next()
+  })
+
+  function onTab(i: number) {
+    tabIndex.value = i
+    if (i === 1) void log.reload()
+  }
+
+  onLoad(() => {
+    loadInfo()
+    void log.reload()
+  })
+  onShow(() => {
+    void store.getUserInfo()
+    if (x.platform().value === 1) void x.modal({ title: '提示', content: APPLE_DISCLAIMER, showCancel: false })
+  })
+
+  return { store, tabIndex, datas, log, onTab, loadInfo }
+}
