@@ -15,13 +15,23 @@ export function useShare() {
   const store = useStore()
   const tabIndex = ref(0)
   const datas = shallowRef<SpreadInfo | null>(null)
+  /** the spread info: on its way, in, or not to be had (a reload keeps what was shown) */
+  const infoPhase = ref<'loading' | 'ready' | 'failed'>('loading')
 
   function loadInfo() {
+    if (!datas.value) infoPhase.value = 'loading'
     getSpreadInfo().then(
       (res) => {
-        if (res && res.isSuccess && res.data && typeof res.data === 'object') datas.value = res.data as SpreadInfo
+        if (res && res.isSuccess && res.data && typeof res.data === 'object') {
+          datas.value = res.data as SpreadInfo
+          infoPhase.value = 'ready'
+        } else if (!datas.value) {
+          infoPhase.value = 'failed'
+        }
       },
-      () => undefined,
+      () => {
+        if (!datas.value) infoPhase.value = 'failed'
+      },
     )
   }
 
@@ -44,5 +54,5 @@ export function useShare() {
     if (x.platform().value === 1) void x.modal({ title: '提示', content: APPLE_DISCLAIMER, showCancel: false })
   })
 
-  return { store, tabIndex, datas, log, onTab, loadInfo }
+  return { store, tabIndex, datas, infoPhase, log, onTab, loadInfo }
 }
