@@ -31,7 +31,7 @@ describe('the task centre', () => {
     wrapper.unmount()
   })
 
-  it('loads on every show; a claim is sent once, told in the success style whatever it says, and reloads the list', async () => {
+  it('loads on every show; a claim is sent once, a refusal told in the error style, and the list reloads', async () => {
     answers['welfare/task/show'] = () => envelope(true, '', bars(2))
     answers['welfare/task/drawaward/'] = () => envelope(false, '该任务奖励已领取')
     const { wrapper, on } = await mountScreen(TaskScreen, '/pages/task/task')
@@ -45,7 +45,7 @@ describe('the task centre', () => {
     await answered()
     await flushPromises()
     expect(sent.filter((s) => s.url.startsWith('welfare/task/drawaward/')).map((s) => s.url)).toEqual(['welfare/task/drawaward/ut-1'])
-    expect(topToastState).toMatchObject({ kind: 'success', text: '该任务奖励已领取' })
+    expect(topToastState).toMatchObject({ kind: 'error', text: '该任务奖励已领取' })
     await answered()
     expect(posts('welfare/task/show')).toHaveLength(3)
     hideTopToast()
