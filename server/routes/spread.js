@@ -25,7 +25,7 @@ export default async function spreadRoutes(app) {
 
   app.get('/account/spread/info', { config: { auth: true } }, async (req) => {
     const user = req.signedIn()
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ctx.tx(() => {
       sync()
       const members = users.downline(user.id, DOWNLINE_SHOWN)

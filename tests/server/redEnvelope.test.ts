@@ -85,7 +85,9 @@ describe('claiming a red packet', () => {
     expect((await get(second, 'zhoumo')).body.isSuccess).toBe(true)
 
     s.clock.advance(31 * DAY)
-    expect((await get(second, 'qelvyn888')).body.resultMsg).toBe('活动已结束')
+    // sessions do not last a month: sign in again
+    const later = await s.login(SECOND.phone, SECOND.password)
+    expect((await get(later, 'qelvyn888')).body.resultMsg).toBe('活动已结束')
   })
 
   it('rests a user after ten wrong passwords in ten minutes, the right one included', async () => {
