@@ -48,12 +48,13 @@ async function pluginsIn(dir) {
  * @param {{
  *   dbPath?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
  *   now?: () => number, clock?: import('./lib/clock.js').Clock, port?: number, appStoreUrl?: string,
- *   codeLog?: (line: string) => void,
+ *   codeLog?: (line: string) => void, battleHouseWaitMs?: number,
  * }} [opts]
  *   clock: the server's clock (lib/clock.js; a fake one in tests), or `now` alone for a clock
  *   whose timers are real; port: where the server listens, for addresses when a request's
  *   Host cannot be used; appStoreUrl: the store page offered to iOS upgrades; codeLog: where
- *   one-time codes are printed (default: the console)
+ *   one-time codes are printed (default: the console); battleHouseWaitMs: how long a user waits
+ *   in a battle room before house players take its free seats (0: never; default 30 s)
  */
 export async function buildServer(opts = {}) {
   const {
@@ -64,13 +65,14 @@ export async function buildServer(opts = {}) {
     port = 8080,
     appStoreUrl = 'https://apps.apple.com/app/qelvyn',
     codeLog,
+    battleHouseWaitMs,
   } = opts
   const real = systemClock()
   const clock = opts.clock ?? (opts.now ? { now: opts.now, setTimer: real.setTimer } : real)
 
   const db = await openDatabase(dbPath, clock.now)
   const scheduler = createScheduler(clock)
-  const ctx = createContext({ db, clock, scheduler, settings: { port, appStoreUrl }, codeLog })
+  const ctx = createContext({ db, clock, scheduler, settings: { port, appStoreUrl, battleHouseWaitMs }, codeLog })
   await runSeeds(ctx)
 
   const app = Fastify({

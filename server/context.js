@@ -18,7 +18,7 @@ import { requestOrigin } from './lib/origin.js'
  *   db: Database,
  *   clock: import('./lib/clock.js').Clock,
  *   scheduler: ReturnType<typeof import('./lib/clock.js').createScheduler>,
- *   settings: { port: number, appStoreUrl: string },
+ *   settings: { port: number, appStoreUrl: string, battleHouseWaitMs?: number },
  *   codeLog?: (line: string) => void,
  * }} o
  */

@@ -1,7 +1,8 @@
 // Entry of the bundled server: `node server/main.js`.
 // Settings from the environment: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data, holding
 // qelvyn.db; created on first run and seeded with demo data), APP_STORE_URL (the store page
-// offered to iOS upgrades).
+// offered to iOS upgrades), BATTLE_HOUSE_WAIT (seconds a user waits in a battle room before
+// house players take its free seats; 30, 0 for never).
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,6 +18,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+const houseWait = process.env.BATTLE_HOUSE_WAIT === undefined || process.env.BATTLE_HOUSE_WAIT === '' ? 30 : Number(process.env.BATTLE_HOUSE_WAIT)
+if (!Number.isFinite(houseWait) || houseWait < 0) {
+  console.error(`BATTLE_HOUSE_WAIT must be a number of seconds (0 for never), not "${process.env.BATTLE_HOUSE_WAIT}"`)
+  process.exit(1)
+}
+
 mkdirSync(dataDir, { recursive: true })
 const app = await buildServer({
   dbPath: path.join(dataDir, 'qelvyn.db'),
@@ -24,6 +31,7 @@ const app = await buildServer({
   mediaDir: path.join(ROOT, 'server', 'media'),
   logger: { level: 'warn' },
   port,
+  battleHouseWaitMs: Math.round(houseWait * 1000),
   ...(process.env.APP_STORE_URL ? { appStoreUrl: process.env.APP_STORE_URL } : {}),
 })
 
