@@ -57,6 +57,8 @@ const groups = [
   { dir: 'server/media/boxes', pictures: boxes.pictures },
   { dir: 'server/media/banners', pictures: banners.pictures },
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
+  // the pedestal under a battle's bout boxes is served by the media store as well
+  { dir: 'server/media/bg', pictures: panels.pictures.filter((p) => p.name === 'chen.png') },
 ]
 
 export function render(svgText) {
