@@ -68,6 +68,7 @@ e2e(
       await page.getByText('个房间等待你的加入').waitFor()
       await page.getByRole('button', { name: '创建活动' }).click()
       const tile = top(page).getByRole('button', { name: /^新手福利箱，1\.00 T币/ })
+      await top(page).getByText('已经选择0/6').waitFor()
       await tile.click()
       await tile.click()
       await top(page).getByText('已经选择2/6 价值 2.00').waitFor()
