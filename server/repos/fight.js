@@ -88,9 +88,11 @@ export function fightRepo(db) {
     // rooms a user waits in, whose last seat was taken at or before `since`
     waitingForHouse: db.prepare(`SELECT r.* FROM fight_rooms r WHERE r.status = 0 AND r.seat_time <= ?
       AND EXISTS (SELECT 1 FROM fight_seats s WHERE s.room_id = r.id AND s.house = 0) ORDER BY r.id`),
-    // the lobby's order: rooms still open or running first, then finished ones; newest first
-    list: db.prepare(`SELECT * FROM fight_rooms ORDER BY CASE WHEN status = 2 THEN 1 ELSE 0 END, created_time DESC, id DESC
-      LIMIT @limit OFFSET @offset`),
+    // the lobby's order: rooms still open or running first, then finished ones; newest first.
+    // Two ranges of the (status, created_time) index, so a long history is never sorted whole.
+    listLive: db.prepare(`SELECT * FROM fight_rooms WHERE status IN (0, 1) ORDER BY created_time DESC, id DESC LIMIT @limit OFFSET @offset`),
+    listDone: db.prepare(`SELECT * FROM fight_rooms WHERE status = 2 ORDER BY created_time DESC, id DESC LIMIT @limit OFFSET @offset`),
+    countLive: db.prepare('SELECT COUNT(*) FROM fight_rooms WHERE status IN (0, 1)').pluck(),
     count: db.prepare('SELECT COUNT(*) FROM fight_rooms').pluck(),
     countWaiting: db.prepare('SELECT COUNT(*) FROM fight_rooms WHERE status = 0').pluck(),
     userList: db.prepare(`SELECT r.*, s.win AS seat_win FROM fight_seats s JOIN fight_rooms r ON r.id = s.room_id WHERE s.user_id = @userId
@@ -148,7 +150,13 @@ export function fightRepo(db) {
     /** @param {number} since @returns {RoomRow[]} */
     waitingForHouse: (since) => /** @type {RoomRow[]} */ (st.waitingForHouse.all(since)),
     /** @param {{ limit: number, offset: number }} page @returns {RoomRow[]} */
-    list: (page) => /** @type {RoomRow[]} */ (st.list.all(page)),
+    list({ limit, offset }) {
+      const live = Number(st.countLive.get())
+      const rows = offset < live ? /** @type {RoomRow[]} */ (st.listLive.all({ limit, offset })) : []
+      const more = limit - rows.length
+      if (more > 0) rows.push(.../** @type {RoomRow[]} */ (st.listDone.all({ limit: more, offset: Math.max(0, offset - live) })))
+      return rows
+    },
     /** @returns {number} */
     count: () => Number(st.count.get()),
     /** @returns {number} */

@@ -342,6 +342,19 @@ describe('lists and the ranking', () => {
     expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM packsack p JOIN fight_draws d ON d.uuid = p.uuid WHERE p.status = 'kept'").get()).toEqual({ n: 0 })
   })
 
+  it('pages the lobby with open and running rooms first, newest first, across the page boundary', async () => {
+    await create(demo, { batchCount: 2, joinCount: 2, boxIds: [4] })
+    const list = async (pageIndex: number, pageSize: number) =>
+      (await s.call<{ pageInfo: { list: ListRoom[]; total: number } }>('GET', 'fight/room/list', { query: { pageIndex, pageSize } })).body.data.pageInfo
+    const all = await list(1, 50)
+    const paged = [...(await list(1, 3)).list, ...(await list(2, 3)).list, ...(await list(3, 3)).list, ...(await list(4, 3)).list]
+    expect(paged.map((r) => r.roomUuid)).toEqual(all.list.map((r) => r.roomUuid))
+    expect(all.total).toBe(all.list.length)
+    const statuses = all.list.map((r) => (r.status === 2 ? 1 : 0))
+    expect(statuses).toEqual([...statuses].sort())
+    expect(all.list.filter((r) => r.status === 0)).toHaveLength(5)
+  })
+
   it('ranks by what players won, with yesterday\'s star', async () => {
     const rank = (await s.call<{ yesterdayWin?: { userName: string; price: number }; leaderboards?: { price: number }[] }>('GET', 'fight/rank')).body.data
     expect(rank.yesterdayWin?.userName).toBeTruthy()
