@@ -61,6 +61,8 @@ const groups = [
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
   { dir: 'server/media/content', pictures: content.pictures },
   { dir: 'server/media/avatars', pictures: avatars.pictures },
+  // the pedestal under a battle's bout boxes is served by the media store as well
+  { dir: 'server/media/bg', pictures: panels.pictures.filter((p) => p.name === 'chen.png') },
 ]
 
 export function render(svgText) {
