@@ -57,6 +57,7 @@ const groups = [
   { dir: 'server/media/boxes', pictures: boxes.pictures },
   { dir: 'server/media/banners', pictures: banners.pictures },
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
+  { dir: 'server/media/lucky', pictures: panels.luckyPictures },
 ]
 
 export function render(svgText) {

@@ -70,7 +70,9 @@ export function seed(s) {
     top.kinds.forEach((kind, j) => {
       const level2 = types.insert(level1, kind.name, j)
       for (const [n, price] of kind.items) {
-        const item = /** @type {import('../../repos/items.js').ItemRow} */ (items.byUuid(itemUuid(n)))
+        // a database whose catalogue came from elsewhere may lack the item
+        const item = items.byUuid(itemUuid(n))
+        if (!item) continue
         const cents = Math.round(price * 100)
         const luckId = lucky.insert({ uuid: luckUuid(n), itemId: item.id, level1, level2, cents, sort: sort++ })
         const allowed = DEMO_PERCENTS.filter((p) => p >= floorPercent(cents) && p <= MAX_PERCENT)
