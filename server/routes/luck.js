@@ -34,7 +34,7 @@ export default async function luckRoutes(app) {
     const b = /** @type {{ pageIndex: number, pageSize: number, level1TypeId?: unknown, level2TypeId?: unknown, productName?: string, sort?: string }} */ (req.body)
     const sort = b.sort === 'desc' || b.sort === 'asc' ? b.sort : ''
     const filter = { level1: typeFilter(b.level1TypeId), level2: typeFilter(b.level2TypeId), name: (b.productName ?? '').trim(), sort }
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok(lucky.search(/** @type {import('../repos/luckItems.js').LuckFilter} */ (filter), pageOf(b)).map((r) => luckRecord(r, origin)))
   })
 
@@ -43,14 +43,14 @@ export default async function luckRoutes(app) {
     const b = /** @type {{ pageIndex: number, pageSize: number }} */ (req.body)
     const luck = lucky.byUuid(luckId)
     if (!luck) return ok({ list: [], total: 0 })
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ list: tries.drops(luck.id, pageOf(b)).map((r) => dropRecord(r, origin)), total: tries.dropCount(luck.id) })
   })
 
   app.post('/luck/product/user/history', { schema: schema.userHistory, config: { auth: true } }, async (req) => {
     const b = /** @type {{ pageIndex: number, pageSize: number }} */ (req.body)
     const userId = req.signedIn().id
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ list: tries.ofUser(userId, pageOf(b)).map((r) => historyRecord(r, origin)), total: tries.userCount(userId) })
   })
 
@@ -68,7 +68,7 @@ export default async function luckRoutes(app) {
     if (losses.length === 0) return fail('该幸运值暂不可用，请调整后再试')
     const product = items.byId(luck.item_id)
     if (!product) return fail('饰品不存在')
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
 
     return refusing(() =>
       ctx.tx(() => {
