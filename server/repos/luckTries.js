@@ -61,11 +61,11 @@ export function dropRecord(r, origin) {
 
 /**
  * The number of a try as users read it: its day (UTC) and its place in the table, e.g.
- * "20260601000123".
+ * "260601000123".
  * @param {{ id: number, created_time: number }} r
  */
 export function tryNumber(r) {
-  const day = new Date(r.created_time).toISOString().slice(0, 10).replaceAll('-', '')
+  const day = new Date(r.created_time).toISOString().slice(2, 10).replaceAll('-', '')
   return `${day}${String(r.id).padStart(6, '0')}`
 }
 
