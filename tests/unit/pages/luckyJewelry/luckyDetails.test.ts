@@ -191,6 +191,21 @@ describe('the lucky draw', () => {
     expect(speaker().getAttribute('aria-pressed')).toBe('true')
   })
 
+  it('for users who asked for less motion the roll is short, and the result still comes', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }))
+    await open()
+    vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: loss }) as never)
+    startButton().click()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(pointedCell()).toContain('whit64')
+    expect(document.querySelector<HTMLElement>('.lucky-reel .app-reel__strip')!.style.transition).toContain('1.5s')
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(shown('恭喜获得')).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(shown('恭喜获得')).toBe(true)
+    vi.unstubAllGlobals()
+  })
+
   it('closing the screen during the roll cancels the result and stops the sound', async () => {
     await open()
     vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: win }) as never)
