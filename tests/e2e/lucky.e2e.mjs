@@ -15,8 +15,8 @@ async function signIn(page, url, account) {
 const dialog = (page, name) => page.getByRole('dialog', { name })
 const badge = (page) => page.locator('.user-tprice__balance').first()
 const startButton = (page) => page.getByRole('button', { name: /立即开始/ })
-const cardNames = (page) => page.locator('.l-item__name').allTextContents()
-const cardPrices = async (page) => (await page.locator('.l-item__price').allTextContents()).map((t) => Number(t.trim()))
+const cardNames = (page) => page.locator('.l-item .item-card__name').allTextContents()
+const cardPrices = async (page) => (await page.locator('.l-item .item-card__price').allTextContents()).map((t) => Number(t.trim()))
 
 async function search(api, body = {}) {
   return (await api(API + 'luck/product/search', { method: 'POST', body: JSON.stringify({ pageIndex: 1, pageSize: 50, ...body }) })).data
@@ -71,7 +71,7 @@ e2e('the catalogue filters by type and name, sorts by price, and opens an item w
   const desc = await cardPrices(page)
   assert.deepEqual(desc, [...desc].sort((a, b) => b - a))
   await page.getByRole('button', { name: /低价/ }).click()
-  await page.waitForFunction((first) => Number(document.querySelector('.l-item__price')?.textContent) !== first, desc[0])
+  await page.waitForFunction((first) => Number(document.querySelector('.l-item .item-card__price')?.textContent) !== first, desc[0])
   const asc = await cardPrices(page)
   assert.deepEqual(asc, [...desc].reverse())
 

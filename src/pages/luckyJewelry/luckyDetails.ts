@@ -2,14 +2,14 @@
 // the recent drops, and one try as a phase (idle, buying, rolling, result). The view only
 // draws and wires it.
 import { ref, shallowRef } from 'vue'
-import { onHide, onLoad, onUnload, usePageTimers } from '@/runtime'
+import { onLoad, usePageTimers } from '@/runtime'
 import { useAction } from '@/composables/useAction'
 import { usePaginator } from '@/composables/usePaginator'
 import { useReveal } from '@/composables/useReveal'
+import { useRevealSound } from '@/composables/useRevealSound'
 import { prefersReducedMotion } from '@/components/app-reel/app-reel'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
-import * as player from '@/utils/sound'
 import { staticUrl } from '@/utils/settings'
 import { fetchProductHistory, type LuckDrop, type LuckyItem } from '@/services/luck'
 import { buyLuckProduct, type Award } from '@/services/buy'
@@ -55,7 +55,8 @@ export function useLuckyDetails(popups: LuckyPopups) {
   const userPacksack = shallowRef<Award | null>(null)
   const isSelect = ref(true)
   const skipAnimation = ref(false)
-  const sound = ref(true)
+  // the speaker; the sound stops when the screen is hidden or closed
+  const { sound, play: playSound, toggle: toggleSound, mute } = useRevealSound()
 
   /** Price the button at `percent`, lifting the chance to the floor where it costs less than a coin. */
   function setChance(percent: number) {
@@ -91,10 +92,7 @@ export function useLuckyDetails(popups: LuckyPopups) {
     loadingTail: LOADING_TAIL_MS,
     rollMs: () => (prefersReducedMotion() ? REVEAL_MS_REDUCED : REVEAL_MS),
     onRoll() {
-      player.stop()
-      player.play(x.musicUrl)
-      // a new sound plays at full volume: the speaker shows it
-      sound.value = true
+      playSound(x.musicUrl)
     },
   })
   const phase = reveal.phase
@@ -116,15 +114,9 @@ export function useLuckyDetails(popups: LuckyPopups) {
     })
   }
 
-  function toggleSound() {
-    if (sound.value) player.stopSound()
-    else player.openSound()
-    sound.value = !sound.value
-  }
-
   /** Put the result away: the item stays in the backpack. The new try shows among the drops. */
   function closeResult() {
-    player.stopSound()
+    mute()
     userPacksack.value = null
     reveal.close()
     void drops.reload()
@@ -167,8 +159,6 @@ export function useLuckyDetails(popups: LuckyPopups) {
     setChance(successProbability.value)
     void drops.reload()
   })
-  onHide(() => player.stop())
-  onUnload(() => player.stop())
 
   return {
     luckyItem, id, successProbability, sliderMin, sliderMax, price, total, userPacksack, isSelect, skipAnimation, sound,

@@ -1,21 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { BLANK, LAST_STOP, REEL_LENGTH, baseCells, luckyStop, luckyStrip, type LuckyCell } from '@/pages/luckyJewelry/components/luckyAnimationX'
 import { priceChance, SLIDER_MIN, START_PERCENT } from '@/pages/luckyJewelry/tryPrice'
+import { seeded } from '../../seeded'
 
 const product = { productUuid: 'ak', imageUrl: '/ak.png', tprice: 10 }
 const LOSS = 'p250' // a cheaper item: on no cell of the strip
 
-/** A small seeded generator, so that every strip of a test can be rebuilt. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 const count = (cells: LuckyCell[], id: string) => cells.filter((c) => c.productUuid === id).length
 /** The chance the screen tries at for an item of `tprice` when the user picks `asked`. */
 const chanceOf = (tprice: number, asked: number) => priceChance(asked, SLIDER_MIN, tprice).percent

@@ -88,7 +88,7 @@ describe('the lucky draw', () => {
     expect(startButton().textContent).toContain('1 立即开始')
     expect(text()).toContain('并有33%的机会')
     expect(text()).toContain('失败67%')
-    vi.mocked(buyLuckProduct).mockResolvedValue(no('余额不足，请先充值'))
+    vi.mocked(buyLuckProduct).mockResolvedValue(no('余额不足，请先充值') as never)
     startButton().click()
     await flushPromises()
     expect(buyLuckProduct).toHaveBeenCalledWith('l1', 0.33)
@@ -154,7 +154,7 @@ describe('the lucky draw', () => {
     await flushPromises()
     expect(shown('恭喜获得')).toBe(false)
 
-    vi.mocked(buyLuckProduct).mockResolvedValueOnce(no('余额不足，请先充值'))
+    vi.mocked(buyLuckProduct).mockResolvedValueOnce(no('余额不足，请先充值') as never)
     startButton().click()
     await flushPromises()
     expect(shown('购买失败！')).toBe(true)

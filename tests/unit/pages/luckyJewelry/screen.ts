@@ -1,25 +1,10 @@
 // A lucky screen mounted inside a screen of its own, whose lifecycle the test fires.
 import { h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, createPage, fire, type PageInstance } from '@/runtime/page'
-import { useStore } from '@/app/store'
-import type { Envelope } from '@/utils/request'
 
-export const ok = <T>(data: T): Envelope<T> => ({ isSuccess: true, resultMsg: '', data })
-export const no = (resultMsg: string): Envelope<null> => ({ isSuccess: false, resultMsg, data: null })
-
-/** A request that answers when the test says so. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-export function signedIn() {
-  setActivePinia(createPinia())
-  useStore().userInfo = { token: 't', tprice: 1000 }
-}
+export { deferred, no, ok } from '../../composables/host'
+export { signedIn } from '../inventory-fixtures'
 
 export interface Screen {
   wrapper: VueWrapper
