@@ -156,6 +156,8 @@ export function useLuckyDetails(popups: LuckyPopups) {
     luckyItem.value = storedItem(x.dbget('luckyItem'))
     id.value = typeof query.id === 'string' ? query.id : String(query.id ?? '')
     if (!luckyItem.value) return
+    // an address without the id still shows the drops of the item handed over
+    if (!id.value) id.value = luckyItem.value.uuid
     setChance(successProbability.value)
     void drops.reload()
   })
