@@ -44,9 +44,10 @@ export const screens: ScreenEntry[] = [
   sys('/pages/public/help', '帮助中心'),
   sys('/pages/auth/steamLogin', 'steam登录'),
   sys('/pages/userAvatar/userAvatar', '头像选择'),
-  own('/pages/luckyJewelry/luckyJewelry', '幸运饰品'),
-  sys('/pages/luckyJewelry/history', '饰品记录'),
-  own('/pages/luckyJewelry/luckyDetails', '饰品开箱', { query: ['id'] }),
+  // the lists of the lucky screens reload on a pull-down
+  own('/pages/luckyJewelry/luckyJewelry', '幸运饰品', { refresh: accent }),
+  sys('/pages/luckyJewelry/history', '饰品记录', { refresh: accent }),
+  own('/pages/luckyJewelry/luckyDetails', '饰品开箱', { query: ['id'], refresh: accent }),
   own('/pages/boxPk/boxPk', '盲盒对战', { refresh: accent }),
   sys('/pages/boxPk/boxPkDetails', '盲盒对战', { query: ['uuid'] }),
   sys('/pages/redPacket/redPacket', '口令红包'),
