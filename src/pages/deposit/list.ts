@@ -73,7 +73,7 @@ export function useDepositList(popups: DepositPopups) {
     )
   }
 
-  const isSelected = (item: CoinPackage) => !custom.value && selectItem.value === item
+  const isSelected = (item: CoinPackage) => !custom.value && selectItem.value !== null && selectItem.value.id === item.id
 
   function choose(item: CoinPackage) {
     custom.value = false

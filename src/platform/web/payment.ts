@@ -61,14 +61,16 @@ function style(el: HTMLElement, css: Partial<CSSStyleDeclaration>) {
  */
 function openSheet(src: string, label: string): Promise<SheetMessage | null> {
   return new Promise((resolve) => {
-    const host = document.querySelector('.q-frame') ?? document.body
     const before = document.activeElement as HTMLElement | null
     const overlay = document.createElement('div')
     overlay.className = 'q-paysheet'
     overlay.setAttribute('role', 'dialog')
     overlay.setAttribute('aria-modal', 'true')
     overlay.setAttribute('aria-label', label)
-    style(overlay, { position: 'fixed', inset: '0', zIndex: '3000', display: 'flex', alignItems: 'flex-end', background: 'rgba(0,0,0,0.6)' })
+    // over everything of the app, its toasts included, as a provider's own screen would be; as
+    // wide as the app's frame
+    style(overlay, { position: 'fixed', top: '0', bottom: '0', left: '50%', width: 'min(100vw, 480px)', transform: 'translateX(-50%)', zIndex: '9000',
+      display: 'flex', alignItems: 'flex-end', background: 'rgba(0,0,0,0.6)' })
     const panel = document.createElement('div')
     style(panel, { position: 'relative', width: '100%', height: '86%', overflow: 'hidden', borderRadius: '14px 14px 0 0', background: '#fff', boxShadow: '0 -8px 30px rgba(0,0,0,0.4)' })
     const close = document.createElement('button')
@@ -104,7 +106,7 @@ function openSheet(src: string, label: string): Promise<SheetMessage | null> {
     overlay.addEventListener('keydown', onKey)
     window.addEventListener('message', onMessage)
     sheetOpen = true
-    host.append(overlay)
+    document.body.append(overlay)
     close.focus()
   })
 }
