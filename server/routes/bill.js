@@ -22,7 +22,7 @@ export default async function billRoutes(app) {
   app.get('/bill/mall/log', opts, async (req) => {
     const userId = req.signedIn().id
     const p = pageOf(/** @type {Paging} */ (req.query))
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ list: ledger.mall(userId, p).map((r) => mallRecord(r, origin)), total: ledger.mallCount(userId) })
   })
 

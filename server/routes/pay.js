@@ -82,7 +82,7 @@ export default async function payRoutes(app) {
     // a custom amount costs 1 yuan per T币
     const price = g.custom === 1 ? tprice : g.price_cents
     const o = ctx.tx(() => payments.open(user.id, g, tprice, price))
-    return ok(orderAnswer(o, ctx.origin(req), now()), '下单成功')
+    return ok(orderAnswer(o, ctx.origin(), now()), '下单成功')
   })
 
   app.get('/pay/result/:orderId', { schema: schema.result, config: { auth: true } }, async (req) => {

@@ -58,6 +58,10 @@ describe('an order paid at the cashier', () => {
     const svg = await s.raw({ method: 'GET', url: `/sandbox/pay/${qr.orderId}/qr.svg` })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
 
+    // the local list of waiting orders links their cashiers, for this machine only
+    expect((await s.raw({ method: 'GET', url: '/sandbox/pay' })).body).toContain(`href="/sandbox/pay/${qr.orderId}"`)
+    expect((await s.raw({ method: 'GET', url: '/sandbox/pay', headers: { host: 'evil.example' } })).statusCode).toBe(403)
+
     expect(await resultOf(ali.orderId)).toBe(1)
     const confirms = await Promise.all([cashier(ali.orderId, 'confirm'), cashier(ali.orderId, 'confirm')])
     expect(confirms.map((r) => r.isSuccess).sort()).toEqual([false, true])

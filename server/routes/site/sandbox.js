@@ -1,25 +1,21 @@
 // The sandbox payment providers, at /sandbox/…: the cashier of an order (Alipay, WeChat Pay
 // and the aggregated QR channel), its QR picture and its state, and the App Store's products
 // and purchase sheet. The web edition opens these pages where a phone would hand over to the
-// provider's payment service; paying here is what credits an order's coins.
+// provider's payment service; paying here is what credits an order's coins. (The list of
+// waiting orders is a local page: routes/local/payments.js.)
 import QRCode from 'qrcode'
 import { fail, ok, refusing } from '../../lib/envelope.js'
 import { cashierAddress, createPayments } from '../../lib/payments.js'
-import { cashierPage, messageOrigin, SANDBOX_CSS, SANDBOX_JS, storePage, waitingPage } from '../../lib/sandboxPages.js'
-import { payOrdersRepo } from '../../repos/payOrders.js'
+import { cashierPage, messageOrigin, SANDBOX_CSS, SANDBOX_JS, storePage } from '../../lib/sandboxPages.js'
 import { sandboxStoreRepo, storeProductRecord } from '../../repos/sandboxStore.js'
 import * as schema from '../../schemas/pay.js'
 
 const STATES = /** @type {Record<number, string>} */ ({ 1: 'waiting', 2: 'paid', 3: 'failed' })
 
-/** @param {unknown} addr */
-const isLoopback = (addr) => typeof addr === 'string' && (addr === '::1' || /^(::ffff:)?127\./.test(addr))
-
 /** @param {import('fastify').FastifyInstance} app */
 export default async function sandboxRoutes(app) {
   const ctx = app.ctx
   const payments = createPayments(ctx)
-  const orders = ctx.repo(payOrdersRepo)
   const store = ctx.repo(sandboxStoreRepo)
 
   /** @param {import('fastify').FastifyReply} reply */
@@ -34,13 +30,6 @@ export default async function sandboxRoutes(app) {
 
   app.get('/sandbox/sandbox.css', async (req, reply) => reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(SANDBOX_CSS))
   app.get('/sandbox/sandbox.js', async (req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SANDBOX_JS))
-
-  // The orders waiting for a payment: the way to "scan" a QR order from this machine.
-  app.get('/sandbox/pay', async (req, reply) => {
-    if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send(fail('仅限本机访问'))
-    orders.expire(ctx.now())
-    return html(reply).send(waitingPage(orders.waiting(ctx.now()).filter((o) => [2, 3, 4].includes(o.channel))))
-  })
 
   app.get('/sandbox/pay/:orderNo', { schema: schema.sandboxOrder }, async (req, reply) => {
     const { orderNo } = /** @type {{ orderNo: string }} */ (req.params)
@@ -58,7 +47,7 @@ export default async function sandboxRoutes(app) {
   app.get('/sandbox/pay/:orderNo/qr.svg', { schema: schema.sandboxOrder }, async (req, reply) => {
     const o = cashierOrder(/** @type {{ orderNo: string }} */ (req.params).orderNo)
     if (!o) return reply.callNotFound()
-    const svg = await QRCode.toString(cashierAddress(ctx.origin(req), o.order_no), {
+    const svg = await QRCode.toString(cashierAddress(ctx.origin(), o.order_no), {
       type: 'svg',
       margin: 2,
       errorCorrectionLevel: 'M',
