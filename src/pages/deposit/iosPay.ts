@@ -4,9 +4,11 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, onUnload } from '@/runtime'
 import { useTask } from '@/composables/useAction'
+import { usePaginator } from '@/composables/usePaginator'
 import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
+import type { Envelope } from '@/utils/request'
 import { fetchApplePrice, fetchGoodsList, reportApplePay, type CoinPackage } from '@/services/pay'
 
 export const APPLE = 6
@@ -24,54 +26,42 @@ export function useIosPay() {
   const goods = ref<CoinPackage[]>([])
   const ids = ref<string[]>([])
   const iap = shallowRef<PaymentChannel | null>(null)
-  const product_list = ref<StoreProduct[]>([])
   const userUuid = ref('')
-  const state = ref<'loading' | 'ready' | 'failed'>('loading')
   let closed = false
 
-  function load() {
-    state.value = 'loading'
-    fetchGoodsList({ type: APPLE }).then(
-      (res) => {
-        if (closed) return
-        if (!res || res.isSuccess !== true) {
-          state.value = 'failed'
-          if (res?.resultMsg) x.error(res.resultMsg)
-          return
-        }
-        goods.value = Array.isArray(res.data?.goods) ? res.data.goods : []
-        ids.value = goods.value.map((g) => String(g.payUrl ?? ''))
-        userUuid.value = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
-        void lookUp()
-      },
-      () => {
-        if (!closed) state.value = 'failed'
-      },
-    )
-  }
-
-  async function lookUp() {
+  /**
+   * The server's packages, then the App Store's products of them: one "page", so the list has
+   * the looks of every list (loading, empty, failed with a way to try again).
+   */
+  async function lookUp(): Promise<Envelope<StoreProduct[]>> {
+    const none = { isSuccess: false, resultMsg: '', data: [] }
+    const res = await fetchGoodsList({ type: APPLE })
+    if (!res || res.isSuccess !== true) {
+      if (res?.resultMsg && !closed) x.error(res.resultMsg)
+      return none
+    }
+    goods.value = Array.isArray(res.data?.goods) ? res.data.goods : []
+    ids.value = goods.value.map((g) => String(g.payUrl ?? ''))
+    userUuid.value = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
     x.showLoading('验证支付环境...')
     const channels = await payment.channels()
-    if (closed) return x.hideLoading()
     iap.value = channels.ok ? (channels.value.find((c) => c.id === 'appleiap') ?? null) : null
     if (!iap.value) {
       x.hideLoading()
-      state.value = 'failed'
-      alert('获取支付通道失败，请稍后重试。')
-      return
+      if (!closed) alert('获取支付通道失败，请稍后重试。')
+      return none
     }
     const products = await payment.products('appleiap', ids.value)
     x.hideLoading()
-    if (closed) return
     if (!products.ok) {
-      state.value = 'failed'
-      alert('获取应用商品，请稍后重试。')
-      return
+      if (!closed) alert('获取应用商品，请稍后重试。')
+      return none
     }
-    product_list.value = products.value
-    state.value = 'ready'
+    return { isSuccess: true, resultMsg: '', data: products.value }
   }
+
+  const products = usePaginator<StoreProduct, StoreProduct[]>(lookUp, { last: () => true, pullDown: false, reachBottom: false })
+  const product_list = products.items
 
   // One purchase at a time: a second tap while one is under way does nothing. A purchase the
   // App Store made is reported even if the screen has closed meanwhile, since it is paid for.
@@ -126,10 +116,10 @@ export function useIosPay() {
     void purchase.run(p)
   }
 
-  onLoad(() => load())
+  onLoad(() => void products.reload())
   onUnload(() => {
     closed = true
   })
 
-  return { goods, ids, iap, product_list, userUuid, state, pending: purchase.pending, load, buy }
+  return { goods, ids, iap, products, product_list, userUuid, pending: purchase.pending, buy }
 }

@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onHide, onLoad, onShow, onUnload, redirectTo } from '@/runtime'
 import { actionGroup, useAction } from '@/composables/useAction'
+import { usePaginator } from '@/composables/usePaginator'
 import { usePoll } from '@/composables/usePoll'
 import { payment, type PaymentOutcome } from '@/platform'
 import { x } from '@/app/x'
@@ -35,8 +36,6 @@ export function useDepositList(popups: DepositPopups) {
 
   const type = ref(NaN)
   const typeIndex = ref(0)
-  const datalist = ref<CoinPackage[]>([])
-  const goodsState = ref<'loading' | 'ready' | 'failed'>('loading')
   const selectItem = shallowRef<CoinPackage | null>(null)
   const custom = ref(false)
   const tPrice = ref('')
@@ -50,28 +49,23 @@ export function useDepositList(popups: DepositPopups) {
   const isCard = computed(() => type.value === 1)
   const qrTitle = computed(() => TYPE_LIST[typeIndex.value]?.name ?? '')
 
-  // ---- packages -------------------------------------------------------------------------------
+  // ---- packages ----------------------------------------------------------------------------
 
-  function loadGoods() {
-    goodsState.value = 'loading'
-    fetchGoodsList({ type: Number.isFinite(type.value) ? type.value : '' }).then(
-      (res) => {
-        if (closed) return
-        if (!res || res.isSuccess !== true) {
-          goodsState.value = 'failed'
-          return
-        }
-        const goods = Array.isArray(res.data?.goods) ? res.data.goods : []
-        datalist.value = goods
-        selectItem.value = goods[0] ?? null
+  // one page: a channel lists all its packages at once
+  const packages = usePaginator<CoinPackage, { goods?: CoinPackage[] } | null>(
+    () => fetchGoodsList({ type: Number.isFinite(type.value) ? type.value : '' }),
+    {
+      rows: (data) => (Array.isArray(data?.goods) ? data.goods : []),
+      last: () => true,
+      pullDown: false,
+      reachBottom: false,
+      onPage() {
+        selectItem.value = packages.items.value[0] ?? null
         custom.value = false
-        goodsState.value = 'ready'
       },
-      () => {
-        if (!closed) goodsState.value = 'failed'
-      },
-    )
-  }
+    },
+  )
+  const datalist = packages.items
 
   const isSelected = (item: CoinPackage) => !custom.value && selectItem.value !== null && selectItem.value.id === item.id
 
@@ -209,7 +203,7 @@ export function useDepositList(popups: DepositPopups) {
     type.value = channelOf(query.type)
     typeIndex.value = typeIndexOf(type.value)
     IScustom.value = type.value !== 1
-    loadGoods()
+    void packages.reload()
   })
   onShow(() => {
     const asked = x.dbget('payModal')
@@ -227,7 +221,7 @@ export function useDepositList(popups: DepositPopups) {
   })
 
   return {
-    type, typeIndex, datalist, goodsState, selectItem, custom, tPrice, IScustom, cdk, agreeChecked, payOrder, phase, isCard, qrTitle, poll,
-    loadGoods, isSelected, choose, focusCustom, inputCustom, pay, redeem, onResult,
+    type, typeIndex, packages, datalist, selectItem, custom, tPrice, IScustom, cdk, agreeChecked, payOrder, phase, isCard, qrTitle, poll,
+    isSelected, choose, focusCustom, inputCustom, pay, redeem, onResult,
   }
 }
