@@ -51,7 +51,7 @@ export const screens: ScreenEntry[] = [
   sys('/pages/boxPk/boxPkDetails', '盲盒对战', { query: ['uuid'] }),
   sys('/pages/redPacket/redPacket', '口令红包'),
   sys('/pages/redPacket/success', '口令红包'),
-  sys('/pages/roll/roll', 'Roll福利', { button: { text: '\ue504', font: 'icon', fontSize: 44, color: '#ffffff', pressedColor: '#ff69b4' } }),
+  sys('/pages/roll/roll', 'Roll福利', { refresh: accent, button: { text: '\ue504', font: 'icon', label: '玩法详情', fontSize: 44, color: '#ffffff', pressedColor: '#ff69b4' } }),
   sys('/pages/roll/details', 'Roll福利详情', { query: ['uuid'] }),
   sys('/pages/roll/list', '奖品池'),
   sys('/pages/roll/rollAdd', '添加Roll福利'),
