@@ -39,8 +39,6 @@ export function balanceLogRepo(db) {
         FROM balance_log WHERE user_id = ? AND kind IN (${rewardKinds}) AND delta_cents > 0
       ) ORDER BY created_time DESC, id DESC LIMIT ? OFFSET ?`),
     rewardCount: db.prepare(`SELECT COUNT(*) FROM balance_log WHERE user_id = ? AND kind IN (${rewardKinds}) AND delta_cents > 0`).pluck(),
-    opening: db.prepare("SELECT * FROM balance_log WHERE user_id = ? AND kind = 'seed'"),
-    remove: db.prepare('DELETE FROM balance_log WHERE id = ?'),
   }
   const credited = db.prepare('SELECT COALESCE(SUM(delta_cents), 0) FROM balance_log WHERE user_id = ? AND kind = ? AND delta_cents > 0').pluck()
   // a user's rows of one kind in [start, end): credits (delta > 0) or charges (delta < 0)
@@ -70,10 +68,6 @@ export function balanceLogRepo(db) {
     rewards: (userId, p) => /** @type {RewardRow[]} */ (st.rewards.all(userId, ...REWARD_KINDS, p.limit, p.offset)),
     /** @param {number} userId */
     rewardCount: (userId) => Number(st.rewardCount.get(userId, ...REWARD_KINDS)),
-    /** The rows that set a seeded user's first balance. @param {number} userId @returns {LedgerRow[]} */
-    opening: (userId) => /** @type {LedgerRow[]} */ (st.opening.all(userId)),
-    /** @param {number} id */
-    remove: (id) => void st.remove.run(id),
     /**
      * The credits of one kind to a user in [start, end), oldest first.
      * @param {{ user: number, kind: string, start: number, end: number }} q

@@ -210,9 +210,9 @@ e2e('the four bill tabs: the query picks the first, each tab loads its own ledge
   assert.equal(await page.locator('.bill__row--head').count(), 0, 'no header over an empty ledger')
 
   await page.getByRole('tab', { name: '充值流水' }).click()
-  await page.locator('.bill__row:not(.bill__row--head)').first().getByText('充值卡').waitFor()
+  await page.locator('.bill__row:not(.bill__row--head)').first().getByText('聚合支付').waitFor()
   assert.deepEqual(await page.locator('.bill__row--head .bill__cell').allTextContents(), ['时间', '选项', '数量', '结果'])
-  assert.equal(await page.locator('.bill__row:not(.bill__row--head)').count(), 5)
+  assert.equal(await page.locator('.bill__row:not(.bill__row--head)').count(), 2)
   const failed = page.locator('.bill__row').filter({ hasText: '聚合支付' }).getByText('支付失败')
   assert.equal(await failed.evaluate((el) => getComputedStyle(el).color), 'rgb(237, 59, 59)')
 

@@ -29,7 +29,8 @@ const redeem = (code: string, goodId: number | string = '', as = token) =>
 const payLog = async (as = token) => (await s.call<{ list: PayLogRow[] }>('POST', 'pay/log', { token: as, body: { pageIndex: 1, pageSize: 50 } })).body.data.list
 const ledger = async (as = token, pageSize = 100) =>
   (await s.call<{ list: BalanceRow[] }>('GET', 'bill/balance/list', { token: as, query: { pageIndex: 1, pageSize } })).body.data.list
-const recharges = () => s.app.db.prepare("SELECT COUNT(*) AS n, SUM(delta_cents) AS cents FROM balance_log WHERE kind = 'recharge'").get()
+const recharges = () =>
+  s.app.db.prepare("SELECT COUNT(*) AS n, TOTAL(delta_cents) AS cents FROM balance_log WHERE kind = 'recharge' AND user_id = (SELECT id FROM users WHERE phone = ?)").get(DEMO.phone)
 const storeBuy = async (productId: string) =>
   ((await s.raw({ method: 'POST', url: '/sandbox/apple/purchase', payload: { productId, username: '' } })).json() as { data: Transaction }).data
 const applePay = (body: Record<string, unknown>, as = token) => s.call<{ tprice: number }>('POST', 'applePay', { token: as, body })
@@ -148,7 +149,7 @@ describe('Apple purchases', () => {
     expect((await applePay(report)).body).toMatchObject({ isSuccess: true, data: { tprice: 21 } })
     expect((await applePay(report)).body.isSuccess).toBe(true)
     expect(await balanceOf(s, token)).toBe(1021)
-    expect(recharges()).toMatchObject({ cents: 100000 + 2100 })
+    expect(recharges()).toEqual({ n: 1, cents: 2100 })
     expect((await payLog())[0]).toMatchObject({ orderId: orderNo, channelName: '苹果支付', status: 2 })
     const other = await s.login(SECOND.phone, SECOND.password)
     expect((await applePay({ transactionId: report.transactionId, payload: report.payload }, other)).body.resultMsg).toBe('该交易已被使用')
@@ -198,16 +199,15 @@ describe('the ledgers', () => {
     expect(body.data.list.map((p) => p.uuid)).toContain(mall[0].uuid)
   })
 
-  it('the demo recharges are where the demo balance came from; ledgers page and need a session', async () => {
-    const paid = (await payLog()).filter((r) => r.status === 2)
-    expect(paid.reduce((sum, r) => sum + r.tprice, 0)).toBe(1000)
-    expect(new Set((await payLog()).map((r) => r.channelName))).toEqual(new Set(['支付宝', '微信支付', '聚合支付', '充值卡']))
+  it('the demo user has only unpaid orders; ledgers page and need a session', async () => {
+    const log = await payLog()
+    expect(log.map((r) => [r.channelName, r.status])).toEqual([['聚合支付', 3], ['支付宝', 3]])
+    expect(recharges()).toEqual({ n: 0, cents: 0 })
+    for (let i = 0; i < 3; i++) await redeem(DEMO_CARDS[i === 2 ? 4 : i].code)
     const rows = await ledger()
-    expect(rows.map((r) => r.kind)).toEqual(['recharge', 'recharge', 'recharge', 'recharge'])
-    expect(rows[0].balance).toBe(1000)
-    expect(await ledger(token, 3)).toHaveLength(3)
-    const page2 = await s.call<{ list: BalanceRow[] }>('GET', 'bill/balance/list', { token, query: { pageIndex: 2, pageSize: 3 } })
-    expect(page2.body.data.list).toEqual([rows[3]])
+    expect(await ledger(token, 2)).toEqual(rows.slice(0, 2))
+    const page2 = await s.call<{ list: BalanceRow[] }>('GET', 'bill/balance/list', { token, query: { pageIndex: 2, pageSize: 2 } })
+    expect(page2.body.data.list).toEqual(rows.slice(2, 4))
     for (const path of ['bill/balance/list', 'bill/mall/log', 'bill/promotionReward/log']) expect((await s.call('GET', path)).status).toBe(401)
     expect((await s.call('POST', 'pay/log', { body: {} })).status).toBe(401)
     expect((await ledger(await s.login(SECOND.phone, SECOND.password)))[0]).toMatchObject({ kind: 'seed', balance: 5 })

@@ -1,7 +1,8 @@
 // The wallet: coin packages of every channel, the sandbox App Store's products, recharge
-// cards, and the demo user's past recharges, which are where the demo balance came from.
-import { cardDigest, newOrderNo } from '../../lib/payments.js'
-import { balanceLogRepo } from '../../repos/balanceLog.js'
+// cards, and the demo user's past orders. The demo user has never paid for coins (the task
+// centre and the giveaways read the recharges of the ledger), so the orders are the ones
+// that were not paid: one cancelled at the cashier, one whose time ran out.
+import { cardDigest, newOrderNo, ORDER_TTL_MS } from '../../lib/payments.js'
 import { payGoodsRepo } from '../../repos/payGoods.js'
 import { payOrdersRepo } from '../../repos/payOrders.js'
 import { rechargeCardsRepo } from '../../repos/rechargeCards.js'
@@ -33,16 +34,11 @@ export const DEMO_CARDS = [
   { code: 'QLV200G4J6L8N1Q3S5', tprice: 200 },
 ]
 
-/** The demo user's recharges, oldest first: the paid ones add up to the demo balance. */
+/** The demo user's orders that were never paid, oldest first. */
 const HISTORY = [
-  { daysAgo: 20, channel: 2, goods: 26, tprice: 648, paid: true },
-  { daysAgo: 12, channel: 3, goods: 36, tprice: 328, paid: true },
-  { daysAgo: 8, channel: 4, goods: 43, tprice: 68, paid: false },
-  { daysAgo: 5, channel: 2, goods: 61, tprice: 14, paid: true },
-  { daysAgo: 3, channel: 1, goods: 11, tprice: 10, paid: true },
+  { daysAgo: 6, channel: 2, goods: 22, tprice: 30 },
+  { daysAgo: 2, channel: 4, goods: 43, tprice: 68 },
 ]
-const NAMES = /** @type {Record<number, string>} */ ({ 1: '充值卡', 2: '支付宝', 3: '微信支付', 4: '聚合支付' })
-
 /** @param {import('../seed.js').SeedContext} s */
 export function seed(s) {
   const goods = s.repo(payGoodsRepo)
@@ -64,27 +60,13 @@ export function seed(s) {
   const cards = s.repo(rechargeCardsRepo)
   for (const c of DEMO_CARDS) cards.insert(cardDigest(c.code), c.tprice * 100, t)
 
-  // The demo balance was seeded as one opening amount; it becomes the recharges that paid for
-  // it, so the recharge and balance ledgers tell the same story. Only when the opening row is
-  // the one the accounts seed wrote.
   const demo = s.repo(usersRepo).byPhone(DEMO.phone)
   if (!demo) return
-  const ledger = s.repo(balanceLogRepo)
-  const opening = ledger.opening(demo.id)
-  const total = HISTORY.filter((h) => h.paid).reduce((sum, h) => sum + h.tprice * 100, 0)
-  if (opening.length !== 1 || opening[0].delta_cents !== total || opening[0].balance_cents !== total) return
-  ledger.remove(opening[0].id)
   const orders = s.repo(payOrdersRepo)
-  let balance = 0
   HISTORY.forEach((h, k) => {
     const at = t - h.daysAgo * DAY + k * 60_000
-    const orderNo = newOrderNo(at)
     const cents = h.tprice * 100
-    orders.insert({ orderNo, userId: demo.id, channel: h.channel, goodsId: h.goods, tprice: cents, price: cents, t: at, expires: at + 15 * 60_000,
-      status: h.paid ? 2 : 3, paidTime: h.paid ? at + 30_000 : null })
-    if (!h.paid) return
-    balance += cents
-    const note = h.channel === 1 ? `充值卡兑换 ${h.tprice} T币` : `充值 ${h.tprice} T币（${NAMES[h.channel]}）`
-    ledger.add({ userId: demo.id, delta: cents, balance, kind: 'recharge', note, ref: orderNo, t: at + 30_000 })
+    orders.insert({ orderNo: newOrderNo(at), userId: demo.id, channel: h.channel, goodsId: h.goods, tprice: cents, price: cents, t: at,
+      expires: at + ORDER_TTL_MS, status: 3 })
   })
 }
