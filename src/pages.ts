@@ -31,7 +31,7 @@ export const screens: ScreenEntry[] = [
   sys('/pages/deposit/payType', '充值'),
   sys('/pages/deposit/list', '购买金币', { query: ['type'] }),
   sys('/pages/me/personalInfo', '账号设置'),
-  sys('/pages/bill/bill', '余额账单', { query: ['type'] }),
+  sys('/pages/bill/bill', '余额账单', { query: ['type'], refresh: accent }),
   sys('/pages/me/bind', '绑定', { query: ['type'] }),
   sys('/pages/me/editNickname', '修改昵称'),
   sys('/pages/share/share', '推广中心'),

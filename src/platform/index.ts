@@ -8,6 +8,7 @@ import { webAudio } from './web/audio'
 import { webClipboard } from './web/clipboard'
 import { webRuntime } from './web/runtime'
 import { webAttribution } from './web/attribution'
+import { webPayment } from './web/payment'
 
 export * from './types'
 
@@ -19,3 +20,5 @@ export const audio = webAudio
 export const clipboard = webClipboard
 export const runtime = webRuntime
 export const attribution = webAttribution
+/** Alipay, WeChat Pay and Apple in-app purchase (types.ts, PaymentModule). */
+export const payment = webPayment
