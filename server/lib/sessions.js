@@ -17,5 +17,7 @@ export function createSessions({ repo, now }) {
     user(token) {
       return typeof token === 'string' && token ? sessions.user(digest(token)) : undefined
     },
+    /** End every session but the one of `token` (a password change). @param {number} userId @param {string} token */
+    endOthers: (userId, token) => sessions.endOthers(userId, digest(token)),
   }
 }
