@@ -42,7 +42,8 @@ export default async function steamRoutes(app) {
     } catch {
       return false
     }
-    return /^https?:$/.test(u.protocol) && !u.username && !u.password && [ctx.origin(req), ...RETURN_ORIGINS].includes(u.origin)
+    if (!/^https?:$/.test(u.protocol) || u.username || u.password) return false
+    return [ctx.origin(req), ...RETURN_ORIGINS].some((o) => URL.canParse(o) && new URL(o).origin === u.origin)
   }
 
   /**
