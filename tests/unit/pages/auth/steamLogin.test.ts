@@ -5,7 +5,7 @@ import { useStore } from '@/app/store'
 import { settings } from '@/utils/settings'
 import { statusBarHeight } from '@/utils/device'
 import { fire } from '@/runtime/page'
-import { toasts, answers, answered, envelope, posts, pinia, sent } from './harness'
+import { toasts, answers, envelope, posts, pinia, sent } from './harness'
 import { openWith } from '../me/open'
 
 const tabs = vi.hoisted(() => [] as string[])
