@@ -15,6 +15,15 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
+    // the app, and the local web pages it carries (the download page and the legal pages)
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...Object.fromEntries(
+          ['download', 'privacy', 'service', 'recharge-service'].map((page) => [page, fileURLToPath(new URL(`./src/hybrid/html/${page}.html`, import.meta.url))]),
+        ),
+      },
+    },
   },
   server: { proxy: { '/box/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/settings.json': 'http://127.0.0.1:8080' } },
 })

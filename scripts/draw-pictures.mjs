@@ -28,6 +28,7 @@ import * as items from './pictures/items.mjs'
 import * as boxes from './pictures/boxes.mjs'
 import * as banners from './pictures/banners.mjs'
 import * as backdrops from './pictures/backdrops.mjs'
+import * as content from './pictures/content.mjs'
 import * as sounds from './pictures/sounds.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
@@ -57,6 +58,7 @@ const groups = [
   { dir: 'server/media/boxes', pictures: boxes.pictures },
   { dir: 'server/media/banners', pictures: banners.pictures },
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
+  { dir: 'server/media/content', pictures: content.pictures },
 ]
 
 export function render(svgText) {

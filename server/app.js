@@ -7,7 +7,9 @@
 // reaches the shared context as `app.ctx` (context.js).
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
+import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createContext } from './context.js'
@@ -16,6 +18,10 @@ import { runSeeds } from './db/seed.js'
 import { createScheduler, systemClock } from './lib/clock.js'
 import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
+import { originOf } from './lib/origin.js'
+import { loadSecret } from './lib/secret.js'
+import { securityHeaders } from './lib/headers.js'
+import { DEFAULTS } from './settings.js'
 
 export { API_PREFIX }
 const HERE = path.dirname(fileURLToPath(import.meta.url))
@@ -26,6 +32,9 @@ const CORS_HEADERS = 'platformType, deviceType, deviceId, Content-Type, token'
 
 /** @param {unknown} addr */
 const isLoopback = (addr) => typeof addr === 'string' && (addr === '::1' || /^(::ffff:)?127\./.test(addr))
+// The Host of a request to a loopback-only page must name this machine too; otherwise a web
+// page whose name was rebound to 127.0.0.1 could read it from the operator's own browser.
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i
 
 /**
  * The plugins of one folder of routes/, in name order.
@@ -45,15 +54,16 @@ async function pluginsIn(dir) {
 }
 
 /**
- * @param {{
+ * @param {Partial<typeof DEFAULTS> & {
  *   dbPath?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
- *   now?: () => number, clock?: import('./lib/clock.js').Clock, port?: number, appStoreUrl?: string,
- *   codeLog?: (line: string) => void,
+ *   now?: () => number, clock?: import('./lib/clock.js').Clock, codeLog?: (line: string) => void,
+ *   publicOrigin?: string, secret?: Buffer, secretFile?: string,
  * }} [opts]
  *   clock: the server's clock (lib/clock.js; a fake one in tests), or `now` alone for a clock
- *   whose timers are real; port: where the server listens, for addresses when a request's
- *   Host cannot be used; appStoreUrl: the store page offered to iOS upgrades; codeLog: where
- *   one-time codes are printed (default: the console)
+ *   whose timers are real; publicOrigin: the address answers name this server by (default:
+ *   the address it listens on); secret or secretFile: the server secret (default: a new one
+ *   per start, which suits an in-memory database); codeLog: where one-time codes are printed
+ *   (default: the console); the rest are the settings of settings.js.
  */
 export async function buildServer(opts = {}) {
   const {
@@ -61,24 +71,46 @@ export async function buildServer(opts = {}) {
     distDir = path.join(ROOT, 'dist'),
     mediaDir = path.join(ROOT, 'server', 'media'),
     logger = false,
-    port = 8080,
-    appStoreUrl = 'https://apps.apple.com/app/qelvyn',
     codeLog,
   } = opts
+  /** @type {typeof DEFAULTS} */
+  const settings = { ...DEFAULTS }
+  for (const key of /** @type {(keyof typeof DEFAULTS)[]} */ (Object.keys(DEFAULTS))) {
+    if (opts[key] !== undefined) Object.assign(settings, { [key]: opts[key] })
+  }
   const real = systemClock()
   const clock = opts.clock ?? (opts.now ? { now: opts.now, setTimer: real.setTimer } : real)
+  const secret = opts.secret ?? (opts.secretFile ? loadSecret(opts.secretFile) : randomBytes(32))
 
   const db = await openDatabase(dbPath, clock.now)
   const scheduler = createScheduler(clock)
-  const ctx = createContext({ db, clock, scheduler, settings: { port, appStoreUrl }, codeLog })
+  /** @type {import('node:http').Server | undefined} */
+  let server
+  const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening: () => server?.address() ?? null })
+  const ctx = createContext({ db, clock, scheduler, settings, origin, secret, codeLog })
   await runSeeds(ctx)
 
   const app = Fastify({
     logger,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: settings.bodyLimit,
     ajv: ajvOptions,
     schemaErrorFormatter,
     frameworkErrors,
+    // Slow or idle connections are cut: headers must arrive within headersTimeoutMs, a whole
+    // request within requestTimeoutMs, and a silent socket is closed after idleTimeoutMs.
+    serverFactory: (handler) => {
+      server = http.createServer(
+        {
+          headersTimeout: settings.headersTimeoutMs,
+          requestTimeout: settings.requestTimeoutMs,
+          keepAliveTimeout: settings.keepAliveTimeoutMs,
+          connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+        },
+        handler,
+      )
+      server.setTimeout(settings.idleTimeoutMs)
+      return server
+    },
   })
   app.decorate('ctx', ctx)
   // The database, for operator scripts and tests that need to look behind the API.
@@ -92,6 +124,7 @@ export async function buildServer(opts = {}) {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
+  app.addHook('onSend', securityHeaders(origin))
 
   // The web edition may be hosted on another origin: let any page call the API with the
   // app's headers. Sessions travel in the `token` header, never in cookies.
@@ -134,7 +167,7 @@ export async function buildServer(opts = {}) {
   // Pages and switches for the operator, answered only to this machine.
   await app.register(async (local) => {
     local.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send(fail('仅限本机访问'))
+      if (!isLoopback(req.socket.remoteAddress) || !LOOPBACK_HOST.test(req.headers.host ?? '')) return reply.code(403).send(fail('仅限本机访问'))
     })
     for (const plugin of await pluginsIn(path.join(ROUTES, 'local'))) await local.register(plugin)
   })

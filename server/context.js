@@ -2,12 +2,13 @@
 // plugin as `app.ctx` (declared in types.d.ts).
 import { createBackpack } from './lib/backpack.js'
 import { createCodeService } from './lib/codes.js'
-import { createFailureLimiter } from './lib/rateLimit.js'
+import { createHasher } from './lib/auth.js'
+import { createPairLimiter } from './lib/rateLimit.js'
 import { createSessions } from './lib/sessions.js'
 import { createWallet } from './lib/wallet.js'
-import { requestOrigin } from './lib/origin.js'
 
 /** @typedef {import('better-sqlite3').Database} Database */
+const MINUTE = 60_000
 /**
  * A repository factory gives the one instance of a table's repository for this database.
  * @typedef {<T>(factory: (db: Database) => T) => T} RepoOf
@@ -18,11 +19,13 @@ import { requestOrigin } from './lib/origin.js'
  *   db: Database,
  *   clock: import('./lib/clock.js').Clock,
  *   scheduler: ReturnType<typeof import('./lib/clock.js').createScheduler>,
- *   settings: { port: number, appStoreUrl: string },
+ *   settings: typeof import('./settings.js').DEFAULTS,
+ *   origin: () => string,
+ *   secret: Buffer,
  *   codeLog?: (line: string) => void,
  * }} o
  */
-export function createContext({ db, clock, scheduler, settings, codeLog }) {
+export function createContext({ db, clock, scheduler, settings, origin, secret, codeLog }) {
   const made = new Map()
   /** @type {RepoOf} */
   const repo = (factory) => {
@@ -48,16 +51,26 @@ export function createContext({ db, clock, scheduler, settings, codeLog }) {
      * @template T @param {() => T} fn @returns {T}
      */
     tx: (fn) => db.transaction(fn)(),
-    /**
-     * "http://host:port" under which answers address this server.
-     * @param {import('fastify').FastifyRequest} req
-     */
-    origin: (req) => requestOrigin(req, settings.port),
+    /** "http://host:port" under which answers name this server (lib/origin.js). */
+    origin,
     wallet: createWallet(deps),
     backpack: createBackpack(deps),
-    sessions: createSessions(deps),
-    codes: createCodeService({ ...deps, log: codeLog }),
-    loginLimiter: createFailureLimiter({ now }),
+    sessions: createSessions({ ...deps, ttlMs: settings.sessionTtlMs }),
+    codes: createCodeService({ ...deps, secret, log: codeLog }),
+    /** Password hashing through a bounded queue (lib/auth.js). */
+    passwords: createHasher({ concurrency: settings.hashConcurrency, queue: settings.hashQueue }),
+    limits: {
+      // wrong passwords: 5 per account or 30 per client address in 10 minutes
+      login: createPairLimiter({
+        account: { limit: 5, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
+        address: { limit: 30, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
+      }),
+      // wrong one-time codes: 10 per account in an hour, 20 per client address in 10 minutes
+      code: createPairLimiter({
+        account: { limit: 10, windowMs: 60 * MINUTE, coolMs: 60 * MINUTE, now },
+        address: { limit: 20, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
+      }),
+    },
   }
 }
 

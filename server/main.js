@@ -1,32 +1,31 @@
-// Entry of the bundled server: `node server/main.js`.
-// Settings from the environment: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data, holding
-// qelvyn.db; created on first run and seeded with demo data), APP_STORE_URL (the store page
-// offered to iOS upgrades).
+// Entry of the bundled server: `node server/main.js`. Its settings come from the environment
+// (settings.js; every one is listed in server/README.md).
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
+import { readSettings } from './settings.js'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const port = Number(process.env.PORT || 8080)
-const host = process.env.HOST || '127.0.0.1'
-const dataDir = process.env.DATA_DIR ? path.resolve(process.env.DATA_DIR) : path.join(ROOT, 'data')
 
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`)
+let settings
+try {
+  settings = readSettings(process.env, ROOT)
+} catch (err) {
+  console.error(err instanceof Error ? err.message : err)
   process.exit(1)
 }
 
-mkdirSync(dataDir, { recursive: true })
+mkdirSync(settings.dataDir, { recursive: true })
 const app = await buildServer({
-  dbPath: path.join(dataDir, 'qelvyn.db'),
+  ...settings,
+  dbPath: path.join(settings.dataDir, 'qelvyn.db'),
   distDir: path.join(ROOT, 'dist'),
   mediaDir: path.join(ROOT, 'server', 'media'),
   logger: { level: 'warn' },
-  port,
-  ...(process.env.APP_STORE_URL ? { appStoreUrl: process.env.APP_STORE_URL } : {}),
 })
 
+const { host, port } = settings
 try {
   await app.listen({ port, host })
 } catch (err) {
@@ -34,8 +33,7 @@ try {
   await app.close()
   process.exit(1)
 }
-const shown = host.includes(':') ? `[${host}]` : host
-console.log(`Qelvyn server on http://${shown}:${port}`)
+console.log(`Qelvyn server on ${app.ctx.origin()}`)
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

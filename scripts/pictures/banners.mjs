@@ -52,7 +52,7 @@ function newcomer() {
     `<g transform="rotate(-16 760 380)">${coin('c', 760, 380, 56)}</g>` + `<g transform="rotate(12 1270 140)">${coin('c', 1270, 140, 44)}</g>` +
     coin('c', 1230, 420, 34) + coin('c', 700, 170, 28)
   return frame({ bg: ['#2A1458', '#5B1E9A', '#9B2FC7'], glow: '#F2B8FF', head: '#FFE27A', headDeep: '#F29000', headGlow: '#FFB000', stroke: '#3A0A5C', seed: 901 },
-    art, ['新手福利'], '注册即送T币 · 免费盲盒等你开', '立即领取')
+    art, ['新手福利'], '新手箱 1 T币起 · 每日免费箱天天开', '立即开箱')
 }
 
 function battle() {
@@ -71,7 +71,7 @@ function roll() {
   const art = circle(1010, 270, 206, 'fill="#101633" stroke="#BFE0FF" stroke-width="8"') + wheel +
     circle(1010, 270, 200, 'fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3"') +
     circle(1010, 270, 120, 'fill="#141B3C" fill-opacity="0.85"') +
-    embed(item(1), 840, 150, 340, 246) + embed(item(31), 700, 316, 280, 202) + embed(item(53), 1180, 10, 210, 152) +
+    embed(item(9), 840, 150, 340, 246) + embed(item(7), 700, 316, 280, 202) + embed(item(14), 1180, 10, 210, 152) +
     '<path d="M990,40 H1030 L1010,84 Z" fill="#FFBE00" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>'
   return frame({ bg: ['#0B1640', '#1A3FA8', '#2E7BE8'], glow: '#BFE0FF', head: '#BFF6FF', headDeep: '#3CC8FF', headGlow: '#3C8CFF', stroke: '#0A1640', seed: 903 },
     art, ['Roll福利', '每日开奖'], '加入房间 免费抽取心仪饰品')
@@ -84,7 +84,7 @@ function lucky() {
       `<path d="M${cx},${cy - R} A${R},${R} 0 ${pct > 0.5 ? 1 : 0} 1 ${f(cx + Math.cos(a) * R)},${f(cy + Math.sin(a) * R)}" fill="none" stroke="${col}" stroke-width="18" stroke-linecap="round"/>`
   }
   const art = ring(1010, 262, 200, 0.72, '#FF9800') + ring(1010, 262, 166, 0.28, C.cyan) +
-    embed(item(46), 830, 80, 360, 260) + embed(item(34), 760, 260, 380, 274) +
+    embed(item(4), 830, 80, 360, 260) + embed(item(1), 760, 260, 380, 274) +
     text(1250, 460, '72%', 54, '#FFD23A', { weight: 1, stroke: '#3A2200', strokeWidth: 6 })
   return frame({ bg: ['#1A1206', '#4A3208', '#9A6A0A'], glow: '#FFE27A', head: '#FFE9A0', headDeep: '#FFB000', headGlow: '#FF9800', stroke: '#2A1A00', seed: 904 },
     art, ['幸运饰品', '以小博大'], '自选心仪饰品 幸运值由你定')

@@ -1,8 +1,9 @@
-// Item pictures of the bundled server's catalogue: rifles, pistols, knives, gloves and stickers
-// in many finishes. A weapon is a set of painted parts (which take the finish), bare metal
+// Item pictures of the bundled server's catalogue, one per seeded item and of its kind: the
+// rifles, sniper rifles, submachine guns, shotguns, machine guns, pistols, knives and gloves of
+// the first game, and the wings, weapons, armour and courier of the second, in many finishes. A weapon is a set of painted parts (which take the finish), bare metal
 // parts and detail lines, all in its own coordinates; the finish is a base gradient plus a
 // pattern clipped to the painted parts, then every part gets the same top-light shading.
-import { svg, lin, rad, shadow, rng, f, mix, polyPoints, starPoints, sparkle, circle, rrect } from './lib.mjs'
+import { svg, lin, rad, shadow, glow, rng, f, mix, polyPoints, sparkle, sparkles, circle, rrect } from './lib.mjs'
 
 const W = 360, H = 260
 
@@ -355,9 +356,63 @@ const models = {
     lines: ['M150,48 H262', 'M36,56 V78 M56,56 V78 M76,56 V78 M96,56 V78'],
     edge: 'M134,88 H246 Q300,88 340,70',
   },
+  shotgun: {
+    box: [0, 8, 352, 78],
+    paint: [
+      'M0,30 L74,22 L80,50 L12,74 Q0,76 0,64 Z',
+      'M74,20 H154 V52 H80 Z',
+      'M186,46 H266 Q270,46 270,50 V60 Q270,64 266,64 H186 Z',
+    ],
+    metal: [
+      'M154,24 H352 V34 H154 Z',
+      'M154,38 H300 V46 H154 Z',
+      'M100,52 Q102,72 122,70 V64 Q110,64 108,52 Z',
+      'M342,16 H348 V24 H342 Z',
+      'M86,12 H104 V20 H86 Z',
+    ],
+    lines: ['M196,48 V62 M206,48 V62 M216,48 V62 M226,48 V62 M236,48 V62 M246,48 V62 M256,48 V62', 'M84,30 H146', 'M14,46 L68,36'],
+    dots: [[130, 42, 3]],
+  },
+  sawedoff: {
+    box: [0, 10, 262, 84],
+    paint: [
+      'M0,54 Q6,30 40,26 L72,24 L78,52 L40,84 Q26,94 14,86 Q2,76 0,54 Z',
+      'M72,22 H140 V52 H78 Z',
+      'M150,44 H206 Q210,44 210,48 V56 Q210,60 206,60 H150 Z',
+    ],
+    metal: [
+      'M140,22 H262 V32 H140 Z',
+      'M140,34 H262 V44 H140 Z',
+      'M94,52 Q96,70 114,68 V62 Q102,62 100,52 Z',
+      'M252,14 H258 V22 H252 Z',
+    ],
+    lines: ['M160,46 V58 M170,46 V58 M180,46 V58 M190,46 V58', 'M82,30 H134'],
+    dots: [[120, 40, 3]],
+  },
+  lmg: {
+    box: [0, 4, 364, 112],
+    paint: [
+      'M0,30 H58 L70,34 V58 L56,64 H8 Q0,64 0,54 Z',
+      'M70,24 H204 V58 H70 Z',
+      'M112,58 H162 V100 Q162,106 156,106 H118 Q112,106 112,100 Z',
+      'M204,28 H254 V54 H204 Z',
+    ],
+    metal: [
+      'M254,36 H340 V44 H254 Z',
+      'M336,31 H364 V49 H336 Z',
+      'M112,8 H176 V16 H168 V24 H120 V16 H112 Z',
+      'M286,44 H293 L276,108 H269 Z',
+      'M293,44 H300 L318,108 H311 Z',
+      'M84,58 H104 L98,98 H78 Z',
+      'M104,58 Q106,76 112,76 V70 Q110,70 110,58 Z',
+    ],
+    lines: ['M122,68 H152 M122,78 H152 M122,88 H152 M122,98 H152', 'M80,32 H196 M80,44 H196', 'M214,34 V48 M226,34 V48 M238,34 V48'],
+    dots: [[190, 50, 3]],
+  },
 }
 
-function weapon(model, finishName, seed, tilt) {
+/** A weapon's group in its own coordinates, scaled into the picture, and the defs it needs. */
+function weaponParts(model, finishName, seed) {
   const m = models[model]
   const fin = finishes[finishName]
   const r = rng(seed)
@@ -382,7 +437,12 @@ function weapon(model, finishName, seed, tilt) {
     m.paint.concat(m.metal).map((d) => `<path d="${d}"${rule}/>`).join('') + '</g>'
   g += (m.lines || []).map((d) => `<path d="${d}" fill="none" stroke="#0B0C12" stroke-opacity="0.55" stroke-width="${f(1.6 / s)}" stroke-linecap="round"/>`).join('')
   g += (m.dots || []).map(([x, y, rr]) => circle(x, y, rr, 'fill="#C9CED8" stroke="#0B0C12" stroke-width="1"')).join('')
-  const cx = bx + bw / 2, cy = by + bh / 2
+  return { g, s, cx: bx + bw / 2, cy: by + bh / 2, defs }
+}
+
+/** One weapon, centred and tilted. */
+function weapon(model, finishName, seed, tilt) {
+  const { g, s, cx, cy, defs } = weaponParts(model, finishName, seed)
   const body = `<g filter="url(#ds)"><g transform="translate(${W / 2} ${H / 2 - 4}) rotate(${tilt}) scale(${f(s)}) translate(${f(-cx)} ${f(-cy)})">${g}</g></g>`
   return svg(W, H, body, defs)
 }
@@ -421,68 +481,185 @@ function glove(main, cuff, finishName, seed) {
   return svg(W, H, body, defs)
 }
 
-// ---- stickers ---------------------------------------------------------------------------------
+// ---- two pistols --------------------------------------------------------------------------------
 
-const stickerShapes = {
-  circle: (cx, cy, s) => `<circle cx="${cx}" cy="${cy}" r="${s}"/>`,
-  shield: (cx, cy, s) => `<path d="M${cx},${cy - s} L${cx + s * 0.9},${cy - s * 0.66} V${cy} C${cx + s * 0.9},${cy + s * 0.6} ${cx + s * 0.4},${cy + s * 0.85} ${cx},${cy + s} C${cx - s * 0.4},${cy + s * 0.85} ${cx - s * 0.9},${cy + s * 0.6} ${cx - s * 0.9},${cy} V${cy - s * 0.66} Z"/>`,
-  hex: (cx, cy, s) => `<polygon points="${polyPoints(cx, cy, s, 6, -90)}"/>`,
-  star: (cx, cy, s) => `<polygon points="${starPoints(cx, cy, s * 1.1, s * 0.62, 8)}"/>`,
+/** A pair of pistols, one behind the other (dual pistols). */
+function dual(finishName, seed) {
+  const { g, s, cx, cy, defs } = weaponParts('pistol', finishName, seed)
+  const one = (x, y, tilt, k, dim) =>
+    `<g transform="translate(${x} ${y}) rotate(${tilt}) scale(${f(s * k)}) translate(${f(-cx)} ${f(-cy)})"${dim ? ' filter="url(#dim)"' : ''}>${g}</g>`
+  const dim = '<filter id="dim"><feComponentTransfer><feFuncR type="linear" slope="0.65"/><feFuncG type="linear" slope="0.65"/><feFuncB type="linear" slope="0.65"/></feComponentTransfer></filter>'
+  return svg(W, H, `<g filter="url(#ds)">${one(206, 104, 8, 0.62, true)}${one(160, 146, -10, 0.66, false)}</g>`, defs + dim)
 }
 
-const emblems = {
-  bolt: (c) => `<path d="M190,62 L148,136 H176 L164,198 L214,112 H184 L200,62 Z" fill="${c}" stroke="#111" stroke-width="5" stroke-linejoin="round"/>`,
-  crown: (c) => `<path d="M124,160 L116,96 L150,124 L180,80 L210,124 L244,96 L236,160 Z" fill="${c}" stroke="#111" stroke-width="5" stroke-linejoin="round"/>` + rrect(122, 160, 116, 18, 4, `fill="${c}" stroke="#111" stroke-width="5"`) + circle(180, 80, 8, 'fill="#FF3D7F" stroke="#111" stroke-width="3"'),
-  flame: (c) => `<path d="M180,198 C136,198 122,160 136,130 C142,146 152,150 158,150 C146,120 160,86 190,66 C186,94 222,110 222,150 C222,180 204,198 180,198 Z" fill="${c}" stroke="#111" stroke-width="5" stroke-linejoin="round"/><path d="M180,190 C164,190 156,176 162,162 C168,170 176,168 176,160 C186,168 198,174 196,184 C194,188 188,190 180,190 Z" fill="#FFF3A0"/>`,
-  heart: (c) => `<path d="M180,196 C120,150 118,112 142,98 C160,88 176,98 180,112 C184,98 200,88 218,98 C242,112 240,150 180,196 Z" fill="${c}" stroke="#111" stroke-width="5" stroke-linejoin="round"/><path d="M148,110 q10,-8 20,0" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
-  eye: (c) => `<path d="M112,130 Q180,70 248,130 Q180,190 112,130 Z" fill="#fff" stroke="#111" stroke-width="5"/>` + circle(180, 130, 28, `fill="${c}" stroke="#111" stroke-width="4"`) + circle(180, 130, 12, 'fill="#111"') + circle(188, 122, 5, 'fill="#fff"'),
-  wings: (c) => `<path d="M180,120 C150,90 110,86 92,100 C112,104 116,112 104,118 C122,120 124,128 112,134 C132,136 138,144 128,150 C150,156 170,146 180,130 Z" fill="${c}" stroke="#111" stroke-width="4" stroke-linejoin="round"/><path d="M180,120 C210,90 250,86 268,100 C248,104 244,112 256,118 C238,120 236,128 248,134 C228,136 222,144 232,150 C210,156 190,146 180,130 Z" fill="${c}" stroke="#111" stroke-width="4" stroke-linejoin="round"/>` + circle(180, 128, 14, 'fill="#fff" stroke="#111" stroke-width="4"'),
-  paw: (c) => `<ellipse cx="180" cy="154" rx="34" ry="28" fill="${c}" stroke="#111" stroke-width="5"/>` + [[138, 116], [162, 94], [198, 94], [222, 116]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="14" ry="18" fill="${c}" stroke="#111" stroke-width="5"/>`).join(''),
-  target: (c) => circle(180, 130, 56, `fill="#fff" stroke="#111" stroke-width="5"`) + circle(180, 130, 40, `fill="${c}" stroke="#111" stroke-width="4"`) + circle(180, 130, 22, 'fill="#fff" stroke="#111" stroke-width="4"') + circle(180, 130, 8, `fill="${c}"`) + '<path d="M180,60 V86 M180,174 V200 M110,130 H136 M224,130 H250" stroke="#111" stroke-width="6" stroke-linecap="round"/>',
+// ---- the second game's items: wings, weapons, armour, a courier --------------------------------
+// Each is drawn in the picture's own 360 x 260 space: `paint` takes the item's colours (a
+// gradient and a top-light shade), `trim` is metal or bone, `lines` are details, `glow` the
+// colour of the aura behind it.
+
+const relics = {
+  wings: {
+    paint: [
+      'M176,130 C150,80 96,46 28,44 C50,58 58,70 54,82 C74,80 84,88 80,100 C98,98 108,106 102,118 C120,118 128,126 120,138 C140,140 150,148 176,150 Z',
+      'M184,130 C210,80 264,46 332,44 C310,58 302,70 306,82 C286,80 276,88 280,100 C262,98 252,106 258,118 C240,118 232,126 240,138 C220,140 210,148 184,150 Z',
+    ],
+    trim: ['M166,122 H194 V158 Q194,166 180,168 Q166,166 166,158 Z'],
+    lines: ['M170,130 C136,96 96,70 46,56', 'M170,138 C140,116 110,100 76,92', 'M190,130 C224,96 264,70 314,56', 'M190,138 C220,116 250,100 284,92'],
+  },
+  orb: {
+    paint: ['M180,44 a86,86 0 1 0 0.1,0 Z'],
+    trim: ['M120,200 H240 L228,226 H132 Z'],
+    lines: ['M112,110 C140,84 196,78 238,100', 'M104,146 C140,176 206,180 252,150', 'M126,92 C160,120 208,120 236,92'],
+    extra: (c) => `<path d="M128,130 Q180,84 232,130 Q180,176 128,130 Z" fill="#fff" stroke="#0B0C12" stroke-width="4"/>` + circle(180, 130, 22, `fill="${c}" stroke="#0B0C12" stroke-width="3"`) + circle(180, 130, 9, 'fill="#0B0C12"') + circle(187, 123, 4, 'fill="#fff"') +
+      '<path d="M72,64 L96,96 L84,98 L104,126" fill="none" stroke="#FFF7B0" stroke-width="5" stroke-linejoin="round"/><path d="M292,178 L270,150 L284,148 L262,122" fill="none" stroke="#FFF7B0" stroke-width="5" stroke-linejoin="round"/>',
+  },
+  hammer: {
+    paint: ['M96,52 L214,20 Q226,18 230,30 L246,88 Q248,100 236,104 L118,136 Q106,138 102,126 L86,68 Q84,56 96,52 Z'],
+    trim: ['M156,96 L178,90 L222,250 L200,256 Z', 'M168,76 L196,68 L204,98 L176,106 Z'],
+    lines: ['M112,74 L226,42', 'M124,116 L238,84'],
+    extra: () => '<path d="M246,40 C270,20 262,0 286,-6 C280,14 300,26 290,48 C300,42 306,32 304,22 C322,44 306,72 280,76 Z" fill="#FF7A1A" opacity="0.9"/><path d="M264,52 C276,40 276,28 288,22 C288,36 296,44 290,58 Z" fill="#FFE38A"/>',
+  },
+  sword: {
+    paint: ['M80,206 L270,32 Q282,22 292,20 Q290,32 280,42 L92,218 Z'],
+    trim: ['M58,190 L106,236 L96,246 L48,200 Z', 'M72,224 L44,252 Q36,258 30,252 Q24,246 32,238 L60,210 Z'],
+    lines: ['M92,206 L276,36'],
+    extra: () => circle(34, 248, 9, 'fill="#E8413C" stroke="#0B0C12" stroke-width="3"'),
+  },
+  dagger: {
+    paint: ['M150,168 C200,150 262,106 300,40 C306,98 258,170 176,192 Z'],
+    trim: ['M132,160 L170,196 L160,206 L122,170 Z', 'M126,182 L86,222 Q78,230 70,222 Q62,214 70,206 L110,166 Z'],
+    lines: ['M170,176 C224,150 272,110 296,58'],
+  },
+  cloak: {
+    paint: ['M180,28 C150,28 132,50 130,78 C104,96 84,150 70,236 C110,222 140,232 180,220 C220,232 250,222 290,236 C276,150 256,96 230,78 C228,50 210,28 180,28 Z'],
+    trim: ['M150,86 Q180,104 210,86 L204,100 Q180,116 156,100 Z'],
+    lines: ['M120,120 C112,160 104,200 100,226', 'M180,118 V214', 'M240,120 C248,160 256,200 260,226', 'M150,60 Q180,40 210,60'],
+    extra: () => '<path d="M156,66 Q180,52 204,66 Q202,84 180,88 Q158,84 156,66 Z" fill="#0B0C12"/>' + circle(170, 72, 4, 'fill="#8AE6FF"') + circle(190, 72, 4, 'fill="#8AE6FF"'),
+  },
+  mask: {
+    paint: ['M180,30 C232,30 262,66 262,116 C262,176 226,226 180,234 C134,226 98,176 98,116 C98,66 128,30 180,30 Z M126,108 Q150,92 168,114 Q150,128 126,108 Z M234,108 Q210,92 192,114 Q210,128 234,108 Z'],
+    trim: ['M172,130 L180,120 L188,130 L184,168 H176 Z'],
+    lines: ['M130,160 Q180,190 230,160', 'M140,60 Q180,44 220,60', 'M150,196 L180,206 L210,196'],
+    evenodd: true,
+  },
+  helmet: {
+    paint: ['M100,150 C100,90 134,60 180,60 C226,60 260,90 260,150 L246,190 H212 L206,150 H154 L148,190 H114 Z'],
+    trim: ['M104,112 C70,100 48,70 44,30 C62,58 86,74 112,80 Z', 'M256,112 C290,100 312,70 316,30 C298,58 274,74 248,80 Z', 'M170,60 H190 V150 H170 Z'],
+    lines: ['M110,132 H250', 'M124,104 Q180,90 236,104'],
+  },
+  staff: {
+    paint: ['M180,22 L214,70 L180,118 L146,70 Z'],
+    trim: ['M174,110 H186 L194,252 H166 Z', 'M150,112 Q180,136 210,112 L204,128 Q180,146 156,128 Z'],
+    lines: ['M180,22 V118', 'M146,70 H214'],
+    extra: () => sparkle(226, 40, 14, '#fff', 0.9) + sparkle(132, 96, 10, '#fff', 0.8) + sparkle(214, 110, 8, '#fff', 0.7),
+  },
+  hook: {
+    paint: ['M196,92 C262,92 286,150 260,196 C236,238 172,240 146,206 L170,190 C186,212 226,212 242,184 C258,154 240,118 200,118 Z', 'M146,206 L118,178 L160,170 Z'],
+    trim: ['M188,40 H212 V100 H188 Z'],
+    lines: ['M200,104 C250,108 268,150 248,188'],
+    extra: () => [0, 1].map((k) => `<ellipse cx="200" cy="${14 + k * 16}" rx="8" ry="11" fill="none" stroke="#9EA8B8" stroke-width="5"/>`).join(''),
+  },
+  dragon: {
+    paint: [
+      'M112,176 C96,140 118,104 160,100 C210,96 246,126 242,168 C238,206 196,220 158,214 C134,210 118,196 112,176 Z',
+      'M214,112 C218,80 244,60 274,64 C300,68 310,92 300,112 C292,128 268,136 246,130 Z',
+      'M120,184 C90,196 62,190 40,170 C62,174 84,170 100,160 Z',
+    ],
+    trim: ['M170,104 C150,60 108,40 74,50 C96,62 100,80 92,94 C112,88 130,96 134,110 Z', 'M262,66 L270,36 L282,64 Z', 'M284,70 L302,46 L300,76 Z'],
+    lines: ['M138,150 C160,170 196,174 220,160', 'M150,196 V214 M196,200 V216'],
+    extra: () => circle(278, 92, 9, 'fill="#fff" stroke="#0B0C12" stroke-width="3"') + circle(280, 93, 4, 'fill="#0B0C12"') + '<path d="M298,112 Q304,118 296,122" fill="none" stroke="#0B0C12" stroke-width="3" stroke-linecap="round"/>',
+  },
 }
 
-function sticker(shape, emblem, bg, ink, holo, tilt) {
-  const outline = stickerShapes[shape](180, 130, 92)
-  const inner = stickerShapes[shape](180, 130, 80)
-  const bgFill = holo ? 'url(#holo)' : 'url(#bg)'
-  const defs = lin('bg', [[0, mix(bg, '#ffffff', 0.25)], [1, mix(bg, '#000000', 0.25)]], 0, 0, 0.4, 1) +
-    lin('holo', [[0, '#FF8AD8'], [0.25, '#8AD8FF'], [0.5, '#B8FF9A'], [0.75, '#FFE38A'], [1, '#C08AFF']], 0, 0, 1, 1) +
-    lin('gloss', [[0, '#fff', 0.55], [0.5, '#fff', 0], [1, '#fff', 0]], 0, 0, 1, 1) + shadow('ds', 5, 6, 0.5) +
-    `<clipPath id="cut">${inner}</clipPath>`
-  const body = `<g filter="url(#ds)" transform="rotate(${tilt} 180 130)">` +
-    `<g fill="#F7F8FB" stroke="#F7F8FB" stroke-width="8" stroke-linejoin="round">${outline}</g>` +
-    `<g fill="${bgFill}">${inner}</g>` +
-    `<g clip-path="url(#cut)">${holo ? '' : `<path d="M60,220 L300,20 L300,60 L80,250 Z" fill="#fff" opacity="0.12"/>`}${emblems[emblem](ink)}` +
-    `<rect x="80" y="30" width="200" height="200" fill="url(#gloss)"/></g>` +
-    `<g fill="none" stroke="#0B0C12" stroke-opacity="0.25" stroke-width="2">${inner}</g></g>`
-  return svg(W, H, body, defs)
+/** @param {keyof typeof relics} kind @param {[string, string, string]} colors light, main, dark @param {string} trim */
+function relic(kind, colors, trim, seed) {
+  const m = relics[kind]
+  const rule = m.evenodd ? ' fill-rule="evenodd" clip-rule="evenodd"' : ''
+  const [light, main, dark] = colors
+  const defs = lin('base', [[0, light], [0.5, main], [1, dark]], 0, 0, 0.5, 1) +
+    lin('shade', [[0, '#fff', 0.45], [0.35, '#fff', 0.05], [0.65, '#000', 0], [1, '#000', 0.4]], 0, 0, 0, 1) +
+    lin('trim', [[0, mix(trim, '#ffffff', 0.35)], [0.5, trim], [1, mix(trim, '#000000', 0.5)]], 0, 0, 0, 1) +
+    rad('aura', [[0, main, 0.55], [0.6, main, 0.12], [1, main, 0]], 0.5, 0.5, 0.5) + shadow('ds', 5, 6, 0.55) + glow('soft', 6, light, 0.6)
+  let g = `<ellipse cx="180" cy="130" rx="170" ry="120" fill="url(#aura)"/>`
+  g += `<g filter="url(#ds)">`
+  g += m.trim.map((d) => `<path d="${d}" fill="url(#trim)" stroke="#0B0C12" stroke-width="3" stroke-linejoin="round"/>`).join('')
+  g += m.paint.map((d) => `<path d="${d}" fill="url(#base)"${rule}/>`).join('')
+  g += m.paint.map((d) => `<path d="${d}" fill="url(#shade)"${rule}/>`).join('')
+  g += m.paint.map((d) => `<path d="${d}" fill="none" stroke="#0B0C12" stroke-width="3.5" stroke-linejoin="round"${rule}/>`).join('')
+  g += (m.lines || []).map((d) => `<path d="${d}" fill="none" stroke="#0B0C12" stroke-opacity="0.45" stroke-width="2.5" stroke-linecap="round"/>`).join('')
+  g += m.extra ? m.extra(main) : ''
+  g += '</g>' + sparkles(seed, 30, 20, 300, 220, 7, '#fff', 2, 7)
+  return svg(W, H, g, defs)
 }
 
 // ---- the catalogue ------------------------------------------------------------------------------
+// One entry per seeded item, in the order of the item lists of server/db/seeds/catalogue.js
+// (the file item-NN.png is item number NN), drawn as the kind its name says.
 
-const list = []
-const rifleFinishes = ['fade', 'tiger', 'camo', 'gold', 'neon', 'hex', 'digital', 'geometric', 'web', 'marble', 'ice', 'lava', 'emerald', 'splash', 'chrome', 'haze', 'ocean', 'crimson', 'fade', 'neon']
-const rifleModels = ['rifleA', 'rifleB', 'sniper', 'smg']
-for (let i = 0; i < 20; i++) {
-  const model = rifleModels[i % 4]
-  list.push(() => weapon(model, rifleFinishes[i], 100 + i, model === 'sniper' ? -4 : -6))
-}
-const pistolFinishes = ['ocean', 'gold', 'web', 'digital', 'neon', 'fade', 'marble', 'lava', 'chrome', 'emerald']
-for (let i = 0; i < 10; i++) list.push(() => weapon(i % 5 === 4 || i % 5 === 1 ? 'revolver' : 'pistol', pistolFinishes[i], 200 + i, -4))
-const knifeModels = ['bayonet', 'karambit', 'butterfly', 'bowie']
-const knifeFinishes = ['fade', 'tiger', 'marble', 'gold', 'ocean', 'crimson', 'ice', 'emerald', 'lava', 'haze', 'chrome', 'hex', 'web', 'splash']
-for (let i = 0; i < 14; i++) list.push(() => weapon(knifeModels[i % 4], knifeFinishes[i], 300 + i, -12))
-const gloveSet = [
-  ['#1B1B22', '#2EC7FF', 'hex'], ['#3A2410', '#E9B10E', 'tiger'], ['#143A22', '#4BE3A2', 'camo'], ['#2A0A36', '#DE37E4', 'haze'],
-  ['#101828', '#FFBE00', 'digital'], ['#3A0A10', '#FF5A4E', 'crimson'], ['#0E2A3A', '#1FD1C6', 'ocean'], ['#222', '#F4F1EA', 'geometric'],
+/** A drawing that says which kind of item it shows. */
+const kind = (name, draw) => Object.assign(draw, { kind: name })
+const rifle = (model, fin, seed, tilt = -6) => kind(model, () => weapon(model, fin, seed, tilt))
+const catalogue = [
+  /* 1 ★ 蝴蝶刀 | 渐变之色 */ rifle('butterfly', 'fade', 301, -12),
+  /* 2 ★ 爪子刀 | 多普勒 */ rifle('karambit', 'haze', 302, -12),
+  /* 3 AWP | 巨龙传说 */ rifle('sniper', 'lava', 103, -4),
+  /* 4 ★ 运动手套 | 迈阿密风云 */ kind('gloves', () => glove('#1B1B22', '#FF5FA2', 'fade', 401)),
+  /* 5 M4A4 | 咆哮 */ rifle('rifleB', 'crimson', 105),
+  /* 6 AK-47 | 野荷 */ rifle('rifleA', 'emerald', 106),
+  /* 7 ★ 折叠刀 | 虎牙 */ rifle('bowie', 'tiger', 307, -12),
+  /* 8 AWP | 九头金蛇 */ rifle('sniper', 'gold', 108, -4),
+  /* 9 AK-47 | 暮光 */ rifle('rifleA', 'haze', 109),
+  /* 10 M4A1 消音型 | 霓虹骑士 */ rifle('rifleB', 'neon', 110),
+  /* 11 AWP | 二西莫夫 */ rifle('sniper', 'geometric', 111, -4),
+  /* 12 沙漠之鹰 | 炽烈之炎 */ rifle('pistol', 'lava', 212, -4),
+  /* 13 USP 消音版 | 枪响人亡 */ rifle('pistol', 'web', 213, -4),
+  /* 14 格洛克 18 型 | 渐变之色 */ rifle('pistol', 'fade', 214, -4),
+  /* 15 AK-47 | 火蛇 */ rifle('rifleA', 'crimson', 115),
+  /* 16 M4A4 | 皇帝 */ rifle('rifleB', 'gold', 116),
+  /* 17 P250 | 二西莫夫 */ rifle('pistol', 'geometric', 217, -4),
+  /* 18 FAMAS | 机械工业 */ rifle('rifleB', 'digital', 118),
+  /* 19 AWP | 暴怒野兽 */ rifle('sniper', 'web', 119, -4),
+  /* 20 加利尔 AR | 风暴 */ rifle('rifleA', 'ocean', 120),
+  /* 21 MP9 | 星使 */ rifle('smg', 'marble', 121),
+  /* 22 SSG 08 | 血腥运动 */ rifle('sniper', 'splash', 122, -4),
+  /* 23 FN57 | 狩猎利器 */ rifle('pistol', 'camo', 223, -4),
+  /* 24 CZ75 | 维多利亚 */ rifle('pistol', 'gold', 224, -4),
+  /* 25 P90 | 精英之作 */ rifle('smg', 'hex', 125),
+  /* 26 MAC-10 | 霓虹骑士 */ rifle('smg', 'neon', 126),
+  /* 27 UMP-45 | 原型 */ rifle('smg', 'digital', 127),
+  /* 28 新星 | 暴风雨 */ rifle('shotgun', 'ocean', 128, -5),
+  /* 29 XM1014 | 深海迷雾 */ rifle('shotgun', 'ice', 129, -5),
+  /* 30 双持贝瑞塔 | 骑兵 */ kind('dual', () => dual('chrome', 230)),
+  /* 31 MP7 | 都市危机 */ rifle('smg', 'camo', 131),
+  /* 32 PP-野牛 | 燃料喷射 */ rifle('smg', 'lava', 132),
+  /* 33 截短霰弹枪 | 荒漠迷彩 */ rifle('sawedoff', 'camo', 133, -5),
+  /* 34 R8 左轮手枪 | 琥珀流光 */ rifle('revolver', 'tiger', 234, -4),
+  /* 35 Tec-9 | 核子威胁 */ rifle('pistol', 'emerald', 235, -4),
+  /* 36 MAG-7 | 午夜行者 */ rifle('shotgun', 'neon', 136, -5),
+  /* 37 G3SG1 | 迷雾森林 */ rifle('sniper', 'camo', 137, -4),
+  /* 38 SCAR-20 | 星尘 */ rifle('sniper', 'marble', 138, -4),
+  /* 39 内格夫 | 量子 */ rifle('lmg', 'hex', 139, -5),
+  /* 40 M249 | 寒冰之心 */ rifle('lmg', 'ice', 140, -5),
+  /* 41 MP5-SD | 幽灵鬼影 */ rifle('smg', 'haze', 141),
+  /* 42 AUG | 赤红新星 */ rifle('rifleB', 'crimson', 142),
+  /* 43 SG 553 | 龙鳞 */ rifle('rifleA', 'tiger', 143),
+  /* 44 P2000 | 火焰风暴 */ rifle('pistol', 'lava', 244, -4),
+  /* 45 USP 消音版 | 深海潜行 */ rifle('pistol', 'ocean', 245, -4),
+  /* 46 格洛克 18 型 | 沙丘之黄 */ rifle('pistol', 'camo', 246, -4),
+  /* 47 CZ75 | 极光 */ rifle('pistol', 'ice', 247, -4),
+  /* 48 FAMAS | 星际 */ rifle('rifleB', 'hex', 148),
+  /* 49 不朽 | 寒冬之翼 */ kind('wings', () => relic('wings', ['#E6FBFF', '#8FD8FF', '#2C6FD0'], '#C9D0DC', 549)),
+  /* 50 至宝 | 风暴之眼 */ kind('orb', () => relic('orb', ['#B8F0FF', '#4A8CFF', '#1A1F6C'], '#E9B10E', 550)),
+  /* 51 宝藏 | 烈焰战锤 */ kind('hammer', () => relic('hammer', ['#FFC46B', '#E4560E', '#6A1A08'], '#6B4A2E', 551)),
+  /* 52 宝藏 | 深渊之刃 */ kind('sword', () => relic('sword', ['#D8B8FF', '#7E3CE0', '#2A0A5C'], '#E9B10E', 552)),
+  /* 53 饰品 | 虚空行者斗篷 */ kind('cloak', () => relic('cloak', ['#C08AFF', '#5A2AA8', '#1E0A40'], '#E9B10E', 553)),
+  /* 54 饰品 | 圣堂刺客面具 */ kind('mask', () => relic('mask', ['#F4E9FF', '#B48AE8', '#4A2A7C'], '#C9D0DC', 554)),
+  /* 55 信使 | 小飞龙 */ kind('dragon', () => relic('dragon', ['#B6FF9A', '#3CC46A', '#0E5A30'], '#F4E0B0', 555)),
+  /* 56 饰品 | 斧王战盔 */ kind('helmet', () => relic('helmet', ['#FF9A8A', '#C4281E', '#4A0A08'], '#E8E2D0', 556)),
+  /* 57 饰品 | 水晶室女法杖 */ kind('staff', () => relic('staff', ['#E6FBFF', '#6FD6FF', '#1A6CC0'], '#C9D0DC', 557)),
+  /* 58 饰品 | 帕吉肉钩 */ kind('hook', () => relic('hook', ['#E8EDF5', '#8E98AA', '#3A3D4A'], '#6B4A2E', 558)),
+  /* 59 饰品 | 影魔之翼 */ kind('wings', () => relic('wings', ['#FF8A7A', '#8E0E18', '#1A0406'], '#3A3D4A', 559)),
+  /* 60 饰品 | 幻影刺客之刃 */ kind('dagger', () => relic('dagger', ['#E6FFFB', '#5AD8C8', '#0E5A60'], '#3A3D4A', 560)),
 ]
-gloveSet.forEach(([main, cuff, fin], i) => list.push(() => glove(main, cuff, fin, 400 + i)))
-const stickerSet = [
-  ['circle', 'bolt', '#2C5BD8', '#FFD21F', false, -8], ['shield', 'crown', '#1B1B22', '#FFBE00', false, 6],
-  ['hex', 'flame', '#7A1A8C', '#FF7A1A', false, -4], ['star', 'heart', '#FFE9F2', '#FF3D7F', true, 8],
-  ['circle', 'eye', '#0E7FB8', '#B6FF3A', false, -6], ['shield', 'wings', '#3A3D4A', '#FFFFFF', true, 4],
-  ['hex', 'paw', '#FF9A3D', '#2A1410', false, -10], ['circle', 'target', '#1B1B22', '#FF3D3D', false, 5],
-]
-stickerSet.forEach((s) => list.push(() => sticker(...s)))
 
-export const pictures = list.map((draw, i) => ({ name: `item-${String(i + 1).padStart(2, '0')}.png`, svg: draw }))
+export const pictures = catalogue.map((draw, i) => ({ name: `item-${String(i + 1).padStart(2, '0')}.png`, kind: draw.kind, svg: draw }))

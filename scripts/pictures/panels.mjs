@@ -221,8 +221,9 @@ function phone() {
   for (let i = 0; i < 4; i++) ui += circle(187 + i * 75, 698, 10, `fill="${i === 0 ? C.accent : C.tabText}"`)
   const body = '<ellipse cx="300" cy="800" rx="210" ry="26" fill="#000" opacity="0.5" filter="url(#b)"/>' +
     rrect(132, 50, 336, 720, 52, 'fill="url(#frame)"') + rrect(142, 60, 316, 700, 44, 'fill="#0E0F15"') +
-    `<g clip-path="url(#sc)">${ui}</g>` + rrect(250, 72, 100, 14, 7, 'fill="#0E0F15"') +
-    '<path d="M160,110 L160,380" stroke="#fff" stroke-opacity="0.08" stroke-width="30"/>' +
+    // a diagonal sheen across the glass, kept inside the screen
+    `<g clip-path="url(#sc)">${ui}<path d="M150,330 L350,92 L400,92 L150,390 Z" fill="#fff" opacity="0.05"/></g>` +
+    rrect(250, 72, 100, 14, 7, 'fill="#0E0F15"') +
     rrect(126, 200, 8, 60, 4, 'fill="#3A3C4A"') + rrect(466, 230, 8, 90, 4, 'fill="#3A3C4A"')
   return svg(W, H, body, defs)
 }

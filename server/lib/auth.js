@@ -1,5 +1,6 @@
 // Passwords: scrypt with a per-user random salt, stored as one self-describing text.
 import { randomBytes, scrypt, createHash, timingSafeEqual } from 'node:crypto'
+import { Refusal } from './envelope.js'
 
 const N = 16384
 const R = 8
@@ -41,4 +42,41 @@ export function newToken() {
 /** @param {string} text */
 export function digest(text) {
   return createHash('sha256').update(text).digest('hex')
+}
+
+/**
+ * Password hashing through a bounded queue. scrypt runs on the same small thread pool as file
+ * reads, so at most `concurrency` hashes run at once (the rest of the pool stays free for
+ * serving files), at most `queue` more wait, and an attempt beyond that is refused at once
+ * instead of piling up.
+ * @param {{ concurrency: number, queue: number }} o
+ */
+export function createHasher({ concurrency, queue }) {
+  let running = 0
+  /** @type {(() => void)[]} */
+  const waiting = []
+
+  /** @template T @param {() => Promise<T>} job @returns {Promise<T>} */
+  async function limited(job) {
+    if (running < concurrency) running++
+    else if (waiting.length >= queue) throw new Refusal('服务器繁忙，请稍后再试')
+    // A finished job hands its place straight to the next waiting one.
+    else await new Promise((resolve) => waiting.push(() => resolve(undefined)))
+    try {
+      return await job()
+    } finally {
+      const next = waiting.shift()
+      if (next) next()
+      else running--
+    }
+  }
+
+  return {
+    /** @param {string} password */
+    hash: (password) => limited(() => hashPassword(password)),
+    /** @param {string} password @param {string | null | undefined} stored */
+    verify: (password, stored) => limited(() => verifyPassword(password, stored)),
+    /** hashes running and waiting, for benchmarks */
+    load: () => ({ running, waiting: waiting.length }),
+  }
 }

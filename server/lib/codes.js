@@ -1,27 +1,30 @@
 // One-time codes for registration and password reset. Instead of SMS or mail, a code is
 // printed to the server log and kept in a small in-memory inbox that the local /dev/inbox page
-// shows; the database keeps only a digest. A code lasts 5 minutes, serves once, and a newer
-// code for the same address replaces the older one.
-import { digest } from './auth.js'
+// shows; the database keeps only an HMAC of it under the server secret, so a copy of the
+// database cannot be searched for codes. A code lasts 5 minutes, serves once, dies after
+// MAX_TRIES wrong tries, and a newer code for the same address replaces the older one.
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import { randomDigits } from './draw.js'
 import { codesRepo } from '../repos/codes.js'
 
 export const CODE_TTL_MS = 5 * 60_000
 export const RESEND_MS = 60_000
+export const MAX_TRIES = 5
 const INBOX_SIZE = 200
+export const WRONG_CODE = '验证码错误或已过期'
 
 /** @typedef {'register' | 'reset'} CodePurpose */
 /** @typedef {{ target: string, code: string, purpose: CodePurpose, createdTime: number, expiresTime: number }} InboxEntry */
 
 /**
- * @param {{ repo: import('../context.js').RepoOf, now: () => number, log?: (line: string) => void }} deps
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, secret: Buffer, log?: (line: string) => void }} deps
  */
-export function createCodeService({ repo, now, log = (line) => console.log(line) }) {
+export function createCodeService({ repo, now, secret, log = (line) => console.log(line) }) {
   const codes = repo(codesRepo)
   /** @type {InboxEntry[]} */
   const inbox = []
   /** @param {string} target @param {string} purpose @param {string} code */
-  const hashOf = (target, purpose, code) => digest(`${purpose}:${target}:${code}`)
+  const hashOf = (target, purpose, code) => createHmac('sha256', secret).update(`${purpose}:${target}:${code}`).digest('hex')
 
   return {
     /**
@@ -43,17 +46,25 @@ export function createCodeService({ repo, now, log = (line) => console.log(line)
     },
 
     /**
-     * Use up the live code of `target` when `code` matches it. Call inside the transaction
-     * that performs the action, so a failed action does not burn the code.
+     * Check `code` against the live code of `target`. A wrong code is counted at once, in its
+     * own write (never inside a transaction that a refusal would roll back), and the code dies
+     * at its MAX_TRIES-th wrong try. A right one is not used up yet: the action's transaction
+     * does that with `use(id)`, so a refused action keeps the code.
      * @param {string} target @param {CodePurpose} purpose @param {string} code
-     * @returns {boolean}
+     * @returns {number | null} the code's id when it matches
      */
-    consume(target, purpose, code) {
-      if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) return false
+    check(target, purpose, code) {
       const row = codes.live(target, purpose, now())
-      if (!row || row.code_hash !== hashOf(target, purpose, code.trim())) return false
-      return codes.use(row.id, now())
+      if (!row) return null
+      const given = Buffer.from(hashOf(target, purpose, String(code).trim()), 'hex')
+      const stored = Buffer.from(row.code_hash, 'hex')
+      if (given.length === stored.length && timingSafeEqual(given, stored)) return row.id
+      codes.wrongTry(row.id, MAX_TRIES, now())
+      return null
     },
+
+    /** Use up a checked code, inside the action's transaction; false when it was used meanwhile. @param {number} id */
+    use: (id) => codes.use(id, now()),
 
     /** newest first */
     inbox() {

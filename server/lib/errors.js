@@ -3,7 +3,7 @@
 // answered in the same envelope as the operations, with a Chinese `resultMsg` the app can
 // show as a toast: status 400 for a malformed request, 401/403/404 as they are, 500 for a
 // fault of the server (logged, never shown).
-import { fail, HttpError } from './envelope.js'
+import { fail, HttpError, Refusal } from './envelope.js'
 
 export const API_PREFIX = '/box/api/client'
 
@@ -68,6 +68,8 @@ export const ajvOptions = {
  * @param {import('fastify').FastifyReply} reply
  */
 export function errorHandler(err, req, reply) {
+  // A refusal that escaped its route (e.g. a busy password queue) is still a refusal.
+  if (err instanceof Refusal) return reply.code(200).send(fail(err.message))
   const status = err.statusCode ?? 500
   if (status >= 500) {
     req.log.error(err)

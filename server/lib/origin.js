@@ -1,15 +1,34 @@
-// Addresses in answers are built from the Host the app used to reach us, so the same server
-// works on 127.0.0.1, a LAN name or a tunnel. Only a plain host[:port] is trusted; anything
-// else falls back to the loopback address, so a forged Host cannot inject markup or paths.
-const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/
+// The address under which answers name this server (settings.json, picture and package
+// addresses). It never comes from the request's Host header, which any client can forge:
+// it is the configured public origin, or else the address the server listens on.
+import { networkInterfaces } from 'node:os'
 
-/** @param {import('fastify').FastifyRequest} req @param {number} port */
-export function requestOrigin(req, port) {
-  const host = req.headers.host
-  return 'http://' + (typeof host === 'string' && PLAIN_HOST.test(host) ? host : `127.0.0.1:${port}`)
+/** The machine's first outside IPv4 address, for a server listening on every interface. */
+function lanAddress() {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address
+  }
+  return '127.0.0.1'
 }
 
-/** The address of a media file (a path under the media folder) or an address kept as is. */
+/**
+ * @param {{ publicOrigin?: string, port: number, listening: () => string | import('node:net').AddressInfo | null }} o
+ *   listening: the server's address once it listens (null before)
+ * @returns {() => string} "http://host:port"
+ */
+export function originOf({ publicOrigin, port, listening }) {
+  if (publicOrigin) return () => publicOrigin
+  return () => {
+    const a = listening()
+    if (!a || typeof a === 'string') return `http://127.0.0.1:${port}`
+    let host = a.address
+    if (host === '0.0.0.0' || host === '::') host = lanAddress()
+    if (host.includes(':')) host = `[${host}]`
+    return `http://${host}:${a.port}`
+  }
+}
+
+/** The address of a media file (a path under the media folder) or an address kept as is. @param {string} origin @param {string} path */
 export function mediaAddress(origin, path) {
   if (!path) return ''
   if (/^https?:\/\//.test(path)) return path

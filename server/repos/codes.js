@@ -5,6 +5,7 @@
  * @property {number} id
  * @property {string} code_hash
  * @property {number} created_time
+ * @property {number} tries wrong codes tried against it
  */
 
 /** @param {import('better-sqlite3').Database} db */
@@ -13,9 +14,11 @@ export function codesRepo(db) {
     lastTime: db.prepare('SELECT created_time FROM codes WHERE target = ? AND purpose = ? ORDER BY id DESC LIMIT 1').pluck(),
     retire: db.prepare('UPDATE codes SET used_time = ? WHERE target = ? AND purpose = ? AND used_time IS NULL'),
     insert: db.prepare('INSERT INTO codes (target, purpose, code_hash, created_time, expires_time) VALUES (?, ?, ?, ?, ?)'),
-    live: db.prepare(`SELECT id, code_hash, created_time FROM codes
+    live: db.prepare(`SELECT id, code_hash, created_time, tries FROM codes
       WHERE target = ? AND purpose = ? AND used_time IS NULL AND expires_time > ? ORDER BY id DESC LIMIT 1`),
     use: db.prepare('UPDATE codes SET used_time = ? WHERE id = ? AND used_time IS NULL'),
+    wrongTry: db.prepare(`UPDATE codes SET tries = tries + 1, used_time = CASE WHEN tries + 1 >= @max THEN @t ELSE used_time END
+      WHERE id = @id AND used_time IS NULL RETURNING tries`).pluck(),
   }
   return {
     /** When the newest code for target and purpose was made. @param {string} target @param {string} purpose @returns {number | undefined} */
@@ -33,5 +36,10 @@ export function codesRepo(db) {
     live: (target, purpose, t) => /** @type {CodeRow | undefined} */ (st.live.get(target, purpose, t)),
     /** Mark a code used; false when it already was. @param {number} id @param {number} t */
     use: (id, t) => st.use.run(t, id).changes === 1,
+    /**
+     * Count a wrong try; the code dies (counts as used) at the `max`-th. Returns the tries so far.
+     * @param {number} id @param {number} max @param {number} t
+     */
+    wrongTry: (id, max, t) => Number(st.wrongTry.get({ id, max, t }) ?? max),
   }
 }

@@ -3,7 +3,7 @@
 // 1; the trade offer counts as sent (zbtStatus 3) once its time has come.
 import { fromCents } from '../lib/money.js'
 import { mediaAddress } from '../lib/origin.js'
-import { filterParams } from './shop.js'
+import { likePattern } from './shop.js'
 
 /**
  * @typedef {object} PackRow
@@ -19,26 +19,46 @@ import { filterParams } from './shop.js'
  * @property {number} zbt_status
  * @property {number} is_premium
  * @property {number} locked
+ * @property {number} app_id
  * @property {number} created_time
  */
-/** @typedef {PackRow & { item_name: string, image: string, probability_type: number, app_id: number }} PackListRow */
+/** @typedef {PackRow & { item_name: string, image: string, probability_type: number }} PackListRow */
 /** @typedef {import('./shop.js').ShopFilter & { userId: number }} PackFilter */
 
-const FROM_WHERE = `FROM packsack p JOIN items i ON i.id = p.item_id
-  WHERE p.user_id = @userId AND p.status = 'kept' AND i.app_id = @appId AND i.item_name LIKE @kw ESCAPE '\\'
-    AND (@min IS NULL OR p.tprice_cents >= @min) AND (@max IS NULL OR p.tprice_cents <= @max)`
+// The list walks one index in its order and stops at the page: the user's kept items of one
+// game, optionally narrowed by price and by item kinds whose name matches (bound as NULL when
+// unused). sortType 1: price high to low, 2: low to high, else newest first.
+const WHERE = `WHERE p.user_id = @userId AND p.app_id = @appId AND p.status = 'kept'
+    AND (@min IS NULL OR p.tprice_cents >= @min) AND (@max IS NULL OR p.tprice_cents <= @max)
+    AND (@kw IS NULL OR p.item_id IN (SELECT id FROM items WHERE app_id = @appId AND item_name LIKE @kw ESCAPE '\\'))`
+const SELECT = 'SELECT p.*, i.item_name, i.image, i.probability_type FROM packsack p JOIN items i ON i.id = p.item_id'
+const ORDERS = {
+  1: 'p.tprice_cents DESC, p.created_time DESC, p.id DESC',
+  2: 'p.tprice_cents, p.created_time DESC, p.id DESC',
+  0: 'p.created_time DESC, p.id DESC',
+}
+
+/** @param {PackFilter} f */
+const params = (f) => {
+  const narrowed = f.keyword !== '' || f.min !== null || f.max !== null
+  return { narrowed, bound: { userId: f.userId, appId: f.appId, min: f.min, max: f.max, kw: f.keyword === '' ? null : likePattern(f.keyword) } }
+}
 
 /** @param {import('better-sqlite3').Database} db */
 export function packsackRepo(db) {
   const st = {
-    list: db.prepare(`SELECT p.*, i.item_name, i.image, i.probability_type, i.app_id ${FROM_WHERE}
-      ORDER BY CASE WHEN @sort = 1 THEN -p.tprice_cents WHEN @sort = 2 THEN p.tprice_cents ELSE 0 END, p.created_time DESC, p.id DESC
-      LIMIT @limit OFFSET @offset`),
-    count: db.prepare(`SELECT COUNT(*) ${FROM_WHERE}`).pluck(),
+    list: {
+      1: db.prepare(`${SELECT} ${WHERE} ORDER BY ${ORDERS[1]} LIMIT @limit OFFSET @offset`),
+      2: db.prepare(`${SELECT} ${WHERE} ORDER BY ${ORDERS[2]} LIMIT @limit OFFSET @offset`),
+      0: db.prepare(`${SELECT} ${WHERE} ORDER BY ${ORDERS[0]} LIMIT @limit OFFSET @offset`),
+    },
+    count: db.prepare(`SELECT COUNT(*) FROM packsack p ${WHERE}`).pluck(),
+    kept: db.prepare('SELECT kept FROM packsack_counts WHERE user_id = ? AND app_id = ?').pluck(),
     byUuid: db.prepare('SELECT * FROM packsack WHERE uuid = ?'),
-    insert: db.prepare(`INSERT INTO packsack (uuid, user_id, item_id, tprice_cents, recycle_cents, freeze, convert_flag, zbt_status,
-      is_premium, locked, source, created_time)
-      VALUES (@uuid, @userId, @itemId, @cents, @cents, @freeze, @convert, @zbt, @premium, @locked, @source, @t)`),
+    insert: db.prepare(`INSERT INTO packsack (uuid, user_id, item_id, app_id, tprice_cents, recycle_cents, freeze, convert_flag,
+      zbt_status, is_premium, locked, source, created_time)
+      SELECT @uuid, @userId, @itemId, i.app_id, @cents, @cents, @freeze, @convert, @zbt, @premium, @locked, @source, @t
+      FROM items i WHERE i.id = @itemId`),
     exchange: db.prepare("UPDATE packsack SET status = 'exchanged', changed_time = ? WHERE id = ? AND status = 'kept'"),
     retrieve: db.prepare('UPDATE packsack SET freeze = 1, zbt_status = 1, retrieve_time = ?, changed_time = ? WHERE id = ?'),
     offerSent: db.prepare(`UPDATE packsack SET zbt_status = 3, changed_time = @t
@@ -46,9 +66,15 @@ export function packsackRepo(db) {
   }
   return {
     /** @param {PackFilter} f @param {{ limit: number, offset: number }} page @returns {PackListRow[]} */
-    list: (f, page) => /** @type {PackListRow[]} */ (st.list.all({ ...filterParams(f), userId: f.userId, ...page })),
-    /** @param {PackFilter} f @returns {number} */
-    count: (f) => Number(st.count.get({ ...filterParams(f), userId: f.userId })),
+    list(f, page) {
+      const order = f.sort === 1 || f.sort === 2 ? f.sort : 0
+      return /** @type {PackListRow[]} */ (st.list[order].all({ ...params(f).bound, ...page }))
+    },
+    /** The number of items the filter lets through; a running tally when it narrows nothing. @param {PackFilter} f @returns {number} */
+    count(f) {
+      const { narrowed, bound } = params(f)
+      return Number((narrowed ? st.count.get(bound) : st.kept.get(f.userId, f.appId)) ?? 0)
+    },
     /** @param {string} uuid @returns {PackRow | undefined} */
     byUuid: (uuid) => /** @type {PackRow | undefined} */ (st.byUuid.get(uuid)),
     /**

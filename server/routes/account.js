@@ -1,6 +1,6 @@
 // Sign-in, registration, one-time codes, password reset, the user record and messages.
 import { randomUUID } from 'node:crypto'
-import { hashPassword, verifyPassword } from '../lib/auth.js'
+import { WRONG_CODE } from '../lib/codes.js'
 import { randomInvitationCode } from '../lib/draw.js'
 import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
 import { messageRecord, messagesRepo } from '../repos/messages.js'
@@ -16,7 +16,9 @@ const MESSAGES_SHOWN = 200
 /** @param {import('fastify').FastifyInstance} app */
 export default async function accountRoutes(app) {
   const ctx = app.ctx
-  const { now, codes, sessions, loginLimiter } = ctx
+  const { now, codes, sessions, passwords, limits } = ctx
+  const TOO_MANY = '尝试次数过多，请稍后再试'
+  ctx.scheduler.every('expired-sessions', 3_600_000, () => sessions.purgeExpired())
   const users = ctx.repo(usersRepo)
   const messages = ctx.repo(messagesRepo)
   const params = ctx.repo(paramsRepo)
@@ -53,17 +55,33 @@ export default async function accountRoutes(app) {
     const account = b.account.trim()
     if (!account || !b.password) return fail('请输入账号和密码')
     const key = accountKey(account)
-    if (loginLimiter.blocked(key)) return fail('尝试次数过多，请稍后再试')
+    if (limits.login.blocked(key, req.ip)) return fail(TOO_MANY)
     // Counted before the (slow) password check, so guesses sent in parallel are counted too;
-    // a correct password clears the count again.
-    loginLimiter.fail(key)
+    // a correct password takes its count back.
+    limits.login.fail(key, req.ip)
     const found = users.byAccount(account)
-    const good = await verifyPassword(b.password, found?.user.password_hash)
+    const good = await passwords.verify(b.password, found?.user.password_hash)
     if (!found || !good) return fail('账号或密码错误')
-    loginLimiter.reset(key)
+    limits.login.succeeded(key, req.ip)
     const token = sessions.create(found.user.id)
-    return ok(userInfo(found.user, ctx.origin(req), token), '登录成功')
+    return ok(userInfo(found.user, ctx.origin(), token), '登录成功')
   })
+
+  /**
+   * Check a one-time code before any slow work, counting a wrong one per account and per
+   * client address. Returns the code's id, or the refusal text.
+   * @param {import('fastify').FastifyRequest} req @param {string} target @param {'register' | 'reset'} purpose @param {string} code
+   * @returns {{ id: number } | { refusal: string }}
+   */
+  function checkCode(req, target, purpose, code) {
+    if (limits.code.blocked(target, req.ip)) return { refusal: TOO_MANY }
+    const id = codes.check(target, purpose, code)
+    if (id === null) {
+      limits.code.fail(target, req.ip)
+      return { refusal: WRONG_CODE }
+    }
+    return { id }
+  }
 
   app.post('/account/send/code/register', { schema: schema.sendRegisterCode }, async (req) => {
     const t = registrationTarget(/** @type {TargetBody} */ (req.body))
@@ -97,11 +115,13 @@ export default async function accountRoutes(app) {
       else if (invitation !== defaultCode) return fail('邀请码不存在')
     }
 
-    const hash = await hashPassword(b.password)
+    const checked = checkCode(req, t.target, 'register', b.code)
+    if ('refusal' in checked) return fail(checked.refusal)
+    const hash = await passwords.hash(b.password)
     return refusing(() =>
       ctx.tx(() => {
         // The code is used up only when the account is really created.
-        if (!codes.consume(t.target, 'register', b.code)) throw new Refusal('验证码错误或已过期')
+        if (!codes.use(checked.id)) throw new Refusal(WRONG_CODE)
         if (t.type === 1 ? users.byPhone(t.target) : users.byEmail(t.target)) throw new Refusal(t.type === 1 ? '该手机号已注册' : '该邮箱已注册')
         const tail = t.type === 1 ? t.target.slice(-4) : t.target.split('@')[0].slice(0, 8)
         const id = users.insert({
@@ -115,7 +135,7 @@ export default async function accountRoutes(app) {
           t: now(),
         })
         const token = sessions.create(id)
-        return ok(userInfo(/** @type {import('../repos/users.js').UserRow} */ (users.byId(id)), ctx.origin(req), token), '注册成功')
+        return ok(userInfo(/** @type {import('../repos/users.js').UserRow} */ (users.byId(id)), ctx.origin(), token), '注册成功')
       }),
     )
   })
@@ -126,20 +146,24 @@ export default async function accountRoutes(app) {
     const found = account ? users.byAccount(account) : undefined
     if (!found) return fail('账号不存在')
     if (b.password.length < MIN_PASSWORD) return fail('密码至少需要 6 位')
-    const hash = await hashPassword(b.password)
+    const checked = checkCode(req, found.target, 'reset', b.code)
+    if ('refusal' in checked) return fail(checked.refusal)
+    const hash = await passwords.hash(b.password)
     const answer = refusing(() =>
       ctx.tx(() => {
-        if (!codes.consume(found.target, 'reset', b.code)) throw new Refusal('验证码错误或已过期')
+        if (!codes.use(checked.id)) throw new Refusal(WRONG_CODE)
         users.setPassword(found.user.id, hash)
+        // Whoever knew the old password is signed out everywhere.
+        sessions.endAll(found.user.id)
         return ok(null, '重置成功')
       }),
     )
     // Whoever proved the account by its code may sign in at once.
-    if (answer.isSuccess) loginLimiter.reset(found.target)
+    if (answer.isSuccess) limits.login.clearAccount(found.target)
     return answer
   })
 
-  app.get('/account/info', { config: { auth: true } }, async (req) => ok(userInfo(req.signedIn(), ctx.origin(req))))
+  app.get('/account/info', { config: { auth: true } }, async (req) => ok(userInfo(req.signedIn(), ctx.origin())))
 
   app.get('/account/system/count', { config: { auth: true } }, async (req) => ok({ unReadMessageCount: messages.unreadCount(req.signedIn().id) }))
 

@@ -16,7 +16,7 @@ export default async function boxRoutes(app) {
 
   app.get('/box/lottery/list/:appId', { schema: schema.lotteryList }, async (req) => {
     const { appId } = /** @type {{ appId: number }} */ (req.params)
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok(boxes.groups(appId).map((g) => ({ name: g.name, boxList: boxes.boxesOfGroup(g.id).map((b) => boxRecord(b, origin)) })))
   })
 
@@ -24,7 +24,7 @@ export default async function boxRoutes(app) {
     const { boxId } = /** @type {{ boxId: number }} */ (req.params)
     const box = boxes.byId(boxId)
     if (!box) return fail('盲盒不存在')
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     const rows = boxes.contents(boxId)
     const total = rows.reduce((s, r) => s + r.weight, 0)
     return ok({
@@ -44,7 +44,7 @@ export default async function boxRoutes(app) {
   app.get('/box/luck/historyList/:boxId', { schema: schema.historyList }, async (req) => {
     const { boxId } = /** @type {{ boxId: number }} */ (req.params)
     if (!boxes.byId(boxId)) return fail('盲盒不存在')
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok(drops.recent(boxId, HISTORY_SIZE).map((d) => dropRecord(d, origin)))
   })
 }

@@ -6,9 +6,15 @@ import { fromCents } from '../lib/money.js'
 import { mediaAddress } from '../lib/origin.js'
 import { boxesRepo } from '../repos/boxes.js'
 import { dropsRepo } from '../repos/drops.js'
+import { freeBoxOpensRepo } from '../repos/freeBoxOpens.js'
 import { itemsRepo } from '../repos/items.js'
 import { shopRepo } from '../repos/shop.js'
 import * as schema from '../schemas/buy.js'
+
+// A free box opens once per user per day, the day running from midnight China time (UTC+8).
+const DAY_OFFSET_MS = 8 * 3_600_000
+/** @param {number} t */
+export const freeBoxDay = (t) => new Date(t + DAY_OFFSET_MS).toISOString().slice(0, 10)
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function buyRoutes(app) {
@@ -18,6 +24,7 @@ export default async function buyRoutes(app) {
   const drops = ctx.repo(dropsRepo)
   const items = ctx.repo(itemsRepo)
   const shop = ctx.repo(shopRepo)
+  const freeOpens = ctx.repo(freeBoxOpensRepo)
 
   app.get('/buy/blind/box', { schema: schema.blindBox, config: { auth: true } }, async (req) => {
     const q = /** @type {{ boxId: number, count: number, key?: string }} */ (req.query)
@@ -26,14 +33,17 @@ export default async function buyRoutes(app) {
     if (!box) return fail('盲盒不存在')
     const contents = boxes.contents(box.id)
     if (contents.length === 0) return fail('该盲盒暂无饰品')
-    if (box.free_box === 1 && (!key || key !== box.command)) return fail('口令错误')
+    const free = box.free_box === 1
+    if (free && (!key || key !== box.command)) return fail('口令错误')
+    if (free && q.count !== 1) return fail('免费箱每次只能开一个')
     const count = q.count
-    const cost = box.free_box === 1 ? 0 : box.price_cents * count
-    const origin = ctx.origin(req)
+    const cost = free ? 0 : box.price_cents * count
+    const origin = ctx.origin()
     const userId = req.signedIn().id
 
     return refusing(() =>
       ctx.tx(() => {
+        if (free && !freeOpens.claim(userId, box.id, freeBoxDay(now()), now())) throw new Refusal('今日免费次数已用完，请明天再来')
         wallet.charge(userId, cost, 'box', `开启盲盒 ${box.name} x${count}`, '余额不足，请先充值')
         const userPacksacks = []
         for (let i = 0; i < count; i++) {

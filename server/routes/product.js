@@ -29,7 +29,7 @@ export default async function productRoutes(app) {
   app.post('/product/list', { schema: schema.shopList }, async (req) => {
     const b = /** @type {ListBody} */ (req.body)
     const f = filterOf(b)
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ list: shop.list(f, pageOf(b)).map((r) => shopRecord(r, origin)), total: shop.count(f) })
   })
 
@@ -37,7 +37,7 @@ export default async function productRoutes(app) {
     const b = /** @type {ListBody} */ (req.body)
     const f = { ...filterOf(b), userId: req.signedIn().id }
     advance()
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     return ok({ list: packs.list(f, pageOf(b)).map((r) => backpackRecord(r, origin)), total: packs.count(f) })
   })
 

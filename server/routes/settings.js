@@ -1,11 +1,12 @@
 // Account settings: nickname and avatar, password change, binding a phone or an e-mail.
-import { hashPassword, verifyPassword } from '../lib/auth.js'
+import { WRONG_CODE } from '../lib/codes.js'
 import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
 import { KEY_RULE, objectStoreOf } from '../lib/objectStore.js'
 import { EMAIL_RULE, PHONE_RULE, usersRepo } from '../repos/users.js'
 import * as schema from '../schemas/settings.js'
 
 const MIN_PASSWORD = 6
+const TOO_MANY = '尝试次数过多，请稍后再试'
 export const NAME_MAX = 16
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2066-\u2069]/
 
@@ -46,14 +47,15 @@ export default async function settingsRoutes(app) {
     const b = /** @type {{ oldPassword?: string, password: string }} */ (req.body)
     if (b.password.length < MIN_PASSWORD) return fail('密码至少需要 6 位')
     const key = `password:${me.id}`
-    if (ctx.loginLimiter.blocked(key)) return fail('尝试次数过多，请稍后再试')
+    const limit = ctx.limits.login
+    if (limit.blocked(key, req.ip)) return fail(TOO_MANY)
     // An account made by Steam sign-in has no password yet: it sets its first one.
     if (me.password_hash) {
-      ctx.loginLimiter.fail(key)
-      if (!(await verifyPassword(b.oldPassword ?? '', me.password_hash))) return fail('旧密码错误')
-      ctx.loginLimiter.reset(key)
+      limit.fail(key, req.ip)
+      if (!(await ctx.passwords.verify(b.oldPassword ?? '', me.password_hash))) return fail('旧密码错误')
+      limit.succeeded(key, req.ip)
     }
-    const hash = await hashPassword(b.password)
+    const hash = await ctx.passwords.hash(b.password)
     ctx.tx(() => {
       users.setPassword(me.id, hash)
       // whoever knew the old password is signed out everywhere but here
@@ -73,10 +75,18 @@ export default async function settingsRoutes(app) {
     const target = phone ? String(b.phone).trim() : String(b.email).trim().toLowerCase()
     if (phone ? me.phone : me.email) return fail(phone ? '已绑定手机号' : '已绑定邮箱')
     if (!(phone ? PHONE_RULE : EMAIL_RULE).test(target)) return fail(phone ? '请输入正确的手机号码' : '请输入正确的邮箱地址')
+    if (phone ? users.byPhone(target) : users.byEmail(target)) return fail(phone ? '该手机号已注册' : '该邮箱已注册')
+    // wrong codes are counted per address and per client, as for registration
+    if (ctx.limits.code.blocked(target, req.ip)) return fail(TOO_MANY)
+    const codeId = ctx.codes.check(target, 'register', b.code)
+    if (codeId === null) {
+      ctx.limits.code.fail(target, req.ip)
+      return fail(WRONG_CODE)
+    }
     return refusing(() =>
       ctx.tx(() => {
         if (phone ? users.byPhone(target) : users.byEmail(target)) throw new Refusal(phone ? '该手机号已注册' : '该邮箱已注册')
-        if (!ctx.codes.consume(target, 'register', b.code)) throw new Refusal('验证码错误或已过期')
+        if (!ctx.codes.use(codeId)) throw new Refusal(WRONG_CODE)
         if (!(phone ? users.setPhone(me.id, target) : users.setEmail(me.id, target))) throw new Refusal(phone ? '已绑定手机号' : '已绑定邮箱')
         return ok(null, '绑定成功')
       }),

@@ -31,11 +31,10 @@ export default async function steamRoutes(app) {
   const steamAccounts = ctx.repo(steamAccountsRepo)
   ctx.scheduler.every('openid-nonces', 3_600_000, () => nonces.purge(ctx.now() - 2 * NONCE_MAX_AGE_MS))
 
-  /** @param {import('fastify').FastifyRequest} req */
-  const endpointOf = (req) => CONFIGURED_ENDPOINT || `${ctx.origin(req)}${ENDPOINT_PATH}`
+  const endpointOf = () => CONFIGURED_ENDPOINT || `${ctx.origin()}${ENDPOINT_PATH}`
 
-  /** A return address of one of our web editions. @param {import('fastify').FastifyRequest} req @param {string} url */
-  function returnAllowed(req, url) {
+  /** A return address of one of our web editions. @param {string} url */
+  function returnAllowed(url) {
     let u
     try {
       u = new URL(url)
@@ -43,7 +42,7 @@ export default async function steamRoutes(app) {
       return false
     }
     if (!/^https?:$/.test(u.protocol) || u.username || u.password) return false
-    return [ctx.origin(req), ...RETURN_ORIGINS].some((o) => URL.canParse(o) && new URL(o).origin === u.origin)
+    return [ctx.origin(), ...RETURN_ORIGINS].some((o) => URL.canParse(o) && new URL(o).origin === u.origin)
   }
 
   /**
@@ -85,19 +84,19 @@ export default async function steamRoutes(app) {
 
   app.post('/account/steam/auth', { schema: schema.auth }, async (req) => {
     const { returnUrl } = /** @type {{ returnUrl: string }} */ (req.body)
-    if (!returnAllowed(req, returnUrl)) return fail('登录返回地址无效')
+    if (!returnAllowed(returnUrl)) return fail('登录返回地址无效')
     const realm = new URL(returnUrl).origin + '/'
-    return ok({ url: checkidSetupUrl(endpointOf(req), returnUrl, realm) })
+    return ok({ url: checkidSetupUrl(endpointOf(), returnUrl, realm) })
   })
 
   app.post('/account/steam/login', { schema: schema.login }, async (req) => {
     const fields = openIdFields(/** @type {{ map: Record<string, string> }} */ (req.body).map)
-    const endpoint = endpointOf(req)
+    const endpoint = endpointOf()
     const identityPrefix = endpoint.replace(/\/openid\/login$/, '') + IDENTITY_PATH
     const checked = checkAssertion(fields, {
       endpoint,
       now: ctx.now(),
-      returnAllowed: (url) => returnAllowed(req, url),
+      returnAllowed,
       identity: new RegExp(`^${escapeRegExp(identityPrefix)}(\\d{17})$`),
     })
     if ('refusal' in checked) return fail(checked.refusal)
@@ -122,7 +121,7 @@ export default async function steamRoutes(app) {
           user = /** @type {import('../repos/users.js').UserRow} */ (users.byId(id))
         }
         const token = ctx.sessions.create(user.id)
-        return ok(userInfo(user, ctx.origin(req), token), '登录成功')
+        return ok(userInfo(user, ctx.origin(), token), '登录成功')
       }),
     )
   })

@@ -2,7 +2,7 @@
 import { ok } from '../lib/envelope.js'
 import { flagsRepo } from '../repos/params.js'
 import { versionRecord, versionsRepo } from '../repos/versions.js'
-import { readAudit } from '../lib/version.js'
+import { readAudit, releaseDate } from '../lib/version.js'
 import * as schema from '../schemas/versionRepository.js'
 
 /** @param {import('fastify').FastifyInstance} app */
@@ -13,7 +13,7 @@ export default async function versionRoutes(app) {
 
   app.get('/versionRepository/queryVersionRepository', { schema: schema.queryVersionRepository }, async (req) => {
     const q = /** @type {{ type: number, version: string }} */ (req.query)
-    return ok(versionRecord(versions.byType(q.type), ctx.origin(req), ctx.settings.appStoreUrl, q.version))
+    return ok(versionRecord(versions.byType(q.type), ctx.origin(), ctx.settings.appStoreUrl, q.version))
   })
 
   app.get('/versionRepository/queryVersionAudit', { schema: schema.queryVersionAudit }, async (req) => {
@@ -22,7 +22,10 @@ export default async function versionRoutes(app) {
     return ok(audit.open && (audit.version === '' || audit.version === version))
   })
 
-  app.get('/versionRepository/queryMaxAndroidVersion', async (req) =>
-    ok(versionRecord(versions.byType(1), ctx.origin(req), ctx.settings.appStoreUrl, null)),
-  )
+  // Asked by the public download page, at the desktop site's API address (the setting
+  // `pcApiUrl`, which may be another origin than the page's: the API answers any origin).
+  app.get('/versionRepository/queryMaxAndroidVersion', async () => {
+    const row = versions.byType(1)
+    return ok({ ...versionRecord(row, ctx.origin(), ctx.settings.appStoreUrl, null), createAt: releaseDate(row.updated_time) })
+  })
 }

@@ -1,6 +1,6 @@
 // The home tab against the bundled server: the catalogue and the game switcher, the
 // maintenance switch seen from another screen, and the upgrade dialog of a launch.
-import { e2e, assert } from './harness.mjs'
+import { e2e, assert, demoSession } from './harness.mjs'
 
 const HOME = '.q-page--active[data-path="/pages/index/index"]'
 const WAIT = { timeout: 15000 }
@@ -104,4 +104,25 @@ e2e('home: 去升级 downloads the package and offers a restart', { platform: 'a
   await ask.getByRole('button', { name: '取消' }).click()
   await ask.waitFor({ state: 'hidden' })
   assert.equal(await dialog.isVisible(), false, 'the dialog does not come back')
+})
+
+e2e('home: a screen opened over the scrolled tab and closed with the browser back button leaves it where it was', async ({ page, url, open }) => {
+  const session = await demoSession(url)
+  await page.addInitScript((u) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(u)), session)
+  await open()
+  await page.locator(`${HOME} .box-item`).nth(4).waitFor()
+  const scroller = page.locator('.q-page[data-path="/pages/index/index"] .q-page__scroll')
+  const top = () => scroller.evaluate((el) => el.scrollTop)
+  // at the very end of the page, where a taller page would have to scroll back
+  for (const wanted of [400, 1e6]) {
+    await scroller.evaluate((el, y) => el.scrollTo({ top: y }), wanted)
+    const before = await top()
+    // a tap by script: the browser must not scroll the tile into view first
+    await page.locator(`${HOME} .box-item`).nth(4).evaluate((el) => el.click())
+    await page.locator('.q-page--active[data-path="/pages/index/boxDetails"]').waitFor()
+    assert.equal(await top(), before)
+    await page.goBack()
+    await page.locator(HOME).waitFor()
+    assert.equal(await top(), before)
+  }
 })

@@ -97,3 +97,33 @@ describe('retrieval to Steam (way 1)', () => {
     expect((await convert([theirs.uuid], 1, other)).body).toMatchObject({ isSuccess: false, resultMsg: '请先绑定steam交易链接' })
   })
 })
+
+describe('a large backpack', () => {
+  const page = (body: Record<string, unknown>) =>
+    s.call<{ list: BackpackItem[]; total: number }>('POST', 'product/packsack/list', { token, body: { appId: 730, pageSize: 50, ...body } })
+
+  it('pages in each order and keeps its total right as items come and go', async () => {
+    await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: '13800138000', tprice: 100_000 } })
+    for (let i = 0; i < 40; i++) await s.call('GET', 'buy/blind/box', { token, query: { boxId: 4, count: 3, key: '' } })
+    const all = (await page({ pageSize: 1000 })).body.data
+    expect(all.total).toBe(130)
+    expect(all.list).toHaveLength(130)
+
+    for (const [sortType, key] of [[0, (i: BackpackItem & { createdTime?: number }) => -(i.createdTime ?? 0)], [1, (i: BackpackItem) => -i.tprice], [2, (i: BackpackItem) => i.tprice]] as const) {
+      const pages = [...(await page({ sortType, pageIndex: 1 })).body.data.list, ...(await page({ sortType, pageIndex: 2 })).body.data.list, ...(await page({ sortType, pageIndex: 3 })).body.data.list]
+      expect(pages).toHaveLength(130)
+      expect(new Set(pages.map((i) => i.uuid)).size).toBe(130)
+      const keys = pages.map((i) => key(i))
+      expect(keys).toEqual([...keys].sort((a, b) => a - b))
+    }
+
+    const filtered = (await page({ keyword: '新星', minPrice: '0.5', maxPrice: '1' })).body.data
+    expect(filtered.total).toBe(filtered.list.length)
+    expect(filtered.list.every((i) => i.itemName.includes('新星') && i.tprice >= 0.5 && i.tprice <= 1)).toBe(true)
+
+    const gone = plain(all.list).slice(0, 7).map((i) => i.uuid)
+    expect((await convert(gone, 2)).body.isSuccess).toBe(true)
+    expect((await page({})).body.data.total).toBe(123)
+    expect((await page({ appId: 570 })).body.data.total).toBe(2)
+  })
+})

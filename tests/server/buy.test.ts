@@ -18,7 +18,7 @@ interface Award {
 interface BoxRecord {
   price: number
   freeBox: number
-  productList: { productUuid: string; probability: number; itemName: string }[]
+  productList: { productUuid: string; probability: number; itemName: string; tprice: number }[]
 }
 
 const openBox = (token: string, boxId: number, count: number, key = '') =>
@@ -91,12 +91,36 @@ describe('opening a blind box', () => {
     expect((await openBox(token, 6, 1, key)).body).toMatchObject({ isSuccess: false, resultMsg: '口令错误' })
   })
 
-  it('opens a free box with its command without charging', async () => {
+  it('opens a free box with its command without charging, one at a time, once a day', async () => {
     const token = await s.login()
+    expect((await openBox(token, 6, 3, 'qelvyn')).body).toMatchObject({ isSuccess: false, resultMsg: '免费箱每次只能开一个' })
     const r = await openBox(token, 6, 1, 'qelvyn')
     expect(r.body.isSuccess).toBe(true)
     expect(r.body.data.userPacksacks).toHaveLength(1)
     expect(await balanceOf(s, token)).toBe(1000)
+    const again = await Promise.all([openBox(token, 6, 1, 'qelvyn'), openBox(token, 6, 1, 'qelvyn')])
+    for (const a of again) expect(a.body).toMatchObject({ isSuccess: false, resultMsg: '今日免费次数已用完，请明天再来' })
+    // the other free box is its own, and another user has their own day
+    expect((await openBox(token, 12, 1, 'dota2')).body.isSuccess).toBe(true)
+    expect((await openBox(await s.login(SECOND.phone, SECOND.password), 6, 1, 'qelvyn')).body.isSuccess).toBe(true)
+    // the day turns at midnight China time (the clock starts at 20:00 there)
+    s.clock.advance(4 * 3_600_000 - 1)
+    expect((await openBox(token, 6, 1, 'qelvyn')).body.isSuccess).toBe(false)
+    s.clock.advance(1)
+    expect((await openBox(token, 6, 1, 'qelvyn')).body.isSuccess).toBe(true)
+    expect(await backpackOf(s, token, 730)).toHaveLength(12)
+  })
+
+  it('returns less than its price on average from every paid box, so buying and exchanging loses coins', async () => {
+    for (const appId of [730, 570]) {
+      const groups = (await s.call<{ boxList: { id: number; freeBox: number }[] }[]>('GET', `box/lottery/list/${appId}`)).body.data
+      for (const { id } of groups.flatMap((g) => g.boxList)) {
+        const box = (await s.call<BoxRecord>('GET', `box/product/list/${id}`)).body.data
+        const expected = box.productList.reduce((sum, p) => sum + (p.probability / 100) * p.tprice, 0)
+        if (box.freeBox === 1) expect(box.price).toBe(0)
+        else expect(expected, `box ${id}`).toBeLessThan(box.price)
+      }
+    }
   })
 
   it('draws by the published probabilities', async () => {

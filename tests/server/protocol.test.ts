@@ -79,28 +79,45 @@ describe('malformed requests', () => {
 })
 
 describe('settings.json', () => {
-  it.each([
-    ['a plain host', 'box.example.test:9000', 'http://box.example.test:9000'],
-    ['a host with markup', 'evil.test"><script>', 'http://127.0.0.1:8080'],
-    ['a host with a path', 'evil.test/x', 'http://127.0.0.1:8080'],
-  ])('points the app at this server for %s', async (_name, host, origin) => {
-    const res = await s.raw({ method: 'GET', url: '/settings.json', headers: { host } })
-    expect(res.json()).toEqual({
-      baseUrl: `${origin}/box/api/client/`,
-      h5Url: origin,
-      pcUrl: origin,
-      musicUrl: `${origin}/media/boxOpen1.mp3`,
-      musicUrl1: `${origin}/media/boxPk1.mp3`,
-      mediaUrl: `${origin}/media/`,
-    })
+  const settingsFor = (origin: string) => ({
+    baseUrl: `${origin}/box/api/client/`,
+    h5Url: origin,
+    pcUrl: origin,
+    pcApiUrl: `${origin}/box/api/client/`,
+    appStoreUrl: 'https://apps.apple.com/app/qelvyn',
+    musicUrl: `${origin}/media/boxOpen1.mp3`,
+    musicUrl1: `${origin}/media/boxPk1.mp3`,
+    mediaUrl: `${origin}/media/`,
   })
 
-  it('builds picture addresses from the same origin', async () => {
-    const res = await s.raw({ method: 'GET', url: API + 'front/config', headers: { host: 'phone.test:3000' } })
-    const banners = (res.json() as Envelope<{ homeBanners: { type: number; imageUrl: string }[] }>).data.homeBanners
-    expect(banners.filter((b) => b.type === 3)).toHaveLength(3)
-    expect(banners.length).toBeGreaterThan(3)
-    for (const b of banners) expect(b.imageUrl).toMatch(/^http:\/\/phone\.test:3000\/media\/banners\/banner-\d\.jpg$/)
+  it.each([
+    ['a plain host', 'box.example.test:9000'],
+    ['a host with markup', 'evil.test"><script>'],
+    ['a host with a path', 'evil.test/x'],
+  ])('points the app at this server whatever the Host says: %s', async (_name, host) => {
+    const res = await s.raw({ method: 'GET', url: '/settings.json', headers: { host } })
+    expect(res.json()).toEqual(settingsFor('http://127.0.0.1:8080'))
+    const banners = (await s.raw({ method: 'GET', url: API + 'front/config', headers: { host } })).json() as Envelope<{ homeBanners: { type: number; imageUrl: string }[] }>
+    expect(banners.data.homeBanners.filter((b) => b.type === 3)).toHaveLength(3)
+    for (const b of banners.data.homeBanners) expect(b.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:8080\/media\/banners\/banner-\d\.jpg$/)
+  })
+
+  it('uses the configured public origin, or the address the server listens on', async () => {
+    const configured = await buildServer({ publicOrigin: 'https://box.example.com', codeLog: () => {} })
+    try {
+      expect((await configured.inject({ method: 'GET', url: '/settings.json', headers: { host: 'evil.test' } })).json()).toEqual(settingsFor('https://box.example.com'))
+    } finally {
+      await configured.close()
+    }
+    const listening = await buildServer({ codeLog: () => {} })
+    try {
+      await listening.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = listening.server.address() as { port: number }
+      const res = await fetch(`http://127.0.0.1:${port}/settings.json`, { headers: { host: 'evil.test' } })
+      expect(await res.json()).toEqual(settingsFor(`http://127.0.0.1:${port}`))
+    } finally {
+      await listening.close()
+    }
   })
 })
 
@@ -149,7 +166,7 @@ describe('server-held texts and switches', () => {
     expect((await check(1)).versionForce).toBe(-1)
     await s.raw({ method: 'POST', url: '/admin/version', payload: { type: 1, versionForce: 1, versionBta: '1.4.0' } })
     const offered = await check(1)
-    expect(offered).toMatchObject({ versionForce: 1, versionBta: '1.4.0', versionUrl: 'http://localhost:80/media/qelvyn-1.4.0.apk' })
+    expect(offered).toMatchObject({ versionForce: 1, versionBta: '1.4.0', versionUrl: 'http://127.0.0.1:8080/media/qelvyn-1.4.0.apk' })
     expect((await check(0)).versionForce).toBe(-1)
     const apk = await s.raw({ method: 'GET', url: '/media/qelvyn-1.4.0.apk' })
     expect(apk.statusCode).toBe(200)

@@ -90,14 +90,14 @@ export const GROUPS = [
   ] },
   { app: 730, name: '新手专区', boxes: [
     { id: 4, name: '新手福利箱', price: 1, items: [16, 25, 28, 29, 33, 39] },
-    { id: 5, name: '单品直达', price: 5, items: [32] },
+    { id: 5, name: '单品直达', price: 5.9, items: [32] },
     { id: 6, name: '每日免费箱', price: 0, free: true, items: [29, 33, 37, 39, 46] },
   ] },
   { app: 730, name: '豪华系列', boxes: [
     { id: 7, name: '全收藏大满贯盲盒', price: 99, items: Array.from({ length: 44 }, (_, i) => i + 1) },
     // A box of a game the app does not list: its tile shows no game icon.
     { id: 8, name: '军团要塞·帽子派对', app: 440, price: 3, items: [26, 30, 31, 36, 41] },
-    { id: 9, name: '至尊刀锋收藏宝箱典藏版', price: 199, items: [1, 2, 4, 7, 9, 14, 15] },
+    { id: 9, name: '至尊刀锋收藏宝箱典藏版', price: 388, items: [1, 2, 4, 7, 9, 14, 15] },
   ] },
   { app: 570, name: '刀塔精选', boxes: [
     { id: 10, name: '不朽宝藏·冬季', price: 19.9, items: [49, 51, 52, 53, 56, 57, 58, 59] },
@@ -108,9 +108,12 @@ export const GROUPS = [
   ] },
 ]
 
-// Relative chance by quality before a box's weights are scaled to a total of 1 000 000.
+// Free boxes: relative chance by quality before the weights are scaled to 1 000 000. They
+// return more than they cost (nothing), which is why they open once per user per day.
 const RAW_WEIGHT = { 2: 5, 1: 60, 3: 400 }
 const WEIGHT_TOTAL = 1_000_000
+/** A paid box returns this share of its price on average, as a real service's boxes do. */
+export const RETURN_SHARE = 0.9
 
 /** Scale raw weights to whole numbers that add up to exactly WEIGHT_TOTAL. @param {number[]} raw */
 function scaleWeights(raw) {
@@ -138,9 +141,65 @@ export const ITEMS = [...ITEMS_730.map((e) => [730, ...e]), ...ITEMS_570.map((e)
   value: /** @type {number} */ (value),
 }))
 
-/** The weights of a box's items, in the order of its `items`. @param {{ items: number[] }} b */
+/**
+ * The weights of a box's items, in the order of its `items`. In a paid box an item's chance
+ * falls with its value (weight proportional to value^-a), with `a` chosen so that the box
+ * returns RETURN_SHARE of its price on average: buying boxes and exchanging what they yield
+ * loses coins, as it must.
+ * @param {{ items: number[], price: number, free?: boolean }} b
+ */
 export function boxWeights(b) {
-  return scaleWeights(b.items.map((n) => RAW_WEIGHT[ITEMS[n - 1].type]))
+  if (b.free) return scaleWeights(b.items.map((n) => RAW_WEIGHT[ITEMS[n - 1].type]))
+  const values = b.items.map((n) => ITEMS[n - 1].value)
+  const target = RETURN_SHARE * b.price
+  if (values.length === 1) {
+    if (values[0] >= b.price) throw new Error(`box ${b.price}: its only item is worth its price`)
+    return [WEIGHT_TOTAL]
+  }
+  /** @param {number} a */
+  const mean = (a) => {
+    const w = values.map((v) => v ** -a)
+    const sum = w.reduce((x, y) => x + y, 0)
+    return values.reduce((acc, v, i) => acc + (v * w[i]) / sum, 0)
+  }
+  if (Math.min(...values) >= target) throw new Error(`box ${b.price}: every item is worth at least ${target}`)
+  let lo = 0
+  let hi = 1
+  while (mean(hi) > target) hi *= 2
+  if (mean(lo) <= target) return scaleWeights(values.map(() => 1))
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2
+    if (mean(mid) > target) lo = mid
+    else hi = mid
+  }
+  // Every item keeps a chance of at least one in WEIGHT_TOTAL.
+  return scaleWeights(values.map((v) => Math.max(v ** -hi, 1e-12))).map((w) => Math.max(w, 1))
+}
+
+/** The expected exchange value of a box in T币 for its weights. @param {{ items: number[] }} b @param {number[]} weights */
+export function expectedValue(b, weights) {
+  const total = weights.reduce((x, y) => x + y, 0)
+  return b.items.reduce((acc, n, i) => acc + (ITEMS[n - 1].value * weights[i]) / total, 0)
+}
+
+/**
+ * Give the seeded paid boxes of an existing database these odds and prices (a box is left
+ * alone when it is not the seeded one any more).
+ * @param {import('../seed.js').SeedContext['repo']} repo
+ */
+export function applyOdds(repo) {
+  const boxes = repo(boxesRepo)
+  const items = repo(itemsRepo)
+  for (const b of GROUPS.flatMap((g) => g.boxes)) {
+    const row = boxes.byId(b.id)
+    if (!row || row.name !== b.name || b.free) continue
+    const weights = boxWeights(b)
+    const ids = b.items.map((n) => items.byUuid(itemUuid(n))?.id)
+    const contents = boxes.contents(b.id)
+    if (contents.length !== ids.length || !contents.every((c) => ids.includes(c.id))) continue
+    b.items.forEach((_, k) => boxes.setWeight(b.id, /** @type {number} */ (ids[k]), weights[k]))
+    boxes.setPrice(b.id, cents(b.price))
+  }
 }
 
 /** @param {import('../seed.js').SeedContext} s */

@@ -49,7 +49,7 @@ export default async function adminRoutes(app) {
       force: b.versionForce === 1 ? 1 : 0,
       t: now(),
     })
-    return ok(versionRecord(versions.byType(b.type), ctx.origin(req), ctx.settings.appStoreUrl, APP_VERSION))
+    return ok(versionRecord(versions.byType(b.type), ctx.origin(), ctx.settings.appStoreUrl, APP_VERSION))
   })
 
   app.post('/admin/user/balance', { schema: schema.balance }, async (req) => {

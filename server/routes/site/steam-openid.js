@@ -5,7 +5,6 @@
 // answer; and `account/steam/login` asks this provider, directly, whether the answer is
 // genuine ("check_authentication") before it signs anyone in.
 import { randomBytes } from 'node:crypto'
-import { verifyPassword } from '../../lib/auth.js'
 import {
   keyValueForm, nonceFresh, nonceTime, NONCE_MAX_AGE_MS, NS, responseNonce, sameText, signature, SIGNED,
 } from '../../lib/openid.js'
@@ -101,8 +100,7 @@ export default async function steamOpenId(app) {
     done(null, out)
   })
 
-  /** @param {import('fastify').FastifyRequest} req */
-  const endpointOf = (req) => `${ctx.origin(req)}${ENDPOINT_PATH}`
+  const endpointOf = () => `${ctx.origin()}${ENDPOINT_PATH}`
 
   /** The sign-in request's fields, or null when it is not one this provider serves. @param {Record<string, string>} q */
   function signInRequest(q) {
@@ -151,20 +149,27 @@ export default async function steamOpenId(app) {
     const name = String(body.username ?? '').trim().slice(0, 64)
     const password = String(body.password ?? '').slice(0, 128)
     const key = `steam:${name.toLowerCase()}`
-    if (ctx.loginLimiter.blocked(key)) return html(reply, 200, page({ ...r, account: name, error: '尝试次数过多，请稍后再试' }))
-    ctx.loginLimiter.fail(key)
+    const limit = ctx.limits.login
+    if (limit.blocked(key, req.ip)) return html(reply, 200, page({ ...r, account: name, error: '尝试次数过多，请稍后再试' }))
+    // counted before the slow check, so that guesses sent at once are all counted
+    limit.fail(key, req.ip)
     const account = name ? accounts.byName(name) : undefined
-    const good = await verifyPassword(password, account?.password_hash)
+    let good = false
+    try {
+      good = await ctx.passwords.verify(password, account?.password_hash)
+    } catch {
+      return html(reply, 200, page({ ...r, account: name, error: '服务器繁忙，请稍后再试' }))
+    }
     if (!account || !good) return html(reply, 200, page({ ...r, account: name, error: '账户名称或密码错误' }))
-    ctx.loginLimiter.reset(key)
+    limit.succeeded(key, req.ip)
 
-    const origin = ctx.origin(req)
+    const origin = ctx.origin()
     const identity = `${origin}${IDENTITY_PATH}${account.steam_id}`
     /** @type {Record<string, string>} */
     const answer = {
       'openid.ns': NS,
       'openid.mode': 'id_res',
-      'openid.op_endpoint': endpointOf(req),
+      'openid.op_endpoint': endpointOf(),
       'openid.claimed_id': identity,
       'openid.identity': identity,
       'openid.return_to': r.returnTo,

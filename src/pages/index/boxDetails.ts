@@ -116,8 +116,9 @@ export function useBoxDetails(popups: BoxPopups) {
     payNum.value = n
     if (isFree.value) {
       if (x.platform().value === 1) {
+        // a screen closed meanwhile has no popup left to open: its refs are gone
         void x.modal({ title: '提示', content: APPLE_DISCLAIMER }).then((r) => {
-          if (r.confirm && !closed) popups.command()
+          if (r.confirm) popups.command()
         })
       } else {
         popups.command()
@@ -189,7 +190,6 @@ export function useBoxDetails(popups: BoxPopups) {
 
   // ---- lifecycle ----------------------------------------------------------------------------------
 
-  let closed = false
   onLoad((query) => {
     id.value = typeof query.id === 'string' ? query.id : String(query.id ?? '')
     loadBox()
@@ -198,10 +198,7 @@ export function useBoxDetails(popups: BoxPopups) {
     showHint.value = x.dbget('showHint') === true
   })
   onHide(() => player.stop())
-  onUnload(() => {
-    closed = true
-    player.stop()
-  })
+  onUnload(() => player.stop())
 
   return {
     id, datas, status, loadMessage, payNum, current, isSelect, skipAnimation, sound, showHint, command, awards, resultKey,

@@ -1,43 +1,28 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, it, expect, vi } from 'vitest'
 vi.mock('@/runtime/navigation', async (orig) => ({
   ...(await orig<typeof import('@/runtime/navigation')>()),
   navigateTo: vi.fn(async () => true),
   topPage: vi.fn(() => undefined),
 }))
-import { http, ui, storage, system } from '@/platform'
-import { get, interceptor } from '@/utils/request'
-import { launch, resetLaunchState } from '@/app/launch'
+import { ui, storage } from '@/platform'
+import { get } from '@/utils/request'
+import { launch } from '@/app/launch'
 import { useStore } from '@/app/store'
 import { navigateTo } from '@/runtime/navigation'
 import { x } from '@/app/x'
 import * as account from '@/services/account'
-type Sent = { url: string; method: string; header: Record<string, string>; data?: unknown }
-let sent: Sent[]
-let answer: (req: Sent) => { statusCode: number; data: unknown }
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  sent = []
-  answer = () => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: {} } })
-  vi.spyOn(http, 'request').mockImplementation(async (req) => {
-    sent.push(req)
-    return answer(req)
-  })
-  vi.spyOn(system, 'info').mockReturnValue({ platform: 'android', deviceId: 'dev-1', statusBarHeight: 0, windowWidth: 375, windowHeight: 812 })
-  interceptor.request = null
-  interceptor.response = null
-  resetLaunchState()
-  vi.mocked(navigateTo).mockClear()
-})
+import { useFakeHttp } from '../fake-http'
+
+const net = useFakeHttp(() => vi.mocked(navigateTo).mockClear())
+
 describe('launch hooks', () => {
   it('stamps exactly the fixed headers, and the token only while signed in', async () => {
     launch({})
     await get('a')
-    expect(sent[0].header).toEqual({ platformType: 'app', deviceType: '0', deviceId: 'dev-1', 'Content-Type': 'application/json;charset=UTF-8' })
+    expect(net.sent[0].header).toEqual({ platformType: 'app', deviceType: '0', deviceId: 'dev-1', 'Content-Type': 'application/json;charset=UTF-8' })
     useStore().login({ uuid: 'u', token: 'tok-1' })
     await get('b')
-    expect(sent.at(-1)!.header.token).toBe('tok-1')
+    expect(net.sent.at(-1)!.header.token).toBe('tok-1')
   })
 
   it('stores the launch invitation code, or the empty text', () => {
@@ -49,14 +34,14 @@ describe('launch hooks', () => {
 
   it('restores a stored session and refreshes it, keeping the stored token', async () => {
     storage.set('userInfo', { uuid: 'u1', token: 'tok', userName: 'old', extra: 1 })
-    answer = () => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: { uuid: 'u1', userName: 'new', tprice: 5 } } })
+    net.answer = () => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: { uuid: 'u1', userName: 'new', tprice: 5 } } })
     launch({})
     const store = useStore()
     expect(store.hasLogin).toBe(true)
     await vi.waitFor(() => expect(store.userInfo.userName).toBe('new'))
     expect(store.userInfo).toEqual({ uuid: 'u1', userName: 'new', tprice: 5, token: 'tok' })
     expect(storage.get('userInfo')).toEqual({ uuid: 'u1', token: 'tok', userName: 'old', extra: 1 })
-    expect(sent.map((s) => s.url.endsWith('account/info'))).toEqual([true])
+    expect(net.sent.map((s) => s.url.endsWith('account/info'))).toEqual([true])
   })
 
   it('a stored record without a token is no session: signed out, and the server is never asked', async () => {
@@ -64,16 +49,16 @@ describe('launch hooks', () => {
     launch({})
     await Promise.resolve()
     expect(useStore().hasLogin).toBe(false)
-    expect(sent).toHaveLength(0)
+    expect(net.sent).toHaveLength(0)
     await x.get('c')
-    expect(sent[0].header.token).toBeUndefined()
+    expect(net.sent[0].header.token).toBeUndefined()
   })
 
   it('signs out on every 401 but shows one dialog and opens one sign-in screen', async () => {
     let dismiss: () => void = () => {}
     const modal = vi.spyOn(ui, 'modal').mockImplementation(() => new Promise((r) => (dismiss = () => r({ confirm: true, cancel: false }))))
     storage.set('userInfo', { uuid: 'u1', token: 'tok' })
-    answer = () => ({ statusCode: 401, data: { isSuccess: false, resultMsg: '登录状态已过期' } })
+    net.answer = () => ({ statusCode: 401, data: { isSuccess: false, resultMsg: '登录状态已过期' } })
     launch({})
     const store = useStore()
     const results = await Promise.allSettled([get('a'), get('b'), get('c')])
@@ -90,7 +75,7 @@ describe('launch hooks', () => {
   it('shows the error toast of a 400 answer and rejects', async () => {
     const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
     launch({})
-    answer = () => ({ statusCode: 400, data: { isSuccess: false, resultMsg: '参数错误' } })
+    net.answer = () => ({ statusCode: 400, data: { isSuccess: false, resultMsg: '参数错误' } })
     await expect(account.getUserInfo()).rejects.toMatchObject({ resultMsg: '参数错误' })
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '参数错误', duration: 2000 }))
   })

@@ -1,40 +1,23 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, it, expect, vi } from 'vitest'
 vi.mock('@/runtime/navigation', async (orig) => ({
   ...(await orig<typeof import('@/runtime/navigation')>()),
   navigateTo: vi.fn(async () => true),
   topPage: vi.fn(() => undefined),
 }))
-import { http, system } from '@/platform'
 import { get, post, put, request, interceptor } from '@/utils/request'
 import { applySettings } from '@/utils/settings'
-import { resetLaunchState } from '@/app/launch'
 import { navigateTo } from '@/runtime/navigation'
-type Sent = { url: string; method: string; header: Record<string, string>; data?: unknown }
-let sent: Sent[]
-let answer: (req: Sent) => { statusCode: number; data: unknown }
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  sent = []
-  answer = () => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: {} } })
-  vi.spyOn(http, 'request').mockImplementation(async (req) => {
-    sent.push(req)
-    return answer(req)
-  })
-  vi.spyOn(system, 'info').mockReturnValue({ platform: 'android', deviceId: 'dev-1', statusBarHeight: 0, windowWidth: 375, windowHeight: 812 })
-  interceptor.request = null
-  interceptor.response = null
-  resetLaunchState()
-  vi.mocked(navigateTo).mockClear()
-})
+import { useFakeHttp } from '../fake-http'
+
+const net = useFakeHttp(() => vi.mocked(navigateTo).mockClear())
+
 describe('request client', () => {
   it('joins base address and path as they are and sends GET fields as the query', async () => {
     applySettings({ baseUrl: 'https://h.example/box/api/client/' })
     await get('roll/join/list?creator=1', { pageIndex: 1, pageSize: 10, key: '' })
-    expect(sent[0].url).toBe('https://h.example/box/api/client/roll/join/list?creator=1')
-    expect(sent[0].data).toEqual({ pageIndex: 1, pageSize: 10, key: '' })
-    expect(sent[0].method).toBe('GET')
+    expect(net.sent[0].url).toBe('https://h.example/box/api/client/roll/join/list?creator=1')
+    expect(net.sent[0].data).toEqual({ pageIndex: 1, pageSize: 10, key: '' })
+    expect(net.sent[0].method).toBe('GET')
   })
 
   it.each([
@@ -42,8 +25,8 @@ describe('request client', () => {
     ['put', put, 'PUT'],
   ])('%s sends a JSON body', async (_n, fn, method) => {
     await fn('account/reset/pass', { account: 'a' })
-    expect(sent[0].method).toBe(method)
-    expect(sent[0].data).toEqual({ account: 'a' })
+    expect(net.sent[0].method).toBe(method)
+    expect(net.sent[0].data).toEqual({ account: 'a' })
   })
 
   it.each([
@@ -52,15 +35,15 @@ describe('request client', () => {
     [500, { oops: 1 }, 'rejects'],
     [0, undefined, 'rejects'],
   ])('status %s %s with the body', async (statusCode, data, how) => {
-    answer = () => ({ statusCode, data })
+    net.answer = () => ({ statusCode, data })
     const p = request({ url: 'x' })
     if (how === 'resolves') await expect(p).resolves.toEqual(data)
     else await expect(p).rejects.toEqual(data)
   })
 
-  it('hands the sent options to the response hook, whose record replaces the response', async () => {
+  it('hands the net.sent options to the response hook, whose record replaces the response', async () => {
     interceptor.response = (res) => ({ ...res, statusCode: 200, data: { isSuccess: true, resultMsg: 'swapped', data: res.config.url } })
-    answer = () => ({ statusCode: 503, data: undefined })
+    net.answer = () => ({ statusCode: 503, data: undefined })
     await expect(get('a/b')).resolves.toEqual({ isSuccess: true, resultMsg: 'swapped', data: 'a/b' })
   })
 })

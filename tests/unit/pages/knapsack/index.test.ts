@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { Envelope } from '@/utils/request'
 import type { PacksackItem, PageOf } from '@/services/product'
 vi.mock('@/services/product', () => ({
@@ -12,34 +11,10 @@ vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
 import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
 import { buyProduct } from '@/services/buy'
 import Knapsack from '@/pages/knapsack/index.vue'
-import { useStore } from '@/app/store'
 import { gameList } from '@/utils/games'
 import { x } from '@/app/x'
-const item = (uuid: string, extra: Partial<PacksackItem> = {}): PacksackItem => ({
-  uuid,
-  itemName: `AK-47 | ${uuid} (久经沙场)`,
-  imageUrl: '',
-  recycleTPrice: 1,
-  tprice: 1,
-  freeze: 0,
-  convert: 0,
-  zbtStatus: 0,
-  isPremium: 0,
-  ...extra,
-})
-const ok = <T>(data: T): Envelope<T> => ({ isSuccess: true, resultMsg: '', data })
-/** A request that answers when the test says so. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { item, ok, deferred, signedIn } from '../inventory-fixtures'
 let wrapper: VueWrapper | undefined
-function signedIn() {
-  setActivePinia(createPinia())
-  const store = useStore()
-  store.userInfo = { token: 't', tprice: 10 }
-}
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined

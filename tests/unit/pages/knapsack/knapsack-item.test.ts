@@ -1,28 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PacksackItem } from '@/services/product'
-vi.mock('@/services/product', () => ({
-  fetchPacksackList: vi.fn(),
-  fetchProductList: vi.fn(),
-  convert: vi.fn(),
-}))
-vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
-import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
-import { buyProduct } from '@/services/buy'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { mount } from '@vue/test-utils'
 import KnapsackItem from '@/pages/knapsack/components/knapsack-item.vue'
 import { x } from '@/app/x'
-const item = (uuid: string, extra: Partial<PacksackItem> = {}): PacksackItem => ({
-  uuid,
-  itemName: `AK-47 | ${uuid} (久经沙场)`,
-  imageUrl: '',
-  recycleTPrice: 1,
-  tprice: 1,
-  freeze: 0,
-  convert: 0,
-  zbtStatus: 0,
-  isPremium: 0,
-  ...extra,
-})
+import { item } from '../inventory-fixtures'
 describe('knapsack-item tap', () => {
   let heard: unknown[] = []
   let off = () => {}
@@ -55,14 +35,4 @@ describe('knapsack-item tap', () => {
     expect(w.find('.k-item__veil').text()).toContain('取回中,预计24小时内收到交易报价')
     w.unmount()
   })
-})
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.mocked(fetchPacksackList).mockReset()
-  vi.mocked(fetchProductList).mockReset()
-  vi.mocked(convert).mockReset()
-  vi.mocked(buyProduct).mockReset()
-  document.body.innerHTML = ''
 })

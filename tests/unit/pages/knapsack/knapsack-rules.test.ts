@@ -1,18 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { PacksackItem } from '@/services/product'
 import { carrySelection, findRefusedItem, selectedUuids, selectionTotal } from '@/pages/knapsack/components/knapsack-rules'
-const item = (uuid: string, extra: Partial<PacksackItem> = {}): PacksackItem => ({
-  uuid,
-  itemName: `AK-47 | ${uuid} (久经沙场)`,
-  imageUrl: '',
-  recycleTPrice: 1,
-  tprice: 1,
-  freeze: 0,
-  convert: 0,
-  zbtStatus: 0,
-  isPremium: 0,
-  ...extra,
-})
+import { item } from '../inventory-fixtures'
 describe('refused item in a retrieval message', () => {
   it.each([
     ['{9f0c-11}该饰品暂时无法取回', { uuid: '9f0c-11', reason: '该饰品暂时无法取回' }],

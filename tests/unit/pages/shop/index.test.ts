@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { Envelope } from '@/utils/request'
 import type { ItemSearch, PageOf, ShopProduct } from '@/services/product'
 vi.mock('@/services/product', () => ({
@@ -13,19 +12,8 @@ import { fetchPacksackList, fetchProductList, convert } from '@/services/product
 import { buyProduct } from '@/services/buy'
 import Shop from '@/pages/shop/index.vue'
 import { useStore } from '@/app/store'
-const ok = <T>(data: T): Envelope<T> => ({ isSuccess: true, resultMsg: '', data })
-/** A request that answers when the test says so. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { ok, deferred, signedIn } from '../inventory-fixtures'
 let wrapper: VueWrapper | undefined
-function signedIn() {
-  setActivePinia(createPinia())
-  const store = useStore()
-  store.userInfo = { token: 't', tprice: 10 }
-}
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined

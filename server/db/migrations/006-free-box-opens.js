@@ -1,0 +1,13 @@
+// Free boxes open once per user per day: one row per opening, unique per user, box and day.
+/** @param {import('better-sqlite3').Database} db */
+export function up(db) {
+  db.exec(`
+    CREATE TABLE free_box_opens (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      box_id INTEGER NOT NULL REFERENCES boxes(id),
+      day TEXT NOT NULL,
+      opened_time INTEGER NOT NULL,
+      PRIMARY KEY (user_id, box_id, day)
+    );
+  `)
+}

@@ -1,0 +1,14 @@
+// The seeded paid boxes return less than their price on average (they returned up to 363 %
+// of it, so buying and exchanging made coins); two prices change with them.
+import { applyOdds } from '../seeds/catalogue.js'
+
+/** @param {import('better-sqlite3').Database} db */
+export function up(db) {
+  const made = new Map()
+  /** @type {import('../../context.js').RepoOf} */
+  const repo = (factory) => {
+    if (!made.has(factory)) made.set(factory, factory(db))
+    return made.get(factory)
+  }
+  applyOdds(repo)
+}

@@ -1,0 +1,199 @@
+// @vitest-environment node
+// The guards a real service has: limited guessing of codes and passwords, bounded hashing,
+// sessions that end, timeouts, loopback pages that check the Host, bounded money, keyed code
+// digests and security headers.
+import { createHash } from 'node:crypto'
+import net from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../../server/app.js'
+import { API, DEMO, inboxCode, startServer, type TestServer, type UserInfo } from './helpers'
+
+let s: TestServer
+beforeEach(async () => {
+  s = await startServer()
+})
+afterEach(() => s.close())
+
+const WRONG = '验证码错误或已过期'
+const TOO_MANY = '尝试次数过多，请稍后再试'
+const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+const sendReset = (account = DEMO.phone) => s.call('POST', 'account/send/code/reset/pass', { body: { account } })
+const reset = (code: string, account = DEMO.phone, ip = '127.0.0.1') =>
+  s.raw({ method: 'PUT', url: API + 'account/reset/pass', remoteAddress: ip, payload: { account, code, password: 'brand-new' } }).then((r) => r.json())
+const login = (account: string, password: string, ip = '127.0.0.1') =>
+  s.raw({ method: 'POST', url: API + 'account/login', remoteAddress: ip, payload: { account, password, code: '1234' } }).then((r) => r.json())
+
+describe('one-time codes', () => {
+  it('die after five wrong tries: the real code is refused afterwards', async () => {
+    await sendReset()
+    const code = await inboxCode(s, DEMO.phone)
+    for (let i = 0; i < 5; i++) expect((await reset(wrongOf(code))).resultMsg).toBe(WRONG)
+    expect((await reset(code)).resultMsg).toBe(WRONG)
+    // a new code can be asked for a minute later, and works
+    s.clock.advance(60_000)
+    await sendReset()
+    expect((await reset(await inboxCode(s, DEMO.phone))).isSuccess).toBe(true)
+  })
+
+  it('count a wrong code even when the registration is refused for it', async () => {
+    const phone = '13612340000'
+    await s.call('POST', 'account/send/code/register', { body: { type: 1, phone } })
+    const code = await inboxCode(s, phone)
+    const register = (c: string) => s.call('POST', 'account/register', { body: { type: 1, phone, code: c, password: 'secret1' } })
+    for (let i = 0; i < 5; i++) await register(wrongOf(code))
+    expect((await register(code)).body.resultMsg).toBe(WRONG)
+  })
+
+  it('are limited per account over fresh codes, and per client address over accounts', async () => {
+    // per account: ten wrong codes in an hour, however many fresh codes are asked for
+    for (let round = 0; round < 2; round++) {
+      await sendReset()
+      const code = await inboxCode(s, DEMO.phone)
+      for (let i = 0; i < 5; i++) await reset(wrongOf(code), DEMO.phone, `192.0.2.${round * 5 + i}`)
+      s.clock.advance(60_000)
+    }
+    await sendReset()
+    expect(await reset(await inboxCode(s, DEMO.phone), DEMO.phone, '192.0.2.99')).toMatchObject({ isSuccess: false, resultMsg: TOO_MANY })
+
+    // per address: twenty wrong codes over several accounts block the address, not others
+    const phones = ['13600000001', '13600000002', '13600000003', '13600000004', '13600000005']
+    for (const phone of phones) {
+      await s.call('POST', 'account/send/code/register', { body: { type: 1, phone } })
+      const code = await inboxCode(s, phone)
+      for (let i = 0; i < 4; i++) {
+        await s.raw({ method: 'POST', url: API + 'account/register', remoteAddress: '198.51.100.1', payload: { type: 1, phone, code: wrongOf(code), password: 'secret1' } })
+      }
+    }
+    await s.call('POST', 'account/send/code/register', { body: { type: 1, phone: '13600000006' } })
+    const fresh = await inboxCode(s, '13600000006')
+    const attempt = (ip: string) =>
+      s.raw({ method: 'POST', url: API + 'account/register', remoteAddress: ip, payload: { type: 1, phone: '13600000006', code: fresh, password: 'secret1' } }).then((r) => r.json())
+    expect(await attempt('198.51.100.1')).toMatchObject({ resultMsg: TOO_MANY })
+    expect(await attempt('198.51.100.2')).toMatchObject({ isSuccess: true })
+  })
+
+  it('are kept as digests keyed by the server secret', async () => {
+    await sendReset()
+    const code = await inboxCode(s, DEMO.phone)
+    const row = s.app.db.prepare('SELECT code_hash FROM codes ORDER BY id DESC LIMIT 1').get() as { code_hash: string }
+    expect(row.code_hash).not.toBe(createHash('sha256').update(`reset:${DEMO.phone}:${code}`).digest('hex'))
+    expect(row.code_hash).not.toContain(code)
+  })
+})
+
+describe('sign-in guessing and hashing', () => {
+  it('limits failures per client address across accounts', async () => {
+    for (let i = 0; i < 30; i++) await login(`1370000${String(i).padStart(4, '0')}`, 'guess', '203.0.113.5')
+    expect(await login(DEMO.phone, DEMO.password, '203.0.113.5')).toMatchObject({ resultMsg: TOO_MANY })
+    expect(await login(DEMO.phone, DEMO.password, '203.0.113.6')).toMatchObject({ isSuccess: true })
+    s.clock.advance(10 * 60_000 + 1)
+    expect(await login(DEMO.phone, DEMO.password, '203.0.113.5')).toMatchObject({ isSuccess: true })
+  })
+
+  it('refuses at once when the hashing queue is full, and checks a code before hashing', async () => {
+    const app = await buildServer({ hashConcurrency: 1, hashQueue: 0, codeLog: () => {} })
+    try {
+      const post = (url: string, payload: object, ip: string) => app.inject({ method: 'POST', url: API + url, payload, remoteAddress: ip }).then((r) => r.json())
+      const [first, second, wrongCode] = await Promise.all([
+        post('account/login', { account: DEMO.phone, password: DEMO.password }, '10.0.0.1'),
+        post('account/login', { account: DEMO.phone, password: DEMO.password }, '10.0.0.2'),
+        post('account/register', { type: 1, phone: '13612349999', code: '123456', password: 'secret1' }, '10.0.0.3'),
+      ])
+      expect(first.isSuccess).toBe(true)
+      expect(second).toMatchObject({ isSuccess: false, resultMsg: '服务器繁忙，请稍后再试' })
+      expect(wrongCode).toMatchObject({ isSuccess: false, resultMsg: WRONG })
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('sessions', () => {
+  it('expire after their lifetime', async () => {
+    const token = await s.login()
+    const info = () => s.call<UserInfo>('GET', 'account/info', { token })
+    s.clock.advance(30 * 24 * 3_600_000 - 1)
+    expect((await info()).status).toBe(200)
+    s.clock.advance(1)
+    expect((await info()).status).toBe(401)
+  })
+
+  it('all end when the password is reset', async () => {
+    const tokens = [await s.login(), await s.login()]
+    await sendReset()
+    expect((await reset(await inboxCode(s, DEMO.phone))).isSuccess).toBe(true)
+    for (const token of tokens) expect((await s.call('GET', 'account/info', { token })).status).toBe(401)
+  })
+})
+
+describe('connections', () => {
+  it('cuts a client that sends its headers too slowly', async () => {
+    const app = await buildServer({ headersTimeoutMs: 300, codeLog: () => {} })
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = app.server.address() as net.AddressInfo
+      const socket = net.connect(port, '127.0.0.1')
+      const closed = new Promise<string>((resolve) => {
+        let answer = ''
+        socket.on('data', (d) => (answer += d))
+        socket.on('close', () => resolve(answer))
+      })
+      socket.write('GET /settings.json HTTP/1.1\r\nHost: 127.0.0.1\r\n')
+      // never finishes its headers
+      expect(await closed).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await app.close()
+    }
+  })
+})
+
+describe('loopback-only pages', () => {
+  it.each([
+    ['a foreign Host', 'evil.example', 403],
+    ['a foreign Host with a port', 'evil.example:8080', 403],
+    ['localhost', 'localhost:8080', 200],
+    ['the loopback address', '127.0.0.1:8080', 200],
+  ])('from this machine with %s answer %i', async (_name, host, status) => {
+    for (const url of ['/dev/inbox.json', '/dev/inbox']) {
+      expect((await s.raw({ method: 'GET', url, headers: { host } })).statusCode).toBe(status)
+    }
+    const set = await s.raw({ method: 'POST', url: '/admin/user/balance', headers: { host }, payload: { phone: DEMO.phone, tprice: 1 } })
+    expect(set.statusCode).toBe(status)
+  })
+})
+
+describe('money values', () => {
+  it.each([1e308, -1, 100_000_000.01])('refuses the admin balance %d', async (tprice) => {
+    const res = await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: DEMO.phone, tprice } })
+    expect(res.statusCode).toBe(400)
+    expect(s.app.db.prepare('SELECT tprice_cents AS c FROM users WHERE phone = ?').get(DEMO.phone)?.c).toBe(100000)
+  })
+
+  it('never lets an exchange push a balance past the largest amount', async () => {
+    await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: DEMO.phone, tprice: 100_000_000 } })
+    const token = await s.login()
+    const list = await s.call<{ list: { uuid: string; freeze: number; convert: number }[] }>('POST', 'product/packsack/list', { token, body: { appId: 730 } })
+    const item = list.body.data.list.find((i) => i.freeze === 0 && i.convert === 0)!
+    const r = await s.call('POST', 'product/packsack/convert', { token, body: { packUuids: [item.uuid], way: 2 } })
+    expect(r.body).toMatchObject({ isSuccess: false, resultMsg: '余额已达上限' })
+    expect((await s.call<UserInfo>('GET', 'account/info', { token })).body.data.tprice).toBe(100_000_000)
+  })
+
+  it('reads a huge price bound as the largest amount', async () => {
+    const r = await s.call<{ total: number }>('POST', 'product/list', { body: { appId: 730, minPrice: '1e400', maxPrice: '9'.repeat(400) } })
+    expect(r.status).toBe(200)
+    const all = await s.call<{ total: number }>('POST', 'product/list', { body: { appId: 730, maxPrice: '9'.repeat(400) } })
+    expect(all.body.data.total).toBeGreaterThan(0)
+  })
+})
+
+describe('security headers', () => {
+  it('are sent with the app shell and every answer', async () => {
+    const page = await s.raw({ method: 'GET', url: '/' })
+    expect(page.headers['content-security-policy']).toMatch(/default-src 'self'.*script-src 'self'.*frame-ancestors 'self'/)
+    for (const res of [page, await s.raw({ method: 'GET', url: API + 'front/config' })]) {
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    }
+  })
+})
