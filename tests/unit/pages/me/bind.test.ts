@@ -35,7 +35,7 @@ describe('bind screen', () => {
     const { w } = await openWith(Bind, '/pages/me/bind', { type: 'phone' })
     expect(titles.at(-1)).toBe('手机绑定')
     // the code box reads the same for both kinds
-    expect(input(w, '请输入邮箱验证码').exists()).toBe(true)
+    expect(w.find('input[placeholder="请输入邮箱验证码"]').exists()).toBe(true)
     expect(w.find('input[placeholder="请输入邮箱"]').exists()).toBe(false)
 
     await button(w, '获取验证码').trigger('click')
