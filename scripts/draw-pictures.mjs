@@ -29,6 +29,7 @@ import * as boxes from './pictures/boxes.mjs'
 import * as banners from './pictures/banners.mjs'
 import * as backdrops from './pictures/backdrops.mjs'
 import * as content from './pictures/content.mjs'
+import * as avatars from './pictures/avatars.mjs'
 import * as sounds from './pictures/sounds.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
@@ -59,6 +60,9 @@ const groups = [
   { dir: 'server/media/banners', pictures: banners.pictures },
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
   { dir: 'server/media/content', pictures: content.pictures },
+  { dir: 'server/media/avatars', pictures: avatars.pictures },
+  // the pedestal under a battle's bout boxes is served by the media store as well
+  { dir: 'server/media/bg', pictures: panels.pictures.filter((p) => p.name === 'chen.png') },
 ]
 
 export function render(svgText) {
@@ -114,6 +118,7 @@ if (filters.length === 0 || filters.includes('sheet')) {
   write(join(out, 'boxes-sheet.png'), sheetOf('server/media/boxes', boxes.pictures, 4, { w: 420, h: 440 }))
   write(join(out, 'banners-sheet.png'), sheetOf('server/media/banners', banners.pictures, 2, { w: 700, h: 300 }))
   write(join(out, 'bg-sheet.png'), sheetOf('server/media/bg', backdrops.serverPictures, 4, { w: 400, h: 720 }))
+  write(join(out, 'avatars-sheet.png'), sheetOf('server/media/avatars', avatars.pictures, 7, { w: 280, h: 300 }))
 }
 
 console.log(`pictures: wrote ${count} files`)

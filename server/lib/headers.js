@@ -2,7 +2,7 @@
 // Content-Security-Policy under which it works: script files of its own only (no inline
 // <script>, no eval), inline styles (the shell's own <style> and style bindings), pictures
 // and sounds from this server, data: and blob: addresses and https hosts (avatars), requests
-// to this server only, and no framing by other sites (the app frames its own local pages,
+// to this server and to https APIs (the desktop site's, a setting), and no framing by other sites (the app frames its own local pages,
 // such as the download page, so framing by this origin stays allowed).
 //
 // Inline event-handler attributes are let through (script-src-attr): server rich text is
@@ -29,7 +29,8 @@ export function securityHeaders(origin) {
           `img-src ${self} data: blob: https:`,
           `media-src ${self} data: blob: https:`,
           "font-src 'self' data:",
-          `connect-src ${self}`,
+          // the desktop site's API (a setting) may live on another https origin
+          `connect-src ${self} https:`,
           "frame-src 'self' https:",
           "worker-src 'self' blob:",
           "object-src 'none'",

@@ -37,6 +37,9 @@ export function usersRepo(db) {
       VALUES (@uuid, @phone, @email, @hash, @name, @headIcon, @cents, @level, @steamId, @tradeUrl, @code, @inviterId, @t)`),
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     setInviter: db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?'),
+    // the promotion code may be changed once: the guard makes a second change a no-op
+    changeCode: db.prepare('UPDATE users SET invitation_code = ?, is_update_invitation_code = 1 WHERE id = ? AND is_update_invitation_code = 0'),
+    downline: db.prepare('SELECT uuid, user_name, head_icon, created_time FROM users WHERE inviter_id = ? ORDER BY created_time DESC, id DESC LIMIT ?'),
     debit: db.prepare('UPDATE users SET tprice_cents = tprice_cents - @cents WHERE id = @id AND tprice_cents >= @cents RETURNING tprice_cents').pluck(),
     credit: db.prepare('UPDATE users SET tprice_cents = tprice_cents + @cents WHERE id = @id AND tprice_cents + @cents <= @max RETURNING tprice_cents').pluck(),
     setBalance: db.prepare('UPDATE users SET tprice_cents = @cents WHERE id = @id'),
@@ -83,6 +86,14 @@ export function usersRepo(db) {
     setPassword: (id, hash) => void st.setPassword.run(hash, id),
     /** @param {number} id @param {number} inviterId */
     setInviter: (id, inviterId) => void st.setInviter.run(inviterId, id),
+    /** Set a new promotion code, once; false when it was changed before. @param {number} id @param {string} code */
+    changeInvitationCode: (id, code) => st.changeCode.run(code, id).changes === 1,
+    /**
+     * The users a user invited, the newest first.
+     * @param {number} inviterId @param {number} limit
+     * @returns {{ uuid: string, user_name: string, head_icon: string, created_time: number }[]}
+     */
+    downline: (inviterId, limit) => /** @type {any[]} */ (st.downline.all(inviterId, limit)),
     /** The balance after taking `cents`, or null when it does not cover them. @param {number} id @param {number} cents */
     debit: (id, cents) => /** @type {number | undefined} */ (st.debit.get({ id, cents })) ?? null,
     /** The balance after adding `cents`, or null when it would pass `max`. @param {number} id @param {number} cents @param {number} max */

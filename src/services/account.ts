@@ -35,10 +35,30 @@ export interface SystemMessage {
   uuid?: string
   id?: number | string
   title: string
+  /** the detail screen's heading line */
+  item?: string
   content: string
   createdTime: number
-  isRead?: number
+  isRead?: number | boolean
   [field: string]: unknown
+}
+
+/** One user of the downline. */
+export interface UnderMember {
+  createdTime: number
+  headIcon?: string
+  userName: string
+}
+
+/** The promotion figures of `getSpreadInfo`. */
+export interface SpreadInfo {
+  underMembers: UnderMember[] | null
+  spreadLevel?: number
+  /** a fraction: 0.03 is 3 % */
+  commissionScale: number
+  referralReward: number
+  /** what can be claimed now, in T币 */
+  commissionPrice: number
 }
 
 export const login = (data: LoginForm) => post<UserInfo>('account/login', data)

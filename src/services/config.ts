@@ -35,3 +35,52 @@ export const fetchTaskShow = () => post('welfare/task/show')
 export const drawTaskAward = (taskId: number | string) => post(`welfare/task/drawaward/${seg(taskId)}`)
 export const fetchTaskFinishLog = (pageIndex: number, pageSize: number) => post(`welfare/task/finishlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchTaskAwardLog = (pageIndex: number, pageSize: number) => post(`welfare/task/myawardlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
+
+/** A row of the commission log (`fetchCommissionLog`). */
+export interface CommissionRow {
+  payUserUuid: string
+  createdTime: number
+  /** the T币 recharged */
+  tprice: number
+  /** per cent */
+  scale: number
+  commission: number
+}
+
+/** A task of the task centre (`fetchTaskShow`). */
+export interface Task {
+  taskName: string
+  timeType: number
+  taskType: number
+  finishSchedule?: number | null
+  finishCondition: number
+  awardType: number
+  awardQuantity: number
+  itemName?: string | null
+  /** 2: completed, the reward waits */
+  userTaskStatus: number
+  userTaskUuid: string
+  awardItemUuid?: string | null
+  boxId?: number | string | null
+}
+
+export interface TaskBar {
+  taskBarName: string
+  tasks?: Task[] | null
+}
+
+/** A row of the completion record (`fetchTaskFinishLog`). */
+export interface TaskFinishRow {
+  taskName: string
+  timeType: number
+  type: number
+  finishCondition: number
+  finishTime: string
+}
+
+/** A row of my rewards (`fetchTaskAwardLog`). */
+export interface TaskAwardRow {
+  awardName: string
+  taskName: string
+  drawTime: string
+}

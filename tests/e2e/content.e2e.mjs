@@ -150,9 +150,13 @@ async function downloadFrame(page, open) {
 }
 
 e2e('download page: the QR code holds this screen\'s address at level H, the version line fills from the desktop API', async ({ page, url, open, api }) => {
-  // the desktop site's API on another origin (the same server under another name): the
+  // the desktop site's API on another (https) origin, answered here by this server: the
   // setting is followed and the answer crosses origins
-  const desktop = url.replace('127.0.0.1', 'localhost') + API
+  const desktop = 'https://desktop.qelvyn.test' + API
+  await page.route('https://desktop.qelvyn.test/**', async (route) => {
+    const res = await route.fetch({ url: route.request().url().replace('https://desktop.qelvyn.test', url) })
+    await route.fulfill({ response: res, headers: { ...res.headers(), 'access-control-allow-origin': '*' } })
+  })
   await page.route('**/settings.json', async (route) => {
     const res = await route.fetch()
     await route.fulfill({ response: res, json: { ...(await res.json()), pcApiUrl: desktop } })
