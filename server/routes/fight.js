@@ -38,7 +38,7 @@ export default async function fightRoutes(app) {
     return ok({ list, total: fights.userCount(user.id) })
   })
 
-  app.get('/fight/rank', async (req) => {
+  app.get('/fight/rank', async () => {
     advance()
     const origin = ctx.origin()
     const today = Math.floor((ctx.now() + DAY_OFFSET) / DAY) * DAY - DAY_OFFSET
