@@ -29,7 +29,6 @@ export default async function steamRoutes(app) {
   const users = ctx.repo(usersRepo)
   const nonces = ctx.repo(openidNoncesRepo)
   const steamAccounts = ctx.repo(steamAccountsRepo)
-  ctx.scheduler.every('openid-nonces', 3_600_000, () => nonces.purge(ctx.now() - 2 * NONCE_MAX_AGE_MS))
 
   const endpointOf = () => CONFIGURED_ENDPOINT || `${ctx.origin()}${ENDPOINT_PATH}`
 
@@ -106,6 +105,8 @@ export default async function steamRoutes(app) {
 
     return refusing(() =>
       ctx.tx(() => {
+        // nonces older than any answer still accepted are forgotten as new ones come in
+        nonces.purge(ctx.now() - 2 * NONCE_MAX_AGE_MS)
         if (!nonces.use(nonce, ctx.now())) throw new Refusal('登录信息已使用，请重新登录')
         let user = users.bySteamId(steamId)
         if (!user) {
