@@ -61,8 +61,10 @@ const groups = [
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
   { dir: 'server/media/content', pictures: content.pictures },
   { dir: 'server/media/avatars', pictures: avatars.pictures },
-  // the pedestal under a battle's bout boxes is served by the media store as well
-  { dir: 'server/media/bg', pictures: panels.pictures.filter((p) => p.name === 'chen.png') },
+  // the pedestal (under the lucky item and under a battle's bout boxes) and the lucky draw's
+  // pictures are served by the media store
+  { dir: 'server/media/bg', pictures: panels.luckyPictures.filter((p) => p.name === 'chen.png') },
+  { dir: 'server/media/lucky', pictures: panels.luckyPictures.filter((p) => p.name !== 'chen.png') },
 ]
 
 export function render(svgText) {

@@ -5,6 +5,7 @@ import './styles/vant'
 import './styles/app.css'
 import { loadSettings, settings } from '@/utils/settings'
 import { setEmulatedPlatform } from '@/platform/web/system'
+import { setPaymentSandbox } from '@/platform/web/payment'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { registerScreens } from './screens'
@@ -12,6 +13,7 @@ import { registerScreens } from './screens'
 async function boot() {
   await loadSettings()
   setEmulatedPlatform(settings.platform)
+  setPaymentSandbox(settings.baseUrl)
   registerScreens()
   const app = createApp(App)
   const pinia = createPinia()

@@ -237,12 +237,16 @@ export const pictures = [
   { name: 'btn2@3x.png', svg: darkButton },
   { name: 'djbj@3x.png', svg: reelFrame },
   { name: 'zz@3x.png', svg: pointer },
-  { name: 'xykxbj.png', svg: luckyBackdrop },
-  { name: 'chen.png', svg: () => pedestal('#FFC83A', '#E9A400', '#8A5400', '#FFD54A') },
-  { name: 'lv.png', svg: () => pedestal('#3FF0F2', '#12B8C8', '#0A5A70', '#7FFBFF') },
   { name: 'whit64@2x.png', svg: mystery },
   { name: 'congratulate.png', svg: congratulate },
   { name: 'bg_top.png', svg: upgradeTop },
   { name: 'wdbjt@3x.png', svg: profileHeader },
   { name: 'phone_pc_shd.png', svg: phone },
+]
+
+/** The lucky draw's backdrop and pedestals, served by the media store (server/media/lucky). */
+export const luckyPictures = [
+  { name: 'xykxbj.png', svg: luckyBackdrop },
+  { name: 'chen.png', svg: () => pedestal('#FFC83A', '#E9A400', '#8A5400', '#FFD54A') },
+  { name: 'lv.png', svg: () => pedestal('#3FF0F2', '#12B8C8', '#0A5A70', '#7FFBFF') },
 ]

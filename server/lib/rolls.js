@@ -6,6 +6,7 @@
 // (official rooms keep them). Items reach the winners' backpacks as new entries of the same
 // kind (source 'roll'); coins are credited with the ledger kind 'roll', as the coins put into
 // a room were charged.
+import { itemUuid } from '../db/seeds/catalogue.js'
 import { randomInt, randomUUID } from 'node:crypto'
 import { Refusal } from './envelope.js'
 import { fromCents } from './money.js'
@@ -21,6 +22,16 @@ import { rollsRepo, rollStatus } from '../repos/rolls.js'
 export const CREATE_LEVEL = 3
 /** Most prizes one room holds (items and coin shares together). */
 export const MAX_PRIZES = 100
+
+const WEEK = 7 * 24 * 3_600_000
+/** The weekly official room the house opens whenever no official room is open. */
+export const WEEKLY = {
+  name: 'Qelvyn 每周官方福利房',
+  memo: '每周一场的官方福利房，上一场开奖后自动开启，开奖时间到自动开奖，奖品直接发放到背包或余额。',
+  // item kinds by catalogue number (as the seeded weekly room gives them) and coin shares in cents
+  items: [11, 12, 19, 16],
+  shares: [5000, 2000, 2000],
+}
 
 /**
  * A room to create.
@@ -177,6 +188,20 @@ export function createRolls({ repo, now, tx, wallet, backpack, onError = (err) =
       return true
     },
 
+    /**
+     * The house keeps one official room open: when the last one has drawn, the next weekly
+     * room opens at once with the same prizes, so the lobby never runs dry.
+     */
+    keepOfficialOpen() {
+      const t = now()
+      if (rolls.openOfficial(t) > 0) return
+      tx(() => {
+        if (rolls.openOfficial(t) > 0) return
+        const itemIds = /** @type {number[]} */ (WEEKLY.items.map((n) => items.byUuid(itemUuid(n))?.id).filter((id) => id !== undefined))
+        service.create({ creatorId: null, name: WEEKLY.name, memo: WEEKLY.memo, start: t, end: t + WEEK, itemIds, shares: WEEKLY.shares })
+      })
+    },
+
     /** Draw every room whose time has come; each in its own transaction. */
     drawDue() {
       for (const room of rolls.due(now())) {
@@ -186,6 +211,11 @@ export function createRolls({ repo, now, tx, wallet, backpack, onError = (err) =
           // one room that cannot draw (a winner's balance at its limit) keeps the others going
           onError(err)
         }
+      }
+      try {
+        service.keepOfficialOpen()
+      } catch (err) {
+        onError(err)
       }
     },
   }

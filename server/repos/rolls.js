@@ -45,6 +45,7 @@ export function rollsRepo(db) {
       min_recharge_cents, lower_join, created_time)
       VALUES (@uuid, @creatorId, @official, @name, @memo, @start, @end, @passwordHash, @minLevel, @minRechargeCents, @lowerJoin, @t)`),
     drawn: db.prepare('UPDATE rolls SET drawn_time = ? WHERE id = ? AND drawn_time IS NULL'),
+    openOfficial: db.prepare('SELECT COUNT(*) FROM rolls WHERE official = 1 AND drawn_time IS NULL AND start_time <= @now AND end_time > @now').pluck(),
   }
   /** @typedef {{ limit: number, offset: number }} Page */
   return {
@@ -64,6 +65,8 @@ export function rollsRepo(db) {
      * @returns {number} the new id
      */
     insert: (r) => Number(st.insert.run(r).lastInsertRowid),
+    /** How many official rooms are open for joining at `now`. @param {number} now @returns {number} */
+    openOfficial: (now) => Number(st.openOfficial.get({ now })),
     /** Mark a room drawn; false when it already was. @param {number} id @param {number} t */
     markDrawn: (id, t) => st.drawn.run(t, id).changes === 1,
   }

@@ -11,6 +11,7 @@ import { webAttribution } from './web/attribution'
 import { webPicture } from './web/picture'
 import { webUpload } from './web/upload'
 import { webWebView } from './web/webview'
+import { webPayment } from './web/payment'
 
 export * from './types'
 
@@ -25,3 +26,5 @@ export const attribution = webAttribution
 export const picture = webPicture
 export const upload = webUpload
 export const webview = webWebView
+/** Alipay, WeChat Pay and Apple in-app purchase (types.ts, PaymentModule). */
+export const payment = webPayment

@@ -134,19 +134,21 @@ e2e(
       await second.page.clock.runFor(BOUT_MS)
       const done = await room(api, uuid)
       assert.equal(done.status, 2)
-      const winner = done.userSeats.find((s) => s.win)
+      // equal totals (rare with these boxes, but the draw is random) make both seats winners
+      const winners = done.userSeats.filter((s) => s.win)
+      const winner = winners.find((s) => s.uuid === demo.uuid) ?? winners[0]
       const loser = done.userSeats.find((s) => !s.win)
-      assert.ok(winner && loser, 'one winner (equal totals are rare with these boxes)')
+      assert.ok(winner, 'a winner')
       for (const p of [page, second.page]) {
-        await p.getByText('胜利!').waitFor()
-        await p.getByText('凉凉奖励').waitFor()
+        await p.getByText('胜利!').first().waitFor()
+        if (loser) await p.getByText('凉凉奖励').waitFor()
       }
       const winnerPage = winner.uuid === demo.uuid ? page : second.page
       const loserPage = winnerPage === page ? second.page : page
       const winnerToken = winner.uuid === demo.uuid ? demo.token : second.me.token
       const result = winnerPage.getByRole('dialog', { name: '恭喜获得' })
       await result.waitFor()
-      assert.equal(await loserPage.getByRole('dialog', { name: '恭喜获得' }).isVisible(), false, 'the loser gets no result popup')
+      if (loser) assert.equal(await loserPage.getByRole('dialog', { name: '恭喜获得' }).isVisible(), false, 'the loser gets no result popup')
       const items = winner.boutSeats.filter((e) => e.type === 1)
       assert.equal(await result.locator('.pk-result').count(), items.length)
       await shot(winnerPage, 'result')

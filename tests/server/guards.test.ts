@@ -112,7 +112,7 @@ describe('sessions', () => {
   it('expire after their lifetime', async () => {
     const token = await s.login()
     const info = () => s.call<UserInfo>('GET', 'account/info', { token })
-    s.clock.advance(30 * 24 * 3_600_000 - 1)
+    s.clock.jump(30 * 24 * 3_600_000 - 1)
     expect((await info()).status).toBe(200)
     s.clock.advance(1)
     expect((await info()).status).toBe(401)

@@ -84,7 +84,7 @@ describe('claiming a red packet', () => {
     recharge(SECOND.phone, 50)
     expect((await get(second, 'zhoumo')).body.isSuccess).toBe(true)
 
-    s.clock.advance(31 * DAY)
+    s.clock.jump(31 * DAY)
     // sessions do not last a month: sign in again
     const later = await s.login(SECOND.phone, SECOND.password)
     expect((await get(later, 'qelvyn888')).body.resultMsg).toBe('活动已结束')

@@ -272,3 +272,16 @@ describe('the draw on the server clock', () => {
     expect((await details(r.body.data.uuid)).body.data).toMatchObject({ status: 2, prizeMember: [] })
   })
 })
+
+describe('the house', () => {
+  it('opens the next weekly official room whenever none is open, so the lobby never runs dry', async () => {
+    // ten days on, every seeded room has drawn (sessions outlast that: sign in again anyway)
+    s.clock.jump(10 * 24 * 60 * MINUTE)
+    const token = await s.login()
+    const open = (await lists.all(token)).body.data.list.filter((r) => r.status === 1)
+    expect(open.map((r) => [r.name, r.creatorInfo.official])).toEqual([['Qelvyn 每周官方福利房', 1]])
+    expect(open[0].rollPrizeList.map((p) => p.type)).toEqual([1, 1, 1, 1, 2, 2, 2])
+    // one at a time: asking again opens no second one
+    expect((await lists.all(token)).body.data.list.filter((r) => r.status === 1)).toHaveLength(1)
+  })
+})
