@@ -147,6 +147,7 @@ export interface EmbeddedBrowser {
 export interface WebViewModule {
   /** Lay a browser area over the screen, from `top` points below the screen's top to the bottom. */
   openEmbedded(url: string, options: { top: number }): EmbeddedBrowser
+}
 
 // ---- payment ---------------------------------------------------------------------------------
 // One payment service with three providers. On a phone each hands over to the provider's own
