@@ -44,6 +44,13 @@ export function usersRepo(db) {
     credit: db.prepare('UPDATE users SET tprice_cents = tprice_cents + @cents WHERE id = @id AND tprice_cents + @cents <= @max RETURNING tprice_cents').pluck(),
     setBalance: db.prepare('UPDATE users SET tprice_cents = @cents WHERE id = @id'),
     balance: db.prepare('SELECT tprice_cents FROM users WHERE id = ?').pluck(),
+    // account settings
+    bySteamId: db.prepare("SELECT * FROM users WHERE steam_id = ? AND steam_id <> ''"),
+    setName: db.prepare('UPDATE users SET user_name = ? WHERE id = ?'),
+    setHeadIcon: db.prepare('UPDATE users SET head_icon = ? WHERE id = ?'),
+    setPhone: db.prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL'),
+    setEmail: db.prepare('UPDATE users SET email = ? WHERE id = ? AND email IS NULL'),
+    bindSteam: db.prepare('UPDATE users SET steam_id = @steamId, trade_url = @tradeUrl WHERE id = @id'),
   }
 
   return {
@@ -95,6 +102,19 @@ export function usersRepo(db) {
     setBalance: (id, cents) => void st.setBalance.run({ id, cents }),
     /** @param {number} id @returns {number} */
     balance: (id) => Number(st.balance.get(id)),
+
+    /** @param {string} steamId @returns {UserRow | undefined} */
+    bySteamId: (steamId) => /** @type {UserRow | undefined} */ (st.bySteamId.get(steamId)),
+    /** @param {number} id @param {string} name */
+    setName: (id, name) => void st.setName.run(name, id),
+    /** @param {number} id @param {string} icon a media path or the key of an uploaded picture */
+    setHeadIcon: (id, icon) => void st.setHeadIcon.run(icon, id),
+    /** Bind a phone to an account that has none; false when it already had one. @param {number} id @param {string} phone */
+    setPhone: (id, phone) => st.setPhone.run(phone, id).changes === 1,
+    /** Bind an address to an account that has none; false when it already had one. @param {number} id @param {string} email */
+    setEmail: (id, email) => st.setEmail.run(email.toLowerCase(), id).changes === 1,
+    /** @param {number} id @param {string} steamId @param {string} tradeUrl */
+    bindSteam: (id, steamId, tradeUrl) => void st.bindSteam.run({ id, steamId, tradeUrl }),
   }
 }
 

@@ -8,6 +8,9 @@ import { webAudio } from './web/audio'
 import { webClipboard } from './web/clipboard'
 import { webRuntime } from './web/runtime'
 import { webAttribution } from './web/attribution'
+import { webPicture } from './web/picture'
+import { webUpload } from './web/upload'
+import { webWebView } from './web/webview'
 import { webPayment } from './web/payment'
 
 export * from './types'
@@ -20,5 +23,8 @@ export const audio = webAudio
 export const clipboard = webClipboard
 export const runtime = webRuntime
 export const attribution = webAttribution
+export const picture = webPicture
+export const upload = webUpload
+export const webview = webWebView
 /** Alipay, WeChat Pay and Apple in-app purchase (types.ts, PaymentModule). */
 export const payment = webPayment

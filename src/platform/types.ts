@@ -104,6 +104,51 @@ export interface AttributionModule {
   getInstallTrace(cb: (data: unknown) => void): void
 }
 
+export interface ChoosePictureOptions {
+  /** "compressed" lets the device shrink a large picture; "original" keeps it as it is */
+  sizeType: ('original' | 'compressed')[]
+  sourceType: ('album' | 'camera')[]
+}
+
+export interface PictureModule {
+  /** One picture the user chooses, as a local address; null when none was chosen. */
+  choose(options: ChoosePictureOptions): Promise<string | null>
+  /** What a canvas shows, as a local picture file. */
+  fromCanvas(canvas: HTMLCanvasElement, type: 'jpg' | 'png', quality?: number): Promise<string>
+  /** Forget a local picture made by `choose` or `fromCanvas`. */
+  release(path: string): void
+}
+
+export interface UploadRequest {
+  url: string
+  /** a local address from the picture module */
+  filePath: string
+  /** the form part that carries the file */
+  name: string
+  /** further form fields, sent before the file */
+  formData: Record<string, string>
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the answer's body as text */
+  data: string
+}
+
+export interface UploadModule {
+  /** A multipart form upload; rejects when there is no answer at all. */
+  uploadFile(req: UploadRequest): Promise<UploadResult>
+}
+
+export interface EmbeddedBrowser {
+  close(): void
+}
+
+export interface WebViewModule {
+  /** Lay a browser area over the screen, from `top` points below the screen's top to the bottom. */
+  openEmbedded(url: string, options: { top: number }): EmbeddedBrowser
+}
+
 // ---- payment ---------------------------------------------------------------------------------
 // One payment service with three providers. On a phone each hands over to the provider's own
 // service (the Alipay and WeChat Pay SDKs, StoreKit); the web edition stands in for them with

@@ -17,9 +17,16 @@ export interface ContentRecord {
   value: string
 }
 
+/** Credentials for one upload to the media store; never logged or kept. */
+export interface OssCredentials {
+  policy: string
+  accessKeyId: string
+  signature: string
+}
+
 export const fetchFrontConfig = () => get<FrontConfig>('front/config')
 export const fetchContent = (key: string) => get<ContentRecord>(`config/params?key=${encodeURIComponent(key)}`)
-export const fetchOssConfig = () => get('config/oss/applet/config')
+export const fetchOssConfig = () => get<OssCredentials>('config/oss/applet/config')
 export const fetchCommissionLog = (pageIndex: number, pageSize: number) => get(`bill/commission/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchMallLog = (pageIndex: number, pageSize: number) => get(`bill/mall/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchBalanceList = (pageIndex: number, pageSize: number) => get(`bill/balance/list?pageIndex=${pageIndex}&pageSize=${pageSize}`)
