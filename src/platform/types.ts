@@ -103,3 +103,62 @@ export interface AttributionModule {
   registerWakeupTrace(cb: (data: unknown) => void): void
   getInstallTrace(cb: (data: unknown) => void): void
 }
+
+// ---- payment ---------------------------------------------------------------------------------
+// One payment service with three providers. On a phone each hands over to the provider's own
+// service (the Alipay and WeChat Pay SDKs, StoreKit); the web edition stands in for them with
+// the sandbox pages of the bundled server. Nothing here knows prices or balances: the server
+// decides what an order costs and credits the coins; this module only carries an order to the
+// provider and says how the payer left it.
+
+export type PaymentProvider = 'alipay' | 'wxpay' | 'appleiap'
+
+/** A payment channel the device offers. */
+export interface PaymentChannel {
+  id: PaymentProvider
+  description: string
+}
+
+/** An App Store product as the store describes it (`price` is the store's text). */
+export interface StoreProduct {
+  productid: string
+  title: string
+  description: string
+  price: string
+}
+
+/** What the App Store reports for a purchase: the app sends both to its server. */
+export interface StoreTransaction {
+  transactionIdentifier: string
+  transactionReceipt: string
+}
+
+/** A purchase asked of the App Store. `username` travels with the purchase (the account hint). */
+export interface StorePurchase {
+  productid: string
+  username: string
+  optimize: boolean
+}
+
+/**
+ * How a payment step ended. `cancelled`: the payer backed out (nothing was paid); otherwise
+ * it failed, with the provider's words in `message` when it gave any. Never a rejection.
+ */
+export type PaymentOutcome<T = void> =
+  | { ok: true; value: T }
+  | { ok: false; cancelled: boolean; message: string }
+
+export interface PaymentModule {
+  /** The channels the device can pay through; fails when the payment service is unavailable. */
+  channels(): Promise<PaymentOutcome<PaymentChannel[]>>
+  /**
+   * Pay an order the server opened: Alipay takes the order string, WeChat Pay the order
+   * record. Ends `ok` only once the order is known to be paid.
+   */
+  pay(provider: 'alipay', orderInfo: string): Promise<PaymentOutcome>
+  pay(provider: 'wxpay', orderInfo: Record<string, unknown>): Promise<PaymentOutcome>
+  /** The App Store's products of these ids, in the store's order (unknown ids are left out). */
+  products(provider: 'appleiap', ids: string[]): Promise<PaymentOutcome<StoreProduct[]>>
+  /** Buy one product from the App Store; ends with the transaction to report. */
+  purchase(provider: 'appleiap', order: StorePurchase): Promise<PaymentOutcome<StoreTransaction>>
+}
