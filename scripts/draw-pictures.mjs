@@ -29,6 +29,7 @@ import * as boxes from './pictures/boxes.mjs'
 import * as banners from './pictures/banners.mjs'
 import * as backdrops from './pictures/backdrops.mjs'
 import * as content from './pictures/content.mjs'
+import * as appicons from './pictures/appicons.mjs'
 import * as sounds from './pictures/sounds.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
@@ -49,7 +50,7 @@ const renderOptions = {
 const appPictures = [
   ...tabs.pictures, ...coins.pictures, ...icons.pictures, ...games.pictures, ...menu.pictures,
   ...people.pictures, ...panels.pictures, ...battle.pictures, ...redpacket.pictures,
-  ...brand.pictures, ...backdrops.appPictures,
+  ...brand.pictures, ...backdrops.appPictures, ...appicons.pictures,
 ]
 
 const groups = [
@@ -59,6 +60,9 @@ const groups = [
   { dir: 'server/media/banners', pictures: banners.pictures },
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
   { dir: 'server/media/content', pictures: content.pictures },
+  // the native projects' launcher icons and launch pictures
+  { dir: 'android/app/src/main/res', pictures: appicons.androidPictures },
+  { dir: 'ios/App/App/Assets.xcassets', pictures: appicons.iosPictures },
 ]
 
 export function render(svgText) {
@@ -86,7 +90,7 @@ for (const group of groups) {
     seen.add(pic.name)
     if (!wanted(pic.name)) continue
     const image = render(pic.svg())
-    write(join(root, group.dir, pic.name), encode(pic.name, image))
+    write(join(root, group.dir, pic.name), pic.encode ? pic.encode(image) : encode(pic.name, image))
     count++
   }
 }

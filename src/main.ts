@@ -8,9 +8,12 @@ import { setEmulatedPlatform } from '@/platform/web/system'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { registerScreens } from './screens'
+import { choosePlatform } from '@/platform'
+import { registerServiceWorker } from '@/pwa/register'
 
 async function boot() {
-  await loadSettings()
+  // inside a native shell its modules are loaded (storage read in) before anything starts
+  const [, shell] = await Promise.all([loadSettings(), choosePlatform()])
   setEmulatedPlatform(settings.platform)
   registerScreens()
   const app = createApp(App)
@@ -23,6 +26,7 @@ async function boot() {
     console.warn('[app] unhandled error', err)
   }
   app.mount('#app')
+  if (shell === 'web') registerServiceWorker()
 }
 
 void boot()
