@@ -13,7 +13,7 @@ import { registerServiceWorker } from '@/pwa/register'
 
 async function boot() {
   // inside a native shell its modules are loaded (storage read in) before anything starts
-  const [, shell] = await Promise.all([loadSettings(), choosePlatform()])
+  await Promise.all([loadSettings(), choosePlatform()])
   setEmulatedPlatform(settings.platform)
   registerScreens()
   const app = createApp(App)
@@ -26,7 +26,7 @@ async function boot() {
     console.warn('[app] unhandled error', err)
   }
   app.mount('#app')
-  if (shell === 'web') registerServiceWorker()
+  registerServiceWorker()
 }
 
 void boot()

@@ -22,10 +22,18 @@ export let clipboard: ClipboardModule = webClipboard
 export let runtime: RuntimeModule = webRuntime
 export let attribution: AttributionModule = webAttribution
 
-/** True inside a native shell: its bridge is on the page before the app's own scripts run. */
+let shell: boolean | undefined
+
+/**
+ * True inside a native shell: its bridge is on the page before the app's own scripts run. Asked
+ * once, since the shell's own code later puts its runtime in the bridge's place.
+ */
 export function inNativeShell(): boolean {
-  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor
-  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true
+  if (shell === undefined) {
+    const bridge = (globalThis as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor
+    shell = typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true
+  }
+  return shell
 }
 
 /** Before the first screen: the native modules inside a shell, the web ones anywhere else. */

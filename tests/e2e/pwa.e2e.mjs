@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { e2e, assert } from './harness.mjs'
+import { e2e, assert, demoSession } from './harness.mjs'
 
 const shots = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../bench/out')
 // Offline, the app's requests fail in the browser (ERR_INTERNET_DISCONNECTED), and so do the
@@ -95,6 +95,8 @@ e2e('starts without network into the app shell, showing the failed requests', OF
 })
 
 e2e('keeps no API answer and no settings.json, and always asks the network for them', { serviceWorkers: 'allow' }, async ({ page, url }) => {
+  const nativeCode = []
+  page.on('request', (r) => /\/assets\/native-/.test(r.url()) && nativeCode.push(r.url()))
   await installed(page, url)
   const seen = []
   page.on('response', (res) => {
@@ -114,4 +116,30 @@ e2e('keeps no API answer and no settings.json, and always asks the network for t
   const kept = await cachedAddresses(page)
   assert.ok(kept.some((u) => u.endsWith('/index.html')) && kept.some((u) => u.includes('/static/')), 'the shell and its pictures are kept')
   assert.deepEqual(kept.filter((u) => u.includes('/api/') || u.endsWith('/settings.json') || /\/native-[^/]+\.js$/.test(u)), [])
+  assert.deepEqual(nativeCode, [], 'the web edition loads no native code')
+})
+
+// A shell is stood in for by a bridge that says it is one; its plugins then answer through
+// their web stand-ins (the preferences store on localStorage under "Qelvyn."), which is enough
+// to see the choice, the loading order and the storage in a real browser.
+e2e('inside a native shell loads the native modules before the first screen, and no service worker', { serviceWorkers: 'allow' }, async ({ page, url }) => {
+  const record = await demoSession(url)
+  await page.addInitScript((r) => {
+    window.Capacitor = { isNativePlatform: () => true }
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('Qelvyn.userInfo', JSON.stringify(r))
+    }
+  }, record)
+  const nativeCode = page.waitForRequest((r) => /\/assets\/native-[^/]+\.js$/.test(r.url()))
+  const refresh = page.waitForRequest((r) => r.url().endsWith('/box/api/client/account/info'))
+  await page.goto(`${url}/#/pages/index/index?invitationCode=Q7`)
+  await nativeCode
+  // the session stored in the shell's preferences was read in before the launch restored it
+  assert.equal((await refresh).headers().token, record.token)
+  await page.locator('.q-page--active[data-path="/pages/index/index"] .home__group').first().waitFor()
+  const stored = await page.evaluate(() => ({ shell: localStorage.getItem('Qelvyn.invitationCode'), web: localStorage.getItem('qelvyn:invitationCode') }))
+  assert.deepEqual(stored, { shell: '"Q7"', web: null })
+  await page.waitForLoadState('load')
+  assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r === undefined)), true)
 })
