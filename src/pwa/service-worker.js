@@ -4,20 +4,24 @@
 // of shell files and a version of their contents in place of the two markers below, and
 // serves this as sw.js beside index.html.
 //
-// What it never answers from its caches: the server's API, settings.json, and anything else
-// not named here. Those go to the network as if there were no service worker, and fail there
-// when it is off, so the app's own failure handling shows.
+// What it never answers from its caches: the server's API and anything else not named here,
+// which go to the network as if there were no service worker and fail there when it is off,
+// so the app's own failure handling shows. settings.json is always the network's while there
+// is a network; only a start without one gets the last copy, so that it still names the same
+// server and media store.
 const VERSION = '__QELVYN_VERSION__'
 const SHELL = '__QELVYN_SHELL__'
 
 const SHELL_CACHE = `qelvyn-shell-${VERSION}`
 const PICTURE_CACHE = 'qelvyn-pictures'
+const SETTINGS_CACHE = 'qelvyn-settings'
 const PICTURE_LIMIT = 300
 
 const scope = new URL(self.registration.scope)
 const shellUrl = (file) => new URL(file, scope).href
 const shell = new Set(SHELL.map(shellUrl))
 const INDEX = shellUrl('index.html')
+const SETTINGS = shellUrl('settings.json')
 
 self.addEventListener('install', (event) => {
   // revalidated against the server, so a renamed-in-place file is never taken stale from the
@@ -47,6 +51,10 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(fromShell(request, key))
     return
   }
+  if (key === SETTINGS) {
+    event.respondWith(settingsFile(event))
+    return
+  }
   if (request.destination === 'image' && !/\/api\//.test(url.pathname)) event.respondWith(picture(event))
 })
 
@@ -64,6 +72,20 @@ async function page(request, key) {
 async function fromShell(request, key) {
   const cache = await caches.open(SHELL_CACHE)
   return (await cache.match(key)) || fetch(request)
+}
+
+/** settings.json: the network's answer, its last good copy kept for a start without one. */
+async function settingsFile(event) {
+  try {
+    const response = await fetch(event.request)
+    const copy = response.ok ? response.clone() : null
+    // a host that stopped serving one has no settings to remember
+    event.waitUntil(caches.open(SETTINGS_CACHE).then((cache) => (copy ? cache.put(SETTINGS, copy) : cache.delete(SETTINGS))))
+    return response
+  } catch {
+    const cache = await caches.open(SETTINGS_CACHE)
+    return (await cache.match(SETTINGS)) || Response.error()
+  }
 }
 
 /** Other pictures: the network's, kept for a start without it. */

@@ -1,7 +1,7 @@
 // The installable web edition in Chromium: the manifest and the service worker make it
 // installable, the app shell starts with the network off into the app with the request
-// client's failure handling on screen, and nothing of the API or settings.json is ever
-// answered from the service worker's caches.
+// client's failure handling on screen, nothing of the API is ever answered from the service
+// worker's caches, and settings.json only when there is no network.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -70,6 +70,8 @@ e2e('starts without network into the app shell, showing the failed requests', OF
   const home = page.locator('.q-page--active[data-path="/pages/index/index"]')
   await home.waitFor()
   assert.deepEqual(await page.getByRole('tab').allInnerTexts(), ['首页', '商场', '背包', '我的'])
+  // the settings of the last start online still name the server
+  assert.equal(await page.evaluate(() => fetch('./settings.json').then((r) => r.json()).then((s) => s.baseUrl)), `${url}/box/api/client/`)
   // the catalogue's request failed and its retry finds no network: the home asks
   const question = page.locator('.van-dialog').filter({ hasText: '没有网络' })
   await question.waitFor()
@@ -94,14 +96,14 @@ e2e('starts without network into the app shell, showing the failed requests', OF
   await page.screenshot({ path: path.join(shots, 'pwa-back-online.png') })
 })
 
-e2e('keeps no API answer and no settings.json, and always asks the network for them', { serviceWorkers: 'allow' }, async ({ page, url }) => {
+e2e('keeps no API answer, and takes settings.json from the network whenever there is one', { serviceWorkers: 'allow' }, async ({ page, url, server }) => {
   const nativeCode = []
   page.on('request', (r) => /\/assets\/native-/.test(r.url()) && nativeCode.push(r.url()))
   await installed(page, url)
   const seen = []
   page.on('response', (res) => {
     const u = res.url()
-    if (u.includes('/box/api/') || u.endsWith('/settings.json') || /\/assets\/index-[^/]+\.js$/.test(u)) seen.push({ u, sw: res.fromServiceWorker() })
+    if (u.includes('/box/api/') || /\/assets\/index-[^/]+\.js$/.test(u)) seen.push({ u, sw: res.fromServiceWorker() })
   })
   await page.reload()
   await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
@@ -109,13 +111,18 @@ e2e('keeps no API answer and no settings.json, and always asks the network for t
 
   const app = seen.filter((s) => /\/assets\/index-/.test(s.u))
   assert.ok(app.length && app.every((s) => s.sw), 'the app shell comes from the service worker')
-  const network = seen.filter((s) => !/\/assets\/index-/.test(s.u))
-  assert.ok(network.some((s) => s.u.endsWith('/settings.json')) && network.some((s) => s.u.includes('/box/api/')))
-  assert.deepEqual(network.filter((s) => s.sw), [], 'API answers and settings.json reach the page from the network')
+  const api = seen.filter((s) => s.u.includes('/box/api/'))
+  assert.ok(api.length && api.every((s) => !s.sw), 'API answers reach the page from the network')
+
+  // the host changes its settings: the next read has them, not the copy kept for offline starts
+  const settingsNow = () => page.evaluate(() => fetch('./settings.json', { cache: 'no-store' }).then((r) => r.json()))
+  assert.equal((await settingsNow()).appStoreUrl, server.app.ctx.settings.appStoreUrl)
+  server.app.ctx.settings.appStoreUrl = 'https://apps.apple.com/app/qelvyn-next'
+  assert.equal((await settingsNow()).appStoreUrl, 'https://apps.apple.com/app/qelvyn-next')
 
   const kept = await cachedAddresses(page)
   assert.ok(kept.some((u) => u.endsWith('/index.html')) && kept.some((u) => u.includes('/static/')), 'the shell and its pictures are kept')
-  assert.deepEqual(kept.filter((u) => u.includes('/api/') || u.endsWith('/settings.json') || /\/native-[^/]+\.js$/.test(u)), [])
+  assert.deepEqual(kept.filter((u) => u.includes('/api/') || /\/native-[^/]+\.js$/.test(u)), [])
   assert.deepEqual(nativeCode, [], 'the web edition loads no native code')
 })
 
