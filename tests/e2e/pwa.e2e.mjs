@@ -16,10 +16,12 @@ const OFFLINE = { serviceWorkers: 'allow', allowNetErrors: ['ERR_INTERNET_DISCON
 async function installed(page, url) {
   await page.goto(`${url}/#/pages/index/index`)
   await page.locator('.q-page--active').first().waitFor()
-  await page.evaluate(() => navigator.serviceWorker.ready)
-  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) {
-    await page.evaluate(() => new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true })))
-  }
+  // checked and listened for in one go, so that the take-over cannot slip between the two
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller) return
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }))
+  })
 }
 
 /** Wait for fades and slides to end (spinners run on), so that a screenshot shows what stays. */
@@ -105,9 +107,10 @@ e2e('keeps no API answer, and takes settings.json from the network whenever ther
     const u = res.url()
     if (u.includes('/box/api/') || /\/assets\/index-[^/]+\.js$/.test(u)) seen.push({ u, sw: res.fromServiceWorker() })
   })
+  const apiAnswer = page.waitForResponse((r) => r.url().includes('/box/api/'))
   await page.reload()
   await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
-  await page.waitForResponse((r) => r.url().includes('/box/api/'))
+  await apiAnswer
 
   const app = seen.filter((s) => /\/assets\/index-/.test(s.u))
   assert.ok(app.length && app.every((s) => s.sw), 'the app shell comes from the service worker')
