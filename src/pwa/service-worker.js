@@ -2,7 +2,7 @@
 // the manifest and the app's own pictures) so that the app starts without a network, and the
 // pictures it has shown, for the same reason. The build (scripts/vite-sw.js) writes the list
 // of shell files and a version of their contents in place of the two markers below, and
-// serves this as sw.js beside index.html.
+// writes the result as sw.js beside index.html.
 //
 // What it never answers from its caches: the server's API and anything else not named here,
 // which go to the network as if there were no service worker and fail there when it is off,
@@ -24,8 +24,8 @@ const INDEX = shellUrl('index.html')
 const SETTINGS = shellUrl('settings.json')
 
 self.addEventListener('install', (event) => {
-  // revalidated against the server, so a renamed-in-place file is never taken stale from the
-  // browser's own cache
+  // revalidated against the server: a file changed under the same name (a picture, the
+  // manifest) is never taken stale from the browser's own cache
   event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL.map((file) => new Request(shellUrl(file), { cache: 'no-cache' })))))
 })
 
