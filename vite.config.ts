@@ -2,12 +2,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.js'
+import { serviceWorkerPlugin } from './scripts/vite-sw.js'
 
 // The web edition is a static bundle: relative asset paths let it live under any folder of
 // any static host, and the hash URLs keep the screen in the address without server routes.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    serviceWorkerPlugin({ source: fileURLToPath(new URL('./src/pwa/service-worker.js', import.meta.url)), nativeEntry: 'src/platform/native/index.ts' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -30,6 +30,7 @@ import * as banners from './pictures/banners.mjs'
 import * as backdrops from './pictures/backdrops.mjs'
 import * as content from './pictures/content.mjs'
 import * as avatars from './pictures/avatars.mjs'
+import * as appicons from './pictures/appicons.mjs'
 import * as sounds from './pictures/sounds.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
@@ -50,7 +51,7 @@ const renderOptions = {
 const appPictures = [
   ...tabs.pictures, ...coins.pictures, ...icons.pictures, ...games.pictures, ...menu.pictures,
   ...people.pictures, ...panels.pictures, ...battle.pictures, ...redpacket.pictures,
-  ...brand.pictures, ...backdrops.appPictures,
+  ...brand.pictures, ...backdrops.appPictures, ...appicons.pictures,
 ]
 
 const groups = [
@@ -65,6 +66,9 @@ const groups = [
   // pictures are served by the media store
   { dir: 'server/media/bg', pictures: panels.luckyPictures.filter((p) => p.name === 'chen.png') },
   { dir: 'server/media/lucky', pictures: panels.luckyPictures.filter((p) => p.name !== 'chen.png') },
+  // the native projects' launcher icons and launch pictures
+  { dir: 'android/app/src/main/res', pictures: appicons.androidPictures },
+  { dir: 'ios/App/App/Assets.xcassets', pictures: appicons.iosPictures },
 ]
 
 export function render(svgText) {
@@ -92,7 +96,7 @@ for (const group of groups) {
     seen.add(pic.name)
     if (!wanted(pic.name)) continue
     const image = render(pic.svg())
-    write(join(root, group.dir, pic.name), encode(pic.name, image))
+    write(join(root, group.dir, pic.name), pic.encode ? pic.encode(image) : encode(pic.name, image))
     count++
   }
 }

@@ -9,9 +9,12 @@ import { setPaymentSandbox } from '@/platform/web/payment'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { registerScreens } from './screens'
+import { choosePlatform } from '@/platform'
+import { registerServiceWorker } from '@/pwa/register'
 
 async function boot() {
-  await loadSettings()
+  // inside a native shell its modules are loaded (storage read in) before anything starts
+  await Promise.all([loadSettings(), choosePlatform()])
   setEmulatedPlatform(settings.platform)
   setPaymentSandbox(settings.baseUrl)
   registerScreens()
@@ -25,6 +28,7 @@ async function boot() {
     console.warn('[app] unhandled error', err)
   }
   app.mount('#app')
+  registerServiceWorker()
 }
 
 void boot()
