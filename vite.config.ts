@@ -2,13 +2,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.js'
+import { serviceWorkerPlugin } from './scripts/vite-sw.js'
 import { precompress } from './scripts/precompress.js'
 
 // The web edition is a static bundle: relative asset paths let it live under any folder of
 // any static host, and the hash URLs keep the screen in the address without server routes.
 export default defineConfig({
   base: './',
-  plugins: [vue(), precompress()],
+  plugins: [
+    vue(),
+    serviceWorkerPlugin({ source: fileURLToPath(new URL('./src/pwa/service-worker.js', import.meta.url)), nativeEntry: 'src/platform/native/index.ts' }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -16,6 +21,15 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 600,
+    // the app, and the local web pages it carries (the download page and the legal pages)
+    rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...Object.fromEntries(
+          ['download', 'privacy', 'service', 'recharge-service'].map((page) => [page, fileURLToPath(new URL(`./src/hybrid/html/${page}.html`, import.meta.url))]),
+        ),
+      },
+    },
   },
   server: { proxy: { '/box/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/settings.json': 'http://127.0.0.1:8080' } },
 })

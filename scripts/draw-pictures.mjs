@@ -35,6 +35,9 @@ import * as items from './pictures/items.mjs'
 import * as boxes from './pictures/boxes.mjs'
 import * as banners from './pictures/banners.mjs'
 import * as backdrops from './pictures/backdrops.mjs'
+import * as content from './pictures/content.mjs'
+import * as avatars from './pictures/avatars.mjs'
+import * as appicons from './pictures/appicons.mjs'
 import * as sounds from './pictures/sounds.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
@@ -55,7 +58,7 @@ const renderOptions = {
 const appPictures = [
   ...tabs.pictures, ...coins.pictures, ...icons.pictures, ...games.pictures, ...menu.pictures,
   ...people.pictures, ...panels.pictures, ...battle.pictures, ...redpacket.pictures,
-  ...brand.pictures, ...backdrops.appPictures,
+  ...brand.pictures, ...backdrops.appPictures, ...appicons.pictures,
 ]
 
 const groups = [
@@ -64,6 +67,16 @@ const groups = [
   { dir: 'server/media/boxes', pictures: boxes.pictures },
   { dir: 'server/media/banners', pictures: banners.pictures },
   { dir: 'server/media/bg', pictures: backdrops.serverPictures },
+  { dir: 'server/media/content', pictures: content.pictures },
+  { dir: 'server/media/avatars', pictures: avatars.pictures },
+  // the pedestal (under the lucky item and under a battle's bout boxes) and the lucky draw's
+  // pictures are served by the media store
+  { dir: 'server/media/bg', pictures: panels.luckyPictures.filter((p) => p.name === 'chen.png') },
+  { dir: 'server/media/lucky', pictures: panels.luckyPictures.filter((p) => p.name !== 'chen.png') },
+  // the native projects' launcher icons and launch pictures (written as resvg draws them: the
+  // platforms' own build tools size and pack them)
+  { dir: 'android/app/src/main/res', pictures: appicons.androidPictures, plain: true },
+  { dir: 'ios/App/App/Assets.xcassets', pictures: appicons.iosPictures, plain: true },
 ]
 
 /** Draw an SVG, at `width` pixels wide when given (the height follows). */
@@ -145,7 +158,11 @@ for (const group of groups) {
     seen.add(pic.name)
     if (!wanted(pic.name)) continue
     const image = render(pic.svg(), pic.width)
-    const { bytes, how } = await encode(pic.name, image)
+    const { bytes, how } = pic.encode
+      ? { bytes: pic.encode(image), how: 'its own encoding' }
+      : group.plain
+        ? { bytes: image.asPng(), how: 'as drawn' }
+        : await encode(pic.name, image)
     write(join(root, group.dir, pic.name), bytes)
     if (verbose) console.log(`${group.dir}/${pic.name}: ${image.width} x ${image.height}, ${how}, ${(bytes.length / 1024).toFixed(1)} KB`)
     count++
@@ -175,6 +192,7 @@ if (filters.length === 0 || filters.includes('sheet')) {
   write(join(out, 'boxes-sheet.png'), sheetOf('server/media/boxes', boxes.pictures, 4, { w: 420, h: 440 }))
   write(join(out, 'banners-sheet.png'), sheetOf('server/media/banners', banners.pictures, 2, { w: 700, h: 300 }))
   write(join(out, 'bg-sheet.png'), sheetOf('server/media/bg', backdrops.serverPictures, 4, { w: 400, h: 720 }))
+  write(join(out, 'avatars-sheet.png'), sheetOf('server/media/avatars', avatars.pictures, 7, { w: 280, h: 300 }))
 }
 
 console.log(`pictures: wrote ${count} files`)

@@ -21,6 +21,8 @@ export const DEFAULTS = {
   /** Password hashes computed at once, and how many more may wait for their turn. */
   hashConcurrency: 2,
   hashQueue: 64,
+  /** How long a user waits alone in a battle room before house players take its free seats (0: never). */
+  battleHouseWaitMs: 30_000,
 }
 
 /** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string }} Settings */
@@ -62,5 +64,6 @@ export function readSettings(env, root) {
     bodyLimit: num('BODY_LIMIT_BYTES', DEFAULTS.bodyLimit),
     hashConcurrency: num('PASSWORD_HASH_CONCURRENCY', DEFAULTS.hashConcurrency),
     hashQueue: num('PASSWORD_HASH_QUEUE', DEFAULTS.hashQueue, 0),
+    battleHouseWaitMs: num('BATTLE_HOUSE_WAIT', DEFAULTS.battleHouseWaitMs / 1000, 0) * 1000,
   }
 }

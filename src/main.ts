@@ -5,18 +5,23 @@ import './styles/vant'
 import './styles/app.css'
 import { loadSettings, settings } from '@/utils/settings'
 import { setEmulatedPlatform } from '@/platform/web/system'
+import { setPaymentSandbox } from '@/platform/web/payment'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { installRequestHooks } from '@/app/launch'
 import { registerScreens } from './screens'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
+import { choosePlatform } from '@/platform'
+import { registerServiceWorker } from '@/pwa/register'
 
 async function boot() {
-  // index.html preloads settings.json beside this script, so this is rarely a wait.
-  await loadSettings()
+  // Inside a native shell its modules are loaded (storage read in) before anything starts;
+  // index.html preloads settings.json beside this script, so that is rarely a wait.
+  await Promise.all([loadSettings(), choosePlatform()])
   preloadBackground()
   setEmulatedPlatform(settings.platform)
+  setPaymentSandbox(settings.baseUrl)
   registerScreens()
   const app = createApp(App)
   const pinia = createPinia()
@@ -32,6 +37,7 @@ async function boot() {
   installRequestHooks()
   prefetchCatalogue(DEFAULT_GAME_ID)
   app.mount('#app')
+  registerServiceWorker()
 }
 
 void boot()

@@ -135,11 +135,16 @@ function home() {
 }
 
 /** Install glyph: a package dropping into a tray. */
+// A little robot (dome head with antennae, body, arms and legs): the Android platform's sign,
+// white with the eyes cut out so it sits on any button colour.
 function androidGlyph() {
-  const body = '<path d="M48,12 V56" stroke="#fff" stroke-width="8" stroke-linecap="round"/>' +
-    '<path d="M30,40 L48,58 L66,40" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>' +
-    '<path d="M14,58 V76 a8,8 0 0 0 8,8 H74 a8,8 0 0 0 8,-8 V58" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>'
-  return svg(96, 96, body)
+  const defs = '<mask id="eyes"><rect width="96" height="96" fill="#fff"/>' + circle(37, 25, 3.6, 'fill="#000"') + circle(59, 25, 3.6, 'fill="#000"') + '</mask>'
+  const body = '<g mask="url(#eyes)" fill="#fff">' +
+    '<path d="M22,36 A26,24 0 0 1 74,36 Z"/>' +
+    '<path d="M33,14 L27,5 M63,14 L69,5" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/>' +
+    '<path d="M22,40 H74 V70 a6,6 0 0 1 -6,6 H28 a6,6 0 0 1 -6,-6 Z"/>' +
+    rrect(8, 40, 11, 30, 5.5) + rrect(77, 40, 11, 30, 5.5) + rrect(32, 70, 11, 22, 5.5) + rrect(53, 70, 11, 22, 5.5) + '</g>'
+  return svg(96, 96, body, defs)
 }
 
 function phoneGlyph() {

@@ -221,8 +221,9 @@ function phone() {
   for (let i = 0; i < 4; i++) ui += circle(187 + i * 75, 698, 10, `fill="${i === 0 ? C.accent : C.tabText}"`)
   const body = '<ellipse cx="300" cy="800" rx="210" ry="26" fill="#000" opacity="0.5" filter="url(#b)"/>' +
     rrect(132, 50, 336, 720, 52, 'fill="url(#frame)"') + rrect(142, 60, 316, 700, 44, 'fill="#0E0F15"') +
-    `<g clip-path="url(#sc)">${ui}</g>` + rrect(250, 72, 100, 14, 7, 'fill="#0E0F15"') +
-    '<path d="M160,110 L160,380" stroke="#fff" stroke-opacity="0.08" stroke-width="30"/>' +
+    // a diagonal sheen across the glass, kept inside the screen
+    `<g clip-path="url(#sc)">${ui}<path d="M150,330 L350,92 L400,92 L150,390 Z" fill="#fff" opacity="0.05"/></g>` +
+    rrect(250, 72, 100, 14, 7, 'fill="#0E0F15"') +
     rrect(126, 200, 8, 60, 4, 'fill="#3A3C4A"') + rrect(466, 230, 8, 90, 4, 'fill="#3A3C4A"')
   return svg(W, H, body, defs)
 }
@@ -236,12 +237,16 @@ export const pictures = [
   { name: 'btn2@3x.png', svg: darkButton },
   { name: 'djbj@3x.png', svg: reelFrame },
   { name: 'zz@3x.png', svg: pointer },
-  { name: 'xykxbj.png', svg: luckyBackdrop },
-  { name: 'chen.png', svg: () => pedestal('#FFC83A', '#E9A400', '#8A5400', '#FFD54A') },
-  { name: 'lv.png', svg: () => pedestal('#3FF0F2', '#12B8C8', '#0A5A70', '#7FFBFF') },
   { name: 'whit64@2x.png', svg: mystery },
   { name: 'congratulate.png', svg: congratulate },
   { name: 'bg_top.png', svg: upgradeTop },
   { name: 'wdbjt@3x.png', svg: profileHeader },
   { name: 'phone_pc_shd.png', svg: phone },
+]
+
+/** The lucky draw's backdrop and pedestals, served by the media store (server/media/lucky). */
+export const luckyPictures = [
+  { name: 'xykxbj.png', svg: luckyBackdrop },
+  { name: 'chen.png', svg: () => pedestal('#FFC83A', '#E9A400', '#8A5400', '#FFD54A') },
+  { name: 'lv.png', svg: () => pedestal('#3FF0F2', '#12B8C8', '#0A5A70', '#7FFBFF') },
 ]

@@ -51,13 +51,29 @@ export function fakeClock(start = Date.UTC(2026, 5, 1, 4, 0, 0)) {
     advance(ms) {
       const target = t + ms
       for (;;) {
-        const due = timers.filter((x) => x.at <= target).sort((a, b) => a.at - b.at || a.seq - b.seq)[0]
-        if (!due) break
-        timers = timers.filter((x) => x !== due)
+        let next = -1
+        for (let i = 0; i < timers.length; i++) {
+          const x = timers[i]
+          if (x.at <= target && (next < 0 || x.at < timers[next].at || (x.at === timers[next].at && x.seq < timers[next].seq))) next = i
+        }
+        if (next < 0) break
+        const [due] = timers.splice(next, 1)
         t = Math.max(t, due.at)
         due.fn()
       }
       t = target
+    },
+    /**
+     * Move the clock forward by `ms` at once: every timer that fell due meanwhile runs once, at
+     * the new time. Periodic jobs catch up in one run each (they look for rows whose time has
+     * come), which keeps a jump of a month as cheap as one of a second.
+     * @param {number} ms
+     */
+    jump(ms) {
+      t += ms
+      const due = timers.filter((x) => x.at <= t).sort((a, b) => a.at - b.at || a.seq - b.seq)
+      timers = timers.filter((x) => x.at > t)
+      for (const timer of due) timer.fn()
     },
     /** Set the time outright (no timers run). @param {number} to */
     set(to) {

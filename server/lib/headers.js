@@ -2,7 +2,8 @@
 // Content-Security-Policy under which it works: script files of its own only (no inline
 // <script>, no eval), inline styles (the shell's own <style> and style bindings), pictures
 // and sounds from this server, data: and blob: addresses and https hosts (avatars), requests
-// to this server only, and no framing by other sites.
+// to this server and to https APIs (the desktop site's, a setting), and no framing by other sites (the app frames its own local pages,
+// such as the download page, so framing by this origin stays allowed).
 //
 // Inline event-handler attributes are let through (script-src-attr): server rich text is
 // parsed by the sanitiser in an inert document that the browser still holds to the page's
@@ -13,7 +14,7 @@
 export function securityHeaders(origin) {
   return async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
-    reply.header('x-frame-options', 'DENY')
+    reply.header('x-frame-options', 'SAMEORIGIN')
     reply.header('referrer-policy', 'strict-origin-when-cross-origin')
     const type = String(reply.getHeader('content-type') ?? '')
     if (type.startsWith('text/html')) {
@@ -28,13 +29,14 @@ export function securityHeaders(origin) {
           `img-src ${self} data: blob: https:`,
           `media-src ${self} data: blob: https:`,
           "font-src 'self' data:",
-          `connect-src ${self}`,
+          // the desktop site's API (a setting) may live on another https origin
+          `connect-src ${self} https:`,
           "frame-src 'self' https:",
           "worker-src 'self' blob:",
           "object-src 'none'",
           "base-uri 'self'",
           "form-action 'self' https:",
-          "frame-ancestors 'none'",
+          "frame-ancestors 'self'",
         ].join('; '),
       )
     }

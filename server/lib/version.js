@@ -30,3 +30,11 @@ export function readAudit(flags) {
   const v = flags.json(AUDIT_FLAG, /** @type {{ open?: unknown, version?: unknown }} */ ({}))
   return { open: v.open === true, version: typeof v.version === 'string' ? v.version : '' }
 }
+
+/** The service's dates are China Standard Time (UTC+8, no daylight saving). */
+const CST_OFFSET_MS = 8 * 3600_000
+
+/** The day a release was published, as the download page shows it: "2025-03-01". @param {number} ms */
+export function releaseDate(ms) {
+  return new Date(ms + CST_OFFSET_MS).toISOString().slice(0, 10)
+}

@@ -18,6 +18,7 @@ export function itemsRepo(db) {
     byUuid: db.prepare('SELECT * FROM items WHERE uuid = ?'),
     insert: db.prepare(`INSERT INTO items (uuid, app_id, item_name, image, probability_type, tprice_cents)
       VALUES (@uuid, @appId, @name, @image, @type, @cents)`),
+    worthAtMost: db.prepare('SELECT * FROM items WHERE app_id = ? AND tprice_cents <= ? ORDER BY tprice_cents, id'),
   }
   return {
     /** @param {number} id @returns {ItemRow | undefined} */
@@ -26,5 +27,7 @@ export function itemsRepo(db) {
     byUuid: (uuid) => /** @type {ItemRow | undefined} */ (st.byUuid.get(uuid)),
     /** @param {{ uuid: string, appId: number, name: string, image: string, type: number, cents: number }} i @returns {number} */
     insert: (i) => Number(st.insert.run(i).lastInsertRowid),
+    /** The item kinds of a game worth at most `cents`, cheapest first. @param {number} appId @param {number} cents @returns {ItemRow[]} */
+    worthAtMost: (appId, cents) => /** @type {ItemRow[]} */ (st.worthAtMost.all(appId, cents)),
   }
 }

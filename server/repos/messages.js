@@ -33,7 +33,11 @@ export function messagesRepo(db) {
   }
 }
 
-/** The message record of the message centre. @param {MessageRow} m */
+/**
+ * The message record of the message centre. `item` is the detail screen's heading line: the
+ * title again, since a message has no other heading.
+ * @param {MessageRow} m
+ */
 export function messageRecord(m) {
-  return { id: m.id, uuid: m.uuid, title: m.title, content: m.content, isRead: m.is_read === 1, createdTime: m.created_time }
+  return { id: m.id, uuid: m.uuid, title: m.title, item: m.title, content: m.content, isRead: m.is_read === 1, createdTime: m.created_time }
 }

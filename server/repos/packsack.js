@@ -60,6 +60,8 @@ export function packsackRepo(db) {
       SELECT @uuid, @userId, @itemId, i.app_id, @cents, @cents, @freeze, @convert, @zbt, @premium, @locked, @source, @t
       FROM items i WHERE i.id = @itemId`),
     exchange: db.prepare("UPDATE packsack SET status = 'exchanged', changed_time = ? WHERE id = ? AND status = 'kept'"),
+    handOut: db.prepare(`UPDATE packsack SET status = 'delivered', changed_time = ?
+      WHERE id = ? AND status = 'kept' AND freeze = 0 AND convert_flag = 0 AND zbt_status = 0 AND locked = 0`),
     retrieve: db.prepare('UPDATE packsack SET freeze = 1, zbt_status = 1, retrieve_time = ?, changed_time = ? WHERE id = ?'),
     offerSent: db.prepare(`UPDATE packsack SET zbt_status = 3, changed_time = @t
       WHERE zbt_status = 1 AND retrieve_time IS NOT NULL AND retrieve_time <= @due`),
@@ -84,6 +86,12 @@ export function packsackRepo(db) {
     insert: (p) => void st.insert.run({ freeze: 0, convert: 0, zbt: 0, premium: 0, locked: 0, ...p }),
     /** Take a kept item out for coins; false when it is no longer kept. @param {number} id @param {number} t */
     exchange: (id, t) => st.exchange.run(t, id).changes === 1,
+    /**
+     * Give a kept item away (into a giveaway): it leaves the backpack as delivered. False when
+     * it is no longer kept, or frozen, locked or on its way out.
+     * @param {number} id @param {number} t
+     */
+    handOut: (id, t) => st.handOut.run(t, id).changes === 1,
     /** @param {number} id @param {number} t */
     retrieve: (id, t) => void st.retrieve.run(t, t, id),
     /** Retrievals started at or before `due` get their offer sent. @param {number} due @param {number} t */

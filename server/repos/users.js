@@ -37,10 +37,20 @@ export function usersRepo(db) {
       VALUES (@uuid, @phone, @email, @hash, @name, @headIcon, @cents, @level, @steamId, @tradeUrl, @code, @inviterId, @t)`),
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
     setInviter: db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?'),
+    // the promotion code may be changed once: the guard makes a second change a no-op
+    changeCode: db.prepare('UPDATE users SET invitation_code = ?, is_update_invitation_code = 1 WHERE id = ? AND is_update_invitation_code = 0'),
+    downline: db.prepare('SELECT uuid, user_name, head_icon, created_time FROM users WHERE inviter_id = ? ORDER BY created_time DESC, id DESC LIMIT ?'),
     debit: db.prepare('UPDATE users SET tprice_cents = tprice_cents - @cents WHERE id = @id AND tprice_cents >= @cents RETURNING tprice_cents').pluck(),
     credit: db.prepare('UPDATE users SET tprice_cents = tprice_cents + @cents WHERE id = @id AND tprice_cents + @cents <= @max RETURNING tprice_cents').pluck(),
     setBalance: db.prepare('UPDATE users SET tprice_cents = @cents WHERE id = @id'),
     balance: db.prepare('SELECT tprice_cents FROM users WHERE id = ?').pluck(),
+    // account settings
+    bySteamId: db.prepare("SELECT * FROM users WHERE steam_id = ? AND steam_id <> ''"),
+    setName: db.prepare('UPDATE users SET user_name = ? WHERE id = ?'),
+    setHeadIcon: db.prepare('UPDATE users SET head_icon = ? WHERE id = ?'),
+    setPhone: db.prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL'),
+    setEmail: db.prepare('UPDATE users SET email = ? WHERE id = ? AND email IS NULL'),
+    bindSteam: db.prepare('UPDATE users SET steam_id = @steamId, trade_url = @tradeUrl WHERE id = @id'),
   }
 
   return {
@@ -76,6 +86,14 @@ export function usersRepo(db) {
     setPassword: (id, hash) => void st.setPassword.run(hash, id),
     /** @param {number} id @param {number} inviterId */
     setInviter: (id, inviterId) => void st.setInviter.run(inviterId, id),
+    /** Set a new promotion code, once; false when it was changed before. @param {number} id @param {string} code */
+    changeInvitationCode: (id, code) => st.changeCode.run(code, id).changes === 1,
+    /**
+     * The users a user invited, the newest first.
+     * @param {number} inviterId @param {number} limit
+     * @returns {{ uuid: string, user_name: string, head_icon: string, created_time: number }[]}
+     */
+    downline: (inviterId, limit) => /** @type {any[]} */ (st.downline.all(inviterId, limit)),
     /** The balance after taking `cents`, or null when it does not cover them. @param {number} id @param {number} cents */
     debit: (id, cents) => /** @type {number | undefined} */ (st.debit.get({ id, cents })) ?? null,
     /** The balance after adding `cents`, or null when it would pass `max`. @param {number} id @param {number} cents @param {number} max */
@@ -84,6 +102,19 @@ export function usersRepo(db) {
     setBalance: (id, cents) => void st.setBalance.run({ id, cents }),
     /** @param {number} id @returns {number} */
     balance: (id) => Number(st.balance.get(id)),
+
+    /** @param {string} steamId @returns {UserRow | undefined} */
+    bySteamId: (steamId) => /** @type {UserRow | undefined} */ (st.bySteamId.get(steamId)),
+    /** @param {number} id @param {string} name */
+    setName: (id, name) => void st.setName.run(name, id),
+    /** @param {number} id @param {string} icon a media path or the key of an uploaded picture */
+    setHeadIcon: (id, icon) => void st.setHeadIcon.run(icon, id),
+    /** Bind a phone to an account that has none; false when it already had one. @param {number} id @param {string} phone */
+    setPhone: (id, phone) => st.setPhone.run(phone, id).changes === 1,
+    /** Bind an address to an account that has none; false when it already had one. @param {number} id @param {string} email */
+    setEmail: (id, email) => st.setEmail.run(email.toLowerCase(), id).changes === 1,
+    /** @param {number} id @param {string} steamId @param {string} tradeUrl */
+    bindSteam: (id, steamId, tradeUrl) => void st.bindSteam.run({ id, steamId, tradeUrl }),
   }
 }
 

@@ -9,6 +9,7 @@ import { compareVersions } from '../lib/version.js'
  * @property {string} version_name
  * @property {string} version_tips
  * @property {number} force_level
+ * @property {number} updated_time when this release was published
  */
 
 /** @param {import('better-sqlite3').Database} db */

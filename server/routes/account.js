@@ -167,7 +167,11 @@ export default async function accountRoutes(app) {
 
   app.get('/account/system/count', { config: { auth: true } }, async (req) => ok({ unReadMessageCount: messages.unreadCount(req.signedIn().id) }))
 
-  // Reading the list marks the messages as read; each entry says whether it was unread.
+  // The unread rule: a message is unread until the user has fetched the message list, the
+  // only way the app shows messages (it sends no read marker of its own). Fetching it marks
+  // every message of the user as read, also any past the newest ones listed, so the count
+  // can never stay up for something the user cannot reach; each entry says whether it was
+  // unread before this fetch.
   app.get('/account/system/message', { config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
     const rows = ctx.tx(() => {

@@ -72,8 +72,9 @@ export default async function buyRoutes(app) {
         const s = shop.byUuid(uuid)
         if (!s) throw new Refusal('商品不存在')
         if (!shop.takeOne(s.id)) throw new Refusal('库存不足')
-        wallet.charge(userId, s.tprice_cents, 'shop', `购买 ${s.item_name}`, '余额不足')
         const packUuid = backpack.add(userId, /** @type {import('../repos/items.js').ItemRow} */ (items.byId(s.item_id)), 'shop')
+        // the charge names the backpack entry it bought, for the item ledger
+        wallet.charge(userId, s.tprice_cents, 'shop', `购买 ${s.item_name}`, '余额不足', packUuid)
         return ok({ uuid: packUuid }, '购买成功')
       }),
     )

@@ -1,4 +1,5 @@
 // Server-held texts and switches, and the app's front-page configuration.
+import { mediaIn } from '../db/content.js'
 import { fail, ok } from '../lib/envelope.js'
 import { bannerRecord, bannersRepo } from '../repos/banners.js'
 import { paramsRepo } from '../repos/params.js'
@@ -13,7 +14,7 @@ export default async function configRoutes(app) {
   app.get('/config/params', { schema: schema.params }, async (req) => {
     const { key } = /** @type {{ key: string }} */ (req.query)
     const value = params.get(key)
-    return value === undefined ? fail('配置不存在') : ok({ key, value })
+    return value === undefined ? fail('配置不存在') : ok({ key, value: mediaIn(value, ctx.origin()) })
   })
 
   app.get('/front/config', async () => {

@@ -2,7 +2,7 @@
 import { ok } from '../lib/envelope.js'
 import { flagsRepo } from '../repos/params.js'
 import { versionRecord, versionsRepo } from '../repos/versions.js'
-import { readAudit } from '../lib/version.js'
+import { readAudit, releaseDate } from '../lib/version.js'
 import * as schema from '../schemas/versionRepository.js'
 
 /** @param {import('fastify').FastifyInstance} app */
@@ -22,7 +22,10 @@ export default async function versionRoutes(app) {
     return ok(audit.open && (audit.version === '' || audit.version === version))
   })
 
-  app.get('/versionRepository/queryMaxAndroidVersion', async () =>
-    ok(versionRecord(versions.byType(1), ctx.origin(), ctx.settings.appStoreUrl, null)),
-  )
+  // Asked by the public download page, at the desktop site's API address (the setting
+  // `pcApiUrl`, which may be another origin than the page's: the API answers any origin).
+  app.get('/versionRepository/queryMaxAndroidVersion', async () => {
+    const row = versions.byType(1)
+    return ok({ ...versionRecord(row, ctx.origin(), ctx.settings.appStoreUrl, null), createAt: releaseDate(row.updated_time) })
+  })
 }

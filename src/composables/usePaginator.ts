@@ -45,8 +45,16 @@ export interface Paginator<T> {
   reload(): Promise<void>
   /** ask for the next page, when there is one and nothing is out */
   next(): Promise<void>
+  /**
+   * Ask quietly for the first `size` rows (a timed refresh; `size` a multiple of the page
+   * size): they replace the rows shown, and the next page follows on after them. Nothing
+   * happens while a page is out or before the first one came; a failure changes nothing.
+   */
+  refresh(size: number): Promise<void>
   /** show nothing and forget what is out (a signed-out list) */
   clear(): void
+  /** start over from page 1 with the first-load look (another tab of the same list) */
+  restart(): Promise<void>
 }
 
 function defaultRows<T>(data: unknown): T[] {
@@ -85,6 +93,13 @@ export function usePaginator<T, D = unknown>(
     }
   }
 
+  function rowsOf(data: D, req: PageRequest): T[] {
+    const rows = options.rows ? options.rows(data, req) : defaultRows<T>(data)
+    return Array.isArray(rows) ? rows : []
+  }
+
+  const isLast = (data: D, list: T[], req: PageRequest) => (options.last ? options.last(data, list, req) : list.length < req.pageSize)
+
   async function ask(n: number): Promise<void> {
     if (disposed) return
     const mine = ++ticket
@@ -109,11 +124,9 @@ export function usePaginator<T, D = unknown>(
       state.value = 'error'
       return
     }
-    const rows = options.rows ? options.rows(res.data, req) : defaultRows<T>(res.data)
-    const list = Array.isArray(rows) ? rows : []
+    const list = rowsOf(res.data, req)
     items.value = n === 1 ? list : [...items.value, ...list]
-    const last = options.last ? options.last(res.data, list, req) : list.length < pageSize
-    state.value = last ? 'done' : 'idle'
+    state.value = isLast(res.data, list, req) ? 'done' : 'idle'
     options.onPage?.(res.data, req)
   }
 
@@ -127,6 +140,24 @@ export function usePaginator<T, D = unknown>(
     return ask(state.value === 'error' ? pageNo.value : pageNo.value + 1)
   }
 
+  async function refresh(size: number): Promise<void> {
+    if (disposed || !loaded.value || state.value === 'loading') return
+    const mine = ++ticket
+    const req: PageRequest = { pageNo: 1, pageSize: size }
+    let res: Envelope<D> | undefined
+    try {
+      res = await fetchPage(req)
+    } catch {
+      res = undefined
+    }
+    if (disposed || mine !== ticket || !res || res.isSuccess !== true) return
+    const list = rowsOf(res.data, req)
+    items.value = list
+    pageNo.value = Math.max(1, Math.floor(list.length / pageSize))
+    state.value = isLast(res.data, list, req) ? 'done' : 'idle'
+    options.onPage?.(res.data, req)
+  }
+
   function clear(): void {
     ticket++
     items.value = []
@@ -136,6 +167,13 @@ export function usePaginator<T, D = unknown>(
     stopRefresh()
   }
 
+  function restart(): Promise<void> {
+    items.value = []
+    pageNo.value = 1
+    loaded.value = false
+    return ask(1)
+  }
+
   if (options.pullDown !== false) onPullDownRefresh(() => void reload())
   if (options.reachBottom !== false) onReachBottom(() => void next())
   onScopeDispose(() => {
@@ -143,5 +181,5 @@ export function usePaginator<T, D = unknown>(
     ticket++
   })
 
-  return { items, state, pageNo, loaded, reload, next, clear }
+  return { items, state, pageNo, loaded, reload, next, refresh, clear, restart }
 }

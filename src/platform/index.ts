@@ -1,5 +1,7 @@
-// The device, one module per capability. The web edition's implementations live in ./web;
-// a native shell replaces an entry here without touching any screen.
+// The device, one module per capability. The web edition's implementations live in ./web; a
+// native shell's in ./native, which start-up loads (`choosePlatform`) only inside a shell, so
+// the web edition never fetches them. Screens see the chosen modules here either way.
+import type { AttributionModule, ClipboardModule, HttpModule, PaymentModule, RuntimeModule, StorageModule, SystemModule } from './types'
 import { webUi } from './web/ui'
 import { webStorage } from './web/storage'
 import { webSystem } from './web/system'
@@ -8,14 +10,50 @@ import { webAudio } from './web/audio'
 import { webClipboard } from './web/clipboard'
 import { webRuntime } from './web/runtime'
 import { webAttribution } from './web/attribution'
+import { webPicture } from './web/picture'
+import { webUpload } from './web/upload'
+import { webWebView } from './web/webview'
+import { webPayment } from './web/payment'
 
 export * from './types'
 
 export const ui = webUi
-export const storage = webStorage
-export const system = webSystem
-export const http = webHttp
+export let storage: StorageModule = webStorage
+export let system: SystemModule = webSystem
+export let http: HttpModule = webHttp
 export const audio = webAudio
-export const clipboard = webClipboard
-export const runtime = webRuntime
-export const attribution = webAttribution
+export let clipboard: ClipboardModule = webClipboard
+export let runtime: RuntimeModule = webRuntime
+export let attribution: AttributionModule = webAttribution
+export const picture = webPicture
+export const upload = webUpload
+export const webview = webWebView
+/** Alipay, WeChat Pay and Apple in-app purchase (types.ts, PaymentModule). */
+export let payment: PaymentModule = webPayment
+
+let shell: boolean | undefined
+
+/**
+ * True inside a native shell: its bridge is on the page before the app's own scripts run. Asked
+ * once, since the shell's own code later puts its runtime in the bridge's place.
+ */
+export function inNativeShell(): boolean {
+  if (shell === undefined) {
+    const bridge = (globalThis as { Capacitor?: { isNativePlatform?: unknown } }).Capacitor
+    shell = typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform() === true
+  }
+  return shell
+}
+
+/** Before the first screen: the native modules inside a shell, the web ones anywhere else. */
+export async function choosePlatform(): Promise<'native' | 'web'> {
+  if (!inNativeShell()) return 'web'
+  try {
+    const { loadNativePlatform } = await import('./native')
+    ;({ storage, system, http, clipboard, runtime, attribution, payment } = await loadNativePlatform())
+    return 'native'
+  } catch (err) {
+    console.warn('[platform] the native shell could not be set up; the web modules stay', err)
+    return 'web'
+  }
+}

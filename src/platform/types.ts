@@ -103,3 +103,107 @@ export interface AttributionModule {
   registerWakeupTrace(cb: (data: unknown) => void): void
   getInstallTrace(cb: (data: unknown) => void): void
 }
+
+export interface ChoosePictureOptions {
+  /** "compressed" lets the device shrink a large picture; "original" keeps it as it is */
+  sizeType: ('original' | 'compressed')[]
+  sourceType: ('album' | 'camera')[]
+}
+
+export interface PictureModule {
+  /** One picture the user chooses, as a local address; null when none was chosen. */
+  choose(options: ChoosePictureOptions): Promise<string | null>
+  /** What a canvas shows, as a local picture file. */
+  fromCanvas(canvas: HTMLCanvasElement, type: 'jpg' | 'png', quality?: number): Promise<string>
+  /** Forget a local picture made by `choose` or `fromCanvas`. */
+  release(path: string): void
+}
+
+export interface UploadRequest {
+  url: string
+  /** a local address from the picture module */
+  filePath: string
+  /** the form part that carries the file */
+  name: string
+  /** further form fields, sent before the file */
+  formData: Record<string, string>
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the answer's body as text */
+  data: string
+}
+
+export interface UploadModule {
+  /** A multipart form upload; rejects when there is no answer at all. */
+  uploadFile(req: UploadRequest): Promise<UploadResult>
+}
+
+export interface EmbeddedBrowser {
+  close(): void
+}
+
+export interface WebViewModule {
+  /** Lay a browser area over the screen, from `top` points below the screen's top to the bottom. */
+  openEmbedded(url: string, options: { top: number }): EmbeddedBrowser
+}
+
+// ---- payment ---------------------------------------------------------------------------------
+// One payment service with three providers. On a phone each hands over to the provider's own
+// service (the Alipay and WeChat Pay SDKs, StoreKit); the web edition stands in for them with
+// the sandbox pages of the bundled server. Nothing here knows prices or balances: the server
+// decides what an order costs and credits the coins; this module only carries an order to the
+// provider and says how the payer left it.
+
+export type PaymentProvider = 'alipay' | 'wxpay' | 'appleiap'
+
+/** A payment channel the device offers. */
+export interface PaymentChannel {
+  id: PaymentProvider
+  description: string
+}
+
+/** An App Store product as the store describes it (`price` is the store's text). */
+export interface StoreProduct {
+  productid: string
+  title: string
+  description: string
+  price: string
+}
+
+/** What the App Store reports for a purchase: the app sends both to its server. */
+export interface StoreTransaction {
+  transactionIdentifier: string
+  transactionReceipt: string
+}
+
+/** A purchase asked of the App Store. `username` travels with the purchase (the account hint). */
+export interface StorePurchase {
+  productid: string
+  username: string
+  optimize: boolean
+}
+
+/**
+ * How a payment step ended. `cancelled`: the payer backed out (nothing was paid); otherwise
+ * it failed, with the provider's words in `message` when it gave any. Never a rejection.
+ */
+export type PaymentOutcome<T = void> =
+  | { ok: true; value: T }
+  | { ok: false; cancelled: boolean; message: string }
+
+export interface PaymentModule {
+  /** The channels the device can pay through; fails when the payment service is unavailable. */
+  channels(): Promise<PaymentOutcome<PaymentChannel[]>>
+  /**
+   * Pay an order the server opened: Alipay takes the order string, WeChat Pay the order
+   * record. Ends `ok` only once the order is known to be paid.
+   */
+  pay(provider: 'alipay', orderInfo: string): Promise<PaymentOutcome>
+  pay(provider: 'wxpay', orderInfo: Record<string, unknown>): Promise<PaymentOutcome>
+  /** The App Store's products of these ids, in the store's order (unknown ids are left out). */
+  products(provider: 'appleiap', ids: string[]): Promise<PaymentOutcome<StoreProduct[]>>
+  /** Buy one product from the App Store; ends with the transaction to report. */
+  purchase(provider: 'appleiap', order: StorePurchase): Promise<PaymentOutcome<StoreTransaction>>
+}

@@ -1,4 +1,4 @@
-export { navigateTo, navigateBack, redirectTo, switchTab, reLaunch, startAt, setNavigationBarTitle, getCurrentPages, topPage, runtime, refusals } from './navigation'
+export { navigateTo, navigateBack, redirectTo, switchTab, reLaunch, startAt, setNavigationBarTitle, setNavigationBarColor, getCurrentPages, topPage, runtime, refusals } from './navigation'
 export { onLoad, onShow, onReady, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onNavigationBarButtonTap, useCurrentPage } from './hooks'
 export { hideTabBar, showTabBar, setTabBarBadge, removeTabBarBadge, tabBarState } from './tabbar'
 export { stopPullDownRefresh, startPullDownRefresh, pageScrollTo, setRefreshing } from './scroll'

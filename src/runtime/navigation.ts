@@ -237,6 +237,12 @@ export function setNavigationBarTitle(options: { title: string }): void {
   changeListener?.()
 }
 
+/** The top screen's system navigation bar in other colours (text and background). */
+export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void {
+  const p = topPage()
+  if (p) p.barColors = { frontColor: options.frontColor, backgroundColor: options.backgroundColor }
+}
+
 /** Drop every screen and state: for tests that start the runtime more than once. */
 export function resetRuntime(): void {
   while (runtime.stack.length) closePage(runtime.stack.pop() as PageInstance)

@@ -29,6 +29,8 @@ export interface PageInstance {
   entry: Raw<ScreenEntry>
   component: Raw<Component>
   title: string
+  /** colours of the system navigation bar set at run time; the registry's when null */
+  barColors: { frontColor: string; backgroundColor: string } | null
   refreshing: boolean
   /** the load handlers have run */
   loaded: boolean
@@ -49,6 +51,7 @@ export function createPage(entry: ScreenEntry, component: Component, query: Quer
     entry: markRaw(entry),
     component: markRaw(component),
     title: entry.title,
+    barColors: null,
     refreshing: false,
     loaded: false,
     phase: 'created',

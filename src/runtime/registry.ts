@@ -8,6 +8,8 @@ export interface TitleButton {
   /** a glyph of the app's icon font, or a text label */
   text: string
   font?: 'icon'
+  /** what the button does, for assistive technology (an icon has no words of its own) */
+  label?: string
   fontSize: number
   color: string
   pressedColor?: string

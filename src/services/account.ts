@@ -22,14 +22,43 @@ export interface RegisterForm { type: number; phone?: string; email?: string; co
 export interface SendCodeForm { type: 1 | 2; phone?: string; email?: string }
 export interface BindForm { code: string; email: string; phone: string }
 
+/** The answer of a trade URL check: 1 for each condition that is met. */
+export interface SteamCheck {
+  tradeUrl: number
+  inventoryPrivacy: number
+  tradeable: number
+  csGoVac: number
+  steamInfo?: { steamId?: string; [field: string]: unknown }
+}
+
 export interface SystemMessage {
   uuid?: string
   id?: number | string
   title: string
+  /** the detail screen's heading line */
+  item?: string
   content: string
   createdTime: number
-  isRead?: number
+  isRead?: number | boolean
   [field: string]: unknown
+}
+
+/** One user of the downline. */
+export interface UnderMember {
+  createdTime: number
+  headIcon?: string
+  userName: string
+}
+
+/** The promotion figures of `getSpreadInfo`. */
+export interface SpreadInfo {
+  underMembers: UnderMember[] | null
+  spreadLevel?: number
+  /** a fraction: 0.03 is 3 % */
+  commissionScale: number
+  referralReward: number
+  /** what can be claimed now, in T币 */
+  commissionPrice: number
 }
 
 export const login = (data: LoginForm) => post<UserInfo>('account/login', data)
@@ -41,11 +70,11 @@ export const bindPhone = (data: BindForm) => post('account/bind/phone', data)
 export const bindEmail = (data: BindForm) => post('account/bind/email', data)
 export const getUserInfo = () => get<UserInfo>('account/info')
 export const getSpreadInfo = () => get('account/spread/info')
-export const getSteamUrl = (data: { returnUrl: string }) => post<string>('account/steam/auth', data)
+export const getSteamUrl = (data: { returnUrl: string }) => post<{ url: string }>('account/steam/auth', data)
 export const steamLogin = (data: { map: Record<string, string> }) => post<UserInfo>('account/steam/login', data)
 export const updateInfo = (data: { userName?: string; iconKey?: string }) => put('account/update/info', data)
 export const updatePwd = (data: { oldPassword: string; password: string }) => put('account/update/pass', data)
-export const detectSteamUrl = (data: { url: string }) => post('account/steam/detection', data)
+export const detectSteamUrl = (data: { url: string }) => post<SteamCheck>('account/steam/detection', data)
 export const fetchSystemMessage = () => get<SystemMessage[]>('account/system/message')
 export const fetchSystemMessageCount = () => get<{ unReadMessageCount: number }>('account/system/count')
 export const updateInvitationCode = (data: { invitationCode: string }) => put('account/update/invitationCode', data)

@@ -10,6 +10,11 @@ export interface Award {
   probabilityType?: number
 }
 
+/** What a lucky try gave: the lucky item's product on a win, a cheaper item otherwise. */
+export interface LuckyResult {
+  userPacksack: Award
+}
+
 export interface BlindBoxResult {
   userPacksacks: Award[]
 }
@@ -18,4 +23,4 @@ export const buyBlindBox = (data: { boxId: number | string; count: number; key: 
 export const buyPkBox = (data: { batchCount: number; joinCount: number; boxIds: (number | string)[] }) => post('buy/pk/box', data)
 export const joinPkBox = (roomUuid: string) => get(`buy/pk/box/${seg(roomUuid)}`)
 export const buyProduct = (uuid: string) => get(`buy/product/${seg(uuid)}`)
-export const buyLuckProduct = (uuid: string, probability: number) => get(`buy/luck/product/${seg(uuid)}/${seg(probability)}`)
+export const buyLuckProduct = (uuid: string, probability: number) => get<LuckyResult>(`buy/luck/product/${seg(uuid)}/${seg(probability)}`)

@@ -17,9 +17,16 @@ export interface ContentRecord {
   value: string
 }
 
+/** Credentials for one upload to the media store; never logged or kept. */
+export interface OssCredentials {
+  policy: string
+  accessKeyId: string
+  signature: string
+}
+
 export const fetchFrontConfig = () => get<FrontConfig>('front/config')
 export const fetchContent = (key: string) => get<ContentRecord>(`config/params?key=${encodeURIComponent(key)}`)
-export const fetchOssConfig = () => get('config/oss/applet/config')
+export const fetchOssConfig = () => get<OssCredentials>('config/oss/applet/config')
 export const fetchCommissionLog = (pageIndex: number, pageSize: number) => get(`bill/commission/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchMallLog = (pageIndex: number, pageSize: number) => get(`bill/mall/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchBalanceList = (pageIndex: number, pageSize: number) => get(`bill/balance/list?pageIndex=${pageIndex}&pageSize=${pageSize}`)
@@ -28,3 +35,52 @@ export const fetchTaskShow = () => post('welfare/task/show')
 export const drawTaskAward = (taskId: number | string) => post(`welfare/task/drawaward/${seg(taskId)}`)
 export const fetchTaskFinishLog = (pageIndex: number, pageSize: number) => post(`welfare/task/finishlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchTaskAwardLog = (pageIndex: number, pageSize: number) => post(`welfare/task/myawardlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
+
+/** A row of the commission log (`fetchCommissionLog`). */
+export interface CommissionRow {
+  payUserUuid: string
+  createdTime: number
+  /** the T币 recharged */
+  tprice: number
+  /** per cent */
+  scale: number
+  commission: number
+}
+
+/** A task of the task centre (`fetchTaskShow`). */
+export interface Task {
+  taskName: string
+  timeType: number
+  taskType: number
+  finishSchedule?: number | null
+  finishCondition: number
+  awardType: number
+  awardQuantity: number
+  itemName?: string | null
+  /** 2: completed, the reward waits */
+  userTaskStatus: number
+  userTaskUuid: string
+  awardItemUuid?: string | null
+  boxId?: number | string | null
+}
+
+export interface TaskBar {
+  taskBarName: string
+  tasks?: Task[] | null
+}
+
+/** A row of the completion record (`fetchTaskFinishLog`). */
+export interface TaskFinishRow {
+  taskName: string
+  timeType: number
+  type: number
+  finishCondition: number
+  finishTime: string
+}
+
+/** A row of my rewards (`fetchTaskAwardLog`). */
+export interface TaskAwardRow {
+  awardName: string
+  taskName: string
+  drawTime: string
+}

@@ -1,5 +1,6 @@
 import { get, post, seg } from '@/utils/request'
 import type { Paging } from './fight'
+import type { PageOf } from './product'
 
 export interface LuckSearch extends Paging {
   level1TypeId?: number | string
@@ -8,7 +9,40 @@ export interface LuckSearch extends Paging {
   sort?: 'desc' | 'asc'
 }
 
-export const fetchLuckType = (parentId: number | string) => get(`luck/type/${seg(parentId)}`)
-export const fetchLuckProduct = (data: LuckSearch) => post('luck/product/search', data)
-export const fetchUserLuckHistory = (data: Paging) => post('luck/product/user/history', data)
-export const fetchProductHistory = (luckId: number | string, data: Paging) => post(`luck/product/history/${seg(luckId)}`, data)
+/** A lucky item of the catalogue: the product a win gives, and the price a chance applies to. */
+export interface LuckyItem {
+  uuid: string
+  productUuid: string
+  productName: string
+  imageUrl: string
+  tprice: number
+}
+
+/** A node of the type tree. */
+export interface LuckType {
+  id: number | string
+  name: string
+}
+
+/** A recent try of a lucky item and what it gave; `luckScale` is its chance as a fraction (0.25). */
+export interface LuckDrop {
+  productName: string
+  productImage: string
+  probabilityType: number
+  createdTime: number
+  luckScale: number
+}
+
+/** One of the user's own tries. */
+export interface LuckHistoryRow {
+  uuid: string
+  createdTime: number
+  productName: string
+  productImage: string
+  boxPrice: number
+}
+
+export const fetchLuckType = (parentId: number | string) => get<LuckType[]>(`luck/type/${seg(parentId)}`)
+export const fetchLuckProduct = (data: LuckSearch) => post<LuckyItem[]>('luck/product/search', data)
+export const fetchUserLuckHistory = (data: Paging) => post<PageOf<LuckHistoryRow>>('luck/product/user/history', data)
+export const fetchProductHistory = (luckId: number | string, data: Paging) => post<PageOf<LuckDrop>>(`luck/product/history/${seg(luckId)}`, data)

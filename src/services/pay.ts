@@ -1,10 +1,75 @@
 import { get, post, seg } from '@/utils/request'
 import type { Paging } from './fight'
 
-export const fetchGoodsList = (data: { type: number | string }) => get('pay/channel/goods', data)
-export const recharge = (data: { goodId: number | string; deviceType: 'app'; tPrice: number | string }) => get('pay/price', data)
-export const fetchPayStatus = (orderId: string) => get(`pay/result/${seg(orderId)}`)
+/** A coin package of a channel (`payUrl`: the App Store product of an Apple package). */
+export interface CoinPackage {
+  id: number | string
+  tprice: number
+  price: number
+  payUrl?: string
+  [field: string]: unknown
+}
+
+/** What the app hands to the provider for an order, by channel. */
+export interface PayOrder {
+  orderId: string
+  /** Alipay: the order string */
+  htmlBody?: string
+  /** WeChat Pay: the order record, passed on whole */
+  wxAppPay?: Record<string, unknown>
+  /** the aggregated channel: the QR picture's address (codeUrl first) */
+  codeUrl?: string
+  payCode?: string
+  [field: string]: unknown
+}
+
+/** 0 no such order, 1 not paid yet, 2 paid, 3 failed */
+export interface PayStatus {
+  code: number
+}
+
+/** A row of the recharge ledger: `status` 1 waiting, 2 paid, otherwise failed. */
+export interface PayLogRow {
+  time: number
+  channelName: string
+  tprice: number
+  status: number
+  [field: string]: unknown
+}
+
+/** A row of the item-purchase ledger (bill/mall/log, in config.ts). */
+export interface MallLogRow {
+  createdTime: number
+  gameProduct?: { itemName?: string } | null
+  uuid: string
+  tprice: number
+  memo: string
+  [field: string]: unknown
+}
+
+/** A row of the balance ledger (bill/balance/list): `type` 1 money out, otherwise in; `kind` what moved it. */
+export interface BalanceRow {
+  createdTime: number
+  type: number
+  kind?: string
+  memo: string
+  tprice: number
+  balance: number
+  [field: string]: unknown
+}
+
+/** A row of the promotion-reward ledger (bill/promotionReward/log). */
+export interface RewardRow {
+  createdTime: number
+  tprice: number
+  incomeSummary: number
+  [field: string]: unknown
+}
+
+export const fetchGoodsList = (data: { type: number | string }) => get<{ goods: CoinPackage[] }>('pay/channel/goods', data)
+export const recharge = (data: { goodId: number | string; deviceType: 'app'; tPrice: number | string }) => get<PayOrder>('pay/price', data)
+export const fetchPayStatus = (orderId: string) => get<PayStatus>(`pay/result/${seg(orderId)}`)
 export const convertCdk = (cdk: string, data: { goodId: number | string; tPrice: number | string }) => get(`pay/convert/cdk/${seg(cdk)}`, data)
-export const fetchPayLog = (data: Paging) => post('pay/log', data)
-export const fetchApplePrice = (data: { goodId: number | string; tPrice: number | string; deviceType: 'app' }) => get('pay/apple/price', data)
+export const fetchPayLog = (data: Paging) => post<{ list: PayLogRow[] }>('pay/log', data)
+export const fetchApplePrice = (data: { goodId: number | string; tPrice: number | string; deviceType: 'app' }) => get<{ orderId: string }>('pay/apple/price', data)
 export const reportApplePay = (data: { transactionId: string; payload: string; goodId: number | string; userUuid: string; orderNo: string }) => post('applePay', data)

@@ -43,4 +43,4 @@ export const fetchProductList = (data: ItemSearch) => post<PageOf<ShopProduct>>(
 export const fetchPacksackList = (data: Partial<ItemSearch> & { pageIndex: number; pageSize: number }) => post<PageOf<PacksackItem>>('product/packsack/list', data)
 /** way 1 sends the items to the user's Steam account, way 2 exchanges them for coins */
 export const convert = (data: { packUuids: string[]; way: 1 | 2 }) => post('product/packsack/convert', data)
-export const convertToGold = (data: { uuids: string[]; roomUuid: string }) => post('product/convert', data)
+export const convertToGold = (data: { uuids: string[]; roomUuid: string }) => post<{ finish?: boolean }>('product/convert', data)

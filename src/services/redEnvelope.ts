@@ -1,5 +1,31 @@
 import { get, post } from '@/utils/request'
 
-export const fetchRedPacket = (data: { pageIndex: 1; pageSize: 1000; status: 2; userUuid: string }) => post('red/envelope/search', data)
-export const fetchPrizeList = () => get('red/envelope/prize')
-export const receivePrize = (data: { code: string }) => get('red/envelope/get', data)
+/** A red-packet activity. */
+export interface RedPacketActivity {
+  id?: number | string
+  name: string
+  prizeAllCount: number
+  prizeDrawCount: number
+  /** the recharge condition in T币; null or empty without one */
+  payMinPrice?: number | string | null
+  payMinTime?: number | null
+  payMaxTime?: number | null
+  /** only users invited by this user; null or empty without the condition */
+  superName?: string | null
+  startTime: number
+  endTime: number
+  /** 1: the user has claimed it */
+  distribute?: number
+}
+
+/** A claim of anybody, for the ticker. */
+export interface RedPacketClaim {
+  createdTime: number
+  userName: string
+  price: number
+}
+
+export const fetchRedPacket = (data: { pageIndex: 1; pageSize: 1000; status: 2; userUuid: string }) =>
+  post<{ list: RedPacketActivity[]; total?: number }>('red/envelope/search', data)
+export const fetchPrizeList = () => get<RedPacketClaim[]>('red/envelope/prize')
+export const receivePrize = (data: { code: string }) => get<{ price: number }>('red/envelope/get', data)

@@ -23,18 +23,26 @@ export function timeFormat(timestamp: unknown, pattern = 'yyyy-mm-dd'): string {
   return out
 }
 
+// Server rich text is made to fit the screen by rewriting its markup only: attributes inside
+// tags, never the text between them.
+const IMG_TAG = /<img\b[^>]*>/gi
+const IMG_SIZE_ATTR = /\s+(?:style|width|height)\s*=\s*(?:"[^"]*"|'[^']*')/gi
+const TAG = /<[a-z][^>]*>/gi
+const DOUBLE_QUOTED_STYLE = /(\sstyle\s*=\s*")([^"]*)"/gi
+// a `width` declaration (not max-width or border-width), up to its ";" or the end of the style
+const WIDTH_DECLARATION = /(^|[\s;])width\s*:[^;]*(;|$)/gi
+const SELF_CLOSING_BR = /<br\b[^>]*\/>/gi
+const IMG_START = /<img\b/gi
+const FITTED_IMG = '<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"'
+
 export function formatRichText(html: string): string {
   if (typeof html !== 'string') return ''
-  let out = html.replace(/<img[^>]*>/gi, (tag) =>
-    tag
-      .replace(/\s*style\s*=\s*("[^"]*"|'[^']*')/gi, '')
-      .replace(/\s*width\s*=\s*("[^"]*"|'[^']*')/gi, '')
-      .replace(/\s*height\s*=\s*("[^"]*"|'[^']*')/gi, ''),
+  let out = html.replace(IMG_TAG, (tag) => tag.replace(IMG_SIZE_ATTR, ''))
+  out = out.replace(TAG, (tag) =>
+    tag.replace(DOUBLE_QUOTED_STYLE, (_attr, start: string, value: string) => `${start}${value.replace(WIDTH_DECLARATION, '$1max-width:100%$2')}"`),
   )
-  out = out.replace(/style="[^"]*"/gi, (attr) => attr.replace(/width:[^;]*;/gi, 'max-width:100%;'))
-  out = out.replace(/<br[^>]*\/>/gi, '')
-  out = out.replace(/<img/gi, '<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"')
-  return out
+  out = out.replace(SELF_CLOSING_BR, '')
+  return out.replace(IMG_START, FITTED_IMG)
 }
 
 // The sanitiser is a large part of the code and few screens show server rich text, so it is

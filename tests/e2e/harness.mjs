@@ -3,7 +3,10 @@
 // any page error, console error or unhandled rejection.
 import { test as nodeTest, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, startServer } from './harness-lite.mjs'
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { launchBrowser, launchPersistent, startServer } from './harness-lite.mjs'
 
 export { launchBrowser, startServer, findChromium } from './harness-lite.mjs'
 
@@ -12,22 +15,29 @@ let browser
 /**
  * Declare an end-to-end test. `fn` gets { page, context, server, url, errors, open, api }.
  * options: { platform: 'android'|'ios'|'other', storage: {key: value}, clock: true|Date, viewport,
- *   allowStatus: [401] (HTTP statuses the test provokes on purpose) }
+ *   allowStatus: [401] (HTTP statuses the test provokes on purpose),
+ *   allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] (requests the test makes fail without an answer),
+ *   serviceWorkers: 'allow' (the web edition's service worker runs; otherwise it is kept out, so
+ *   that every request of a test reaches the server or the test's routes),
+ *   persistent: true (a browser profile of the test's own instead of an incognito context) }
  */
 export function e2e(name, optionsOrFn, maybeFn) {
   const options = typeof optionsOrFn === 'function' ? {} : optionsOrFn
   const fn = typeof optionsOrFn === 'function' ? optionsOrFn : maybeFn
   nodeTest(name, { timeout: options.timeout ?? 90000 }, async () => {
     const server = await startServer(options.server)
-    const context = await browser.newContext({
+    const contextOptions = {
       viewport: options.viewport ?? { width: 375, height: 812 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
       userAgent: options.userAgent,
-    })
-    const page = await context.newPage()
+      serviceWorkers: options.serviceWorkers ?? 'block',
+    }
+    const profile = options.persistent ? await mkdtemp(path.join(os.tmpdir(), 'qelvyn-e2e-')) : null
+    const context = profile ? await launchPersistent(profile, contextOptions) : await browser.newContext(contextOptions)
+    const page = profile ? context.pages()[0] ?? (await context.newPage()) : await context.newPage()
     const errors = []
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
     page.on('console', (msg) => {
@@ -37,6 +47,8 @@ export function e2e(name, optionsOrFn, maybeFn) {
       // purpose names it in `allowStatus`.
       const status = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text)
       if (status && (options.allowStatus ?? []).includes(Number(status[1]))) return
+      const failed = /^Failed to load resource: net::(ERR_[A-Z_]+)/.exec(text)
+      if (failed && (options.allowNetErrors ?? []).includes(failed[1])) return
       errors.push(`console.error: ${text}`)
     })
     await page.addInitScript(() => {
@@ -69,6 +81,7 @@ export function e2e(name, optionsOrFn, maybeFn) {
     } finally {
       await context.close()
       await server.close()
+      if (profile) await rm(profile, { recursive: true, force: true })
     }
   })
 }

@@ -112,7 +112,7 @@ describe('sessions', () => {
   it('expire after their lifetime', async () => {
     const token = await s.login()
     const info = () => s.call<UserInfo>('GET', 'account/info', { token })
-    s.clock.advance(30 * 24 * 3_600_000 - 1)
+    s.clock.jump(30 * 24 * 3_600_000 - 1)
     expect((await info()).status).toBe(200)
     s.clock.advance(1)
     expect((await info()).status).toBe(401)
@@ -190,10 +190,10 @@ describe('money values', () => {
 describe('security headers', () => {
   it('are sent with the app shell and every answer', async () => {
     const page = await s.raw({ method: 'GET', url: '/' })
-    expect(page.headers['content-security-policy']).toMatch(/default-src 'self'.*script-src 'self'.*frame-ancestors 'none'/)
+    expect(page.headers['content-security-policy']).toMatch(/default-src 'self'.*script-src 'self'.*frame-ancestors 'self'/)
     for (const res of [page, await s.raw({ method: 'GET', url: API + 'front/config' })]) {
       expect(res.headers['x-content-type-options']).toBe('nosniff')
-      expect(res.headers['x-frame-options']).toBe('DENY')
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
     }
   })
 })

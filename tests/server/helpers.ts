@@ -64,9 +64,10 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export async function startServer(): Promise<TestServer> {
+/** `opts`: further options of buildServer (e.g. `battleHouseWaitMs`). */
+export async function startServer(opts: Parameters<typeof buildServer>[0] = {}): Promise<TestServer> {
   const clock = fakeClock(Date.UTC(2026, 5, 1, 12, 0, 0))
-  const app = (await buildServer({ clock, codeLog: () => {}, port: 8080 })) as TestServer['app']
+  const app = (await buildServer({ clock, codeLog: () => {}, port: 8080, ...opts })) as TestServer['app']
   const server: TestServer = {
     app,
     clock,

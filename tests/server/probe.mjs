@@ -266,8 +266,8 @@ if (want(8)) {
 
   const shell = await call('GET', `${origin}/`)
   const csp = shell.headers.get('content-security-policy') ?? ''
-  report('8 security headers', /script-src 'self'/.test(csp) && shell.headers.get('x-content-type-options') === 'nosniff' && shell.headers.get('x-frame-options') === 'DENY',
-    `CSP "${csp.slice(0, 60)}...", nosniff, frame DENY`)
+  report('8 security headers', /script-src 'self'/.test(csp) && shell.headers.get('x-content-type-options') === 'nosniff' && shell.headers.get('x-frame-options') === 'SAMEORIGIN',
+    `CSP "${csp.slice(0, 60)}...", nosniff, framing by this origin only`)
 
   const settings = await rawRequest('GET /settings.json HTTP/1.1\r\nHost: evil.example')
   report('8 the Host echoed into settings.json', !String(settings).includes('evil.example'), String(settings).match(/"baseUrl":"[^"]*"/)?.[0] ?? '')

@@ -28,7 +28,7 @@ export function seed(s, p) {
   const users = s.repo(usersRepo)
   const t = s.now()
   const demoId = users.insert({ uuid: stableUuid('user:demo'), phone: DEMO.phone, email: DEMO.email, hash: p.demoHash, name: '开箱达人',
-    level: 3, steamId: '76561198000000001', tradeUrl: DEMO.tradeUrl, code: DEMO.invitationCode, t: t - 30 * 24 * HOUR })
+    level: 3, steamId: '76561198083722517', tradeUrl: DEMO.tradeUrl, code: DEMO.invitationCode, t: t - 30 * 24 * HOUR })
   const secondId = users.insert({ uuid: stableUuid('user:second'), phone: SECOND.phone, hash: p.secondHash, name: '路过的玩家',
     code: SECOND.invitationCode, t: t - 7 * 24 * HOUR })
   users.setInviter(secondId, demoId)

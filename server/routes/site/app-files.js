@@ -17,6 +17,9 @@ export default async function appFiles(app) {
       baseUrl: `${o}${API_PREFIX}/`,
       h5Url: o,
       pcUrl: o,
+      // this server is the desktop site's API too (the download page asks it for the newest release)
+      pcApiUrl: `${o}${API_PREFIX}/`,
+      appStoreUrl: ctx.settings.appStoreUrl,
       musicUrl: `${o}/media/boxOpen1.mp3`,
       musicUrl1: `${o}/media/boxPk1.mp3`,
       mediaUrl: `${o}/media/`,

@@ -1,14 +1,14 @@
 // The box screen's state and rules: the box and its contents, the recent drops, and one
 // opening as a phase (idle, buying, rolling, result). The view only draws and wires it.
 import { computed, ref, shallowRef } from 'vue'
-import { onHide, onLoad, onShow, onUnload } from '@/runtime'
+import { onLoad, onShow } from '@/runtime'
 import { useAction } from '@/composables/useAction'
 import { usePaginator } from '@/composables/usePaginator'
 import { useReveal } from '@/composables/useReveal'
+import { useRevealSound } from '@/composables/useRevealSound'
 import { prefersReducedMotion } from '@/components/app-reel/app-reel'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
-import * as player from '@/utils/sound'
 import { staticUrl } from '@/utils/settings'
 import { fetchBoxProductList, fetchHistoryList, type BoxDetail, type LuckRecord } from '@/services/box'
 import { buyBlindBox, type Award } from '@/services/buy'
@@ -45,7 +45,8 @@ export function useBoxDetails(popups: BoxPopups) {
   const current = ref(0)
   const isSelect = ref(true)
   const skipAnimation = ref(false)
-  const sound = ref(true)
+  // the speaker; the sound stops when the screen is hidden or closed
+  const { sound, play: playSound, toggle: toggleSound } = useRevealSound()
   const showHint = ref(false)
   const command = ref('')
   const awards = ref<Award[]>([])
@@ -99,10 +100,7 @@ export function useBoxDetails(popups: BoxPopups) {
     loadingTail: () => LOADING_TAIL_MS[payNum.value],
     rollMs: () => (prefersReducedMotion() ? REVEAL_MS_REDUCED : REVEAL_MS),
     onRoll() {
-      player.stop()
-      player.play(x.musicUrl)
-      // a new sound plays at full volume: the speaker shows it
-      sound.value = true
+      playSound(x.musicUrl)
     },
     onResult() {
       resultKey.value++
@@ -159,12 +157,6 @@ export function useBoxDetails(popups: BoxPopups) {
     })
   }
 
-  function toggleSound() {
-    if (sound.value) player.stopSound()
-    else player.openSound()
-    sound.value = !sound.value
-  }
-
   // ---- the result -------------------------------------------------------------------------------
 
   const exchange = useAction((packUuids: string[]) => convert({ packUuids, way: 2 }), {
@@ -197,8 +189,6 @@ export function useBoxDetails(popups: BoxPopups) {
   onShow(() => {
     showHint.value = x.dbget('showHint') === true
   })
-  onHide(() => player.stop())
-  onUnload(() => player.stop())
 
   return {
     id, datas, status, loadMessage, payNum, current, isSelect, skipAnimation, sound, showHint, command, awards, resultKey,

@@ -1,4 +1,4 @@
-import type { NetworkType, PlatformName, SystemInfo, SystemModule } from '../types'
+import type { NetworkType, PlatformName, StorageModule, SystemInfo, SystemModule } from '../types'
 import { webStorage } from './storage'
 
 let emulated: PlatformName | undefined
@@ -14,27 +14,32 @@ export function detectPlatform(userAgent: string): PlatformName {
   return 'other'
 }
 
-function deviceId(): string {
-  let id = webStorage.get('deviceId')
+/** A random id made once and kept under "deviceId", for a device that reports none. */
+export function storedDeviceId(store: StorageModule = webStorage): string {
+  let id = store.get('deviceId')
   if (typeof id !== 'string' || !id) {
     const bytes = new Uint8Array(16)
     crypto.getRandomValues(bytes)
     id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-    webStorage.set('deviceId', id)
+    store.set('deviceId', id)
   }
   return id as string
 }
 
+/** The app frame's size in points (the frame is narrower than a wide window). */
+export function frameSize(): { windowWidth: number; windowHeight: number } {
+  const frame = document.getElementById('app')
+  return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight }
+}
+
 export const webSystem: SystemModule = {
   info(): SystemInfo {
-    const frame = document.getElementById('app')
     return {
       platform: emulated ?? detectPlatform(navigator.userAgent),
-      deviceId: deviceId(),
+      deviceId: storedDeviceId(),
       // A browser draws its own status bar outside the page.
       statusBarHeight: 0,
-      windowWidth: frame?.clientWidth || window.innerWidth,
-      windowHeight: frame?.clientHeight || window.innerHeight,
+      ...frameSize(),
     }
   },
   async networkType(): Promise<NetworkType> {

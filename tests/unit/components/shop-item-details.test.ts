@@ -30,7 +30,7 @@ describe('shop-item-details', () => {
     const item = { imageUrl: 'k.png', itemName: 'Rifle | Dusk (Worn)', tprice: 12, probability: 12.345, probabilityType: 2 }
     const w = mount(ShopItemDetails, { props: { item, isSelect } })
     expect(w.find('.shop-card__chance').exists() ? w.find('.shop-card__chance').text() : null).toBe(line)
-    expect(w.find('.shop-card__tip').text()).toBe('Worn')
-    expect(w.find('.shop-card__price').text()).toBe('12.00')
+    expect(w.find('.item-card__tip').text()).toBe('Worn')
+    expect(w.find('.item-card__price').text()).toBe('12.00')
   })
 })

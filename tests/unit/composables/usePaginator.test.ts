@@ -102,5 +102,44 @@ describe('usePaginator', () => {
     p.clear()
     expect(p.items.value).toEqual([])
     expect([p.state.value, p.loaded.value]).toEqual(['done', true])
+    const c = deferred<Envelope<number[]>>()
+    fetchPage.mockReturnValueOnce(c.promise)
+    void p.restart()
+    expect([p.state.value, p.loaded.value, p.items.value]).toEqual(['loading', false, []])
+    c.resolve(ok([3]))
+    await flushPromises()
+    expect([p.state.value, p.loaded.value, p.items.value]).toEqual(['done', true, [3]])
+  })
+
+  it('refresh() replaces the rows with the first N quietly, and the pages go on after them', async () => {
+    const fetchPage = vi.fn(async ({ pageNo, pageSize }: Page) => ok({ list: rows((pageNo - 1) * pageSize, pageNo * pageSize > 57 ? 57 - (pageNo - 1) * pageSize : pageSize) }))
+    const { value: p } = inScreen(() => usePaginator<number>(fetchPage, { pageSize: 10, loading: '加载中' }))
+    await p.refresh(50)
+    expect(fetchPage).not.toHaveBeenCalled() // not before the first page
+    await p.reload()
+    await p.next()
+    const shown = p.items.value
+    const out = p.refresh(50)
+    expect(p.state.value).toBe('idle') // no loading look, no indicator
+    await out
+    expect(p.items.value).toEqual(rows(0, 50))
+    expect(ui.showLoading).toHaveBeenCalledTimes(2)
+    await p.next()
+    expect(fetchPage.mock.calls.at(-1)![0]).toEqual({ pageNo: 6, pageSize: 10 })
+    expect(p.items.value).toEqual(rows(0, 57))
+    expect(p.state.value).toBe('done')
+    expect(shown).toHaveLength(20)
+
+    // a failed refresh changes nothing; one overtaken by a page asked for meanwhile is dropped
+    fetchPage.mockResolvedValueOnce({ ...no('busy'), data: { list: [] } })
+    await p.refresh(50)
+    expect(p.items.value).toHaveLength(57)
+    const slow = deferred<Envelope<{ list: number[] }>>()
+    fetchPage.mockReturnValueOnce(slow.promise)
+    const quiet = p.refresh(50)
+    await p.reload()
+    slow.resolve(ok({ list: [7] }))
+    await quiet
+    expect(p.items.value).toEqual(rows(0, 10))
   })
 })

@@ -22,16 +22,31 @@ describe('timeFormat', () => {
   })
 })
 describe('formatRichText', () => {
-  it('fits pictures and widths to the screen and drops self-closing breaks', () => {
-    const html = `<p style="width:300px;color:red">a<br/>b<br>c</p><img src="a.png" style="float:left" width="640" height='480'><img src='b.png'/>`
-    const out = formatRichText(html)
-    expect(out).toBe(
-      `<p style="max-width:100%;color:red">ab<br>c</p>` +
-        `<img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;" src="a.png"><img style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;" src='b.png'/>`,
-    )
+  const FIT = 'style="max-width:100%;height:auto;display:block;margin-top:0;margin-bottom:0;"'
+  it.each([
+    ['picture sizes go, in either quotes, and every picture gets the fitted style',
+      `<img src="a.png" style="float:left" width="640" height='480'><img src='b.png' STYLE='width:900px'/>`,
+      `<img ${FIT} src="a.png"><img ${FIT} src='b.png'/>`],
+    ['a picture keeps attributes that merely end in a size name',
+      '<img data-width="9" src="a.png">', `<img ${FIT} data-width="9" src="a.png">`],
+    ['a width declaration becomes a maximum width, in any letter case',
+      '<p style="width:300px;color:red">a</p><div style="color:red; WIDTH: 50%;">b</div>',
+      '<p style="max-width:100%;color:red">a</p><div style="color:red; max-width:100%;">b</div>'],
+    ['a width declared last, without its ";", still fits',
+      '<table style="border:0;width:750px"></table>', '<table style="border:0;max-width:100%"></table>'],
+    ['other width properties stay',
+      '<p style="max-width:80%;border-width:2px;min-width:10px">a</p>', '<p style="max-width:80%;border-width:2px;min-width:10px">a</p>'],
+    ['only double-quoted styles are rewritten', `<div style='width:800px'>a</div>`, `<div style='width:800px'>a</div>`],
+    ['self-closing breaks go, plain ones stay', 'a<br/>b<br />c<br>d<BR class="x"/>e', 'ab' + 'c<br>de'],
+    ['text between tags is never touched',
+      '<p>style="width:3;" &lt;br/&gt; width: 3; plain</p>', '<p>style="width:3;" &lt;br/&gt; width: 3; plain</p>'],
+  ])('%s', (_rule, html, out) => {
+    expect(formatRichText(html)).toBe(out)
   })
-  it('keeps text untouched', () => {
-    expect(formatRichText('width: 3; plain')).toBe('width: 3; plain')
+
+  // Sanitising is checked in Chromium (tests/e2e/content.e2e.mjs): DOMPurify under happy-dom
+  // lets scripts and handlers through.
+  it('safeRichText of a missing text is empty', () => {
     expect(safeRichText(undefined)).toBe('')
   })
 })

@@ -4,7 +4,7 @@ import { vi, beforeEach, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import type { Component } from 'vue'
-import { PAGE_KEY, createPage, fire } from '@/runtime/page'
+import { PAGE_KEY, createPage, fire, type PageInstance } from '@/runtime/page'
 import { http, storage, ui } from '@/platform'
 
 export interface Sent { url: string; method: string; data: Record<string, unknown> }
@@ -14,6 +14,8 @@ export let sent: Sent[]
 export let toasts: string[]
 export let answers: Record<string, (req: Sent) => Answer>
 export let wrapper: VueWrapper | undefined
+/** the page of the screen opened last */
+export let screen: PageInstance
 // answers take a moment, so a second tap can come while the first request is in flight
 export const LATENCY = 10
 export const answered = () => vi.advanceTimersByTimeAsync(LATENCY)
@@ -45,10 +47,11 @@ afterEach(() => {
   wrapper = undefined
   vi.useRealTimers()
 })
-export async function openScreen(component: Component, screenPath: string) {
-  const page = createPage({ path: screenPath, title: '', bar: 'own' }, component, {}, screenPath)
+export async function openScreen(component: Component, screenPath: string, query: Record<string, string> = {}) {
+  const page = createPage({ path: screenPath, title: '', bar: 'own' }, component, query, screenPath)
+  screen = page
   wrapper = mount(component, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } })
-  fire(page, 'load', {})
+  fire(page, 'load', query)
   page.phase = 'shown'
   await answered()
   return wrapper

@@ -1,21 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { buildStrip, lotteryIndex, type ReelItem } from '@/pages/index/components/reel'
 import { reelDistance } from '@/components/app-reel/app-reel'
+import { seeded } from '../../seeded'
 
 const STEP = { x: 250, y: 168 } as const
 const distance = (stop: number, kind: 'x' | 'y', width: number) => reelDistance(stop, 1, STEP[kind], width)
 
-/** A small seeded generator, so that every strip of a test can be rebuilt. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 const box = (n: number): ReelItem[] => Array.from({ length: n }, (_, i) => ({ productUuid: `p${i}`, imageUrl: `/i/${i}.png`, probabilityType: (i % 3) + 1 }))
 function counts(strip: ReelItem[]): Record<string, number> {
   const out: Record<string, number> = {}

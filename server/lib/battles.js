@@ -1,0 +1,293 @@
+// The rules of box battles. A room waits until its seats are full; then it draws its random
+// value, fixes every seat's item of every bout (lib/fairness.js) and runs: bout b is the
+// current one from started_time + b x BOUT_MS, and the room is over BOUT_MS after its last
+// bout began. What a room answers follows the clock: draws of later bouts stay hidden.
+//
+// Settlement: the seat with the highest total of its own draws wins every item of the room.
+// When several seats share the highest total, each keeps its own items, and the items of the
+// other seats are paid out as coins, shared evenly among them.
+//
+// House players (accounts in battle_house) take the free seats of a room that a user has
+// waited in for `houseWaitMs` since its last seat was taken, so one person can watch a battle;
+// they pay nothing and what they win goes back to the house.
+import { randomInt, randomUUID } from 'node:crypto'
+import { Refusal } from './envelope.js'
+import { fromCents } from './money.js'
+import { mediaAddress } from './origin.js'
+import { newRandomCode, roomDraws, shares, winners } from './fairness.js'
+import { boxesRepo } from '../repos/boxes.js'
+import { battleBoxesRepo } from '../repos/battleBoxes.js'
+import { boutRecord, drawEntry, fightRepo, joinUser, playEntry, rewardEntry } from '../repos/fight.js'
+import { packsackRepo } from '../repos/packsack.js'
+
+/** Time of one bout: the reel rolls for 7 s, and the room screen asks again 8 s after each answer. */
+export const BOUT_MS = 8000
+/** How long a user waits in a room before house players take the free seats (unless set). */
+export const HOUSE_WAIT_MS = 30_000
+export const MAX_BOXES = 6
+
+/** @typedef {import('../repos/fight.js').RoomRow} RoomRow */
+
+/**
+ * The bout shown as current at `t`: 0 while waiting, the last one once finished.
+ * @param {RoomRow} room @param {number} bouts the room's number of bouts @param {number} t
+ */
+export function boutIndexAt(room, bouts, t) {
+  if (room.status === 0 || room.started_time === null) return 0
+  if (room.status === 2) return Math.max(0, bouts - 1)
+  return Math.min(bouts - 1, Math.max(0, Math.floor((t - room.started_time) / BOUT_MS)))
+}
+
+/**
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: <T>(fn: () => T) => T,
+ *   wallet: import('../context.js').Context['wallet'], houseWaitMs?: number }} deps
+ *   tx: runs one transaction (a savepoint inside another); houseWaitMs: 0 (or less) keeps
+ *   house players out
+ */
+export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_MS }) {
+  const fights = repo(fightRepo)
+  const battleBoxes = repo(battleBoxesRepo)
+  const boxes = repo(boxesRepo)
+  const packs = repo(packsackRepo)
+
+  function newRoomUuid() {
+    for (;;) {
+      const uuid = String(randomInt(10_000_000, 100_000_000))
+      if (!fights.uuidTaken(uuid)) return uuid
+    }
+  }
+
+  /**
+   * Open `batchCount` rooms and seat the creator in each, charging the seat price (the sum of
+   * the boxes' prices) once per room. Call inside a transaction.
+   * @param {number} userId @param {{ joinCount: number, boxIds: number[], batchCount: number }} o
+   * @returns {string[]} the new rooms' numbers
+   */
+  function create(userId, { joinCount, boxIds, batchCount }, t = now()) {
+    if (!boxIds.length) throw new Refusal('请选择盲盒')
+    if (boxIds.length > MAX_BOXES) throw new Refusal('盲盒数量已达上限')
+    const chosen = boxIds.map((id) => {
+      const box = battleBoxes.byId(id)
+      if (!box) throw new Refusal('盲盒不存在')
+      if (boxes.contents(box.id).length === 0) throw new Refusal('该盲盒暂无饰品')
+      return box
+    })
+    const cents = chosen.reduce((s, b) => s + b.price_cents, 0)
+    const made = []
+    for (let n = 0; n < batchCount; n++) {
+      const uuid = newRoomUuid()
+      const roomId = fights.insertRoom({ uuid, creatorId: userId, joinCount, cents, t })
+      chosen.forEach((b, bout) => fights.insertBout(roomId, bout, b.id))
+      fights.insertSeat({ roomId, position: 0, userId, house: 0, t })
+      wallet.charge(userId, cents, 'battle', `创建盲盒对战 ${uuid}`, '余额不足，请先充值')
+      made.push(uuid)
+    }
+    return made
+  }
+
+  /**
+   * Take a free seat and pay for it; the room starts when this was its last free seat. Call
+   * inside a transaction.
+   * @param {number} userId @param {string} roomUuid
+   */
+  function join(userId, roomUuid, t = now()) {
+    const room = fights.byUuid(roomUuid)
+    if (!room) throw new Refusal('房间不存在')
+    if (room.status === 1) throw new Refusal('活动已开始')
+    if (room.status === 2) throw new Refusal('活动已结束')
+    if (fights.seated(room.id, userId)) throw new Refusal('您已在该房间中')
+    const taken = fights.seats(room.id).length
+    if (taken >= room.join_count) throw new Refusal('房间已满')
+    fights.insertSeat({ roomId: room.id, position: taken, userId, house: 0, t })
+    fights.setSeatTime(room.id, t)
+    wallet.charge(userId, room.price_cents, 'battle', `参与盲盒对战 ${room.uuid}`, '余额不足，请先充值')
+    if (taken + 1 === room.join_count) start(room, t)
+  }
+
+  /** Draw the random value and every seat's items. @param {RoomRow} room @param {number} t @param {string} [code] */
+  function start(room, t, code = newRandomCode()) {
+    if (!fights.start(room.id, code, t)) return
+    const codes = fights.seats(room.id).map((s) => s.uuid)
+    const contents = fights.bouts(room.id).map((b) => boxes.contents(b.box_id))
+    for (const d of roomDraws(code, codes, contents)) {
+      fights.insertDraw({
+        uuid: randomUUID(), roomId: room.id, bout: d.bout, position: d.position, seat: d.seat, lotteryNum: d.lotteryNum,
+        itemId: d.item.id, cents: d.item.tprice_cents,
+      })
+    }
+  }
+
+  /** Hand out what a finished room's seats won. @param {number} roomId @param {number} t */
+  function settle(roomId, t) {
+    if (!fights.finish(roomId, t)) return
+    const room = /** @type {RoomRow} */ (fights.byId(roomId))
+    const seats = fights.seats(roomId)
+    const draws = fights.draws(roomId)
+    const totals = seats.map((s) => draws.filter((d) => d.position === s.position).reduce((a, d) => a + d.tprice_cents, 0))
+    const won = winners(totals)
+    const receive = (/** @type {import('../repos/fight.js').DrawRow} */ d, /** @type {number} */ position) => {
+      fights.setOwner(d.id, position)
+      const seat = seats[position]
+      if (!seat.house) packs.insert({ uuid: d.uuid, userId: seat.user_id, itemId: d.item_id, cents: d.tprice_cents, source: 'battle', t })
+    }
+    const wonCents = seats.map(() => 0)
+    if (won.length === 1) {
+      for (const d of draws) receive(d, won[0])
+      wonCents[won[0]] = draws.reduce((a, d) => a + d.tprice_cents, 0)
+    } else {
+      const others = draws.filter((d) => !won.includes(d.position))
+      const split = shares(others.reduce((a, d) => a + d.tprice_cents, 0), won.length)
+      won.forEach((position, k) => {
+        for (const d of draws) if (d.position === position) receive(d, position)
+        wonCents[position] = totals[position] + split[k]
+        if (others.length === 0) return
+        fights.insertReward({ uuid: randomUUID(), roomId, position, cents: split[k] })
+        const seat = seats[position]
+        if (!seat.house) wallet.credit(seat.user_id, split[k], 'exchange', `盲盒对战 ${room.uuid} 平局分得`)
+      })
+    }
+    seats.forEach((s) => fights.setSeatResult({ roomId, position: s.position, win: won.includes(s.position) ? 1 : 0, total: totals[s.position], won: wonCents[s.position] }))
+  }
+
+  /** Seat house players on the free seats of a room that waited long enough. @param {RoomRow} room @param {number} t */
+  function fillWithHouse(room, t) {
+    const seats = fights.seats(room.id)
+    const free = battleBoxes.houseUsers().filter((id) => !seats.some((s) => s.user_id === id))
+    for (let i = free.length - 1; i > 0; i--) {
+      const j = randomInt(i + 1)
+      ;[free[i], free[j]] = [free[j], free[i]]
+    }
+    const need = room.join_count - seats.length
+    if (free.length < need) return
+    for (let k = 0; k < need; k++) fights.insertSeat({ roomId: room.id, position: seats.length + k, userId: free[k], house: 1, t })
+    fights.setSeatTime(room.id, t)
+    start(room, t)
+  }
+
+  /**
+   * Everything that has fallen due: house players, then finished rooms, each room in its own
+   * transaction, so that a room that cannot be settled holds up no other (it is tried again
+   * on the next run, and the first failure is thrown once the others are done).
+   */
+  function advance(t = now()) {
+    /** @type {unknown} */
+    let failure = null
+    const each = (/** @type {() => void} */ fn) => {
+      try {
+        tx(fn)
+      } catch (err) {
+        failure ??= err
+      }
+    }
+    if (houseWaitMs > 0) for (const room of fights.waitingForHouse(t - houseWaitMs)) each(() => fillWithHouse(room, t))
+    for (const id of fights.dueToFinish(t, BOUT_MS)) each(() => settle(id, t))
+    if (failure) throw failure
+  }
+
+  return { create, join, start, settle, advance }
+}
+
+/**
+ * The answers built from a room's rows, as of time `t`.
+ * @param {{ repo: import('../context.js').RepoOf }} deps
+ */
+export function createRoomViews({ repo }) {
+  const fights = repo(fightRepo)
+  const boxes = repo(boxesRepo)
+
+  /** The draws a room shows at `t`: none while waiting, up to the current bout while running. */
+  function shownDraws(/** @type {RoomRow} */ room, /** @type {number} */ bouts, /** @type {number} */ t) {
+    if (room.status === 0) return []
+    const draws = fights.draws(room.id)
+    if (room.status === 2) return draws
+    const last = boutIndexAt(room, bouts, t)
+    return draws.filter((d) => d.bout <= last)
+  }
+
+  /** A room of the lobby and the history. @param {RoomRow} room @param {string} origin */
+  function listRecord(room, origin) {
+    const bouts = fights.bouts(room.id)
+    return {
+      roomUuid: room.uuid,
+      status: room.status,
+      boutCount: bouts.length,
+      price: fromCents(room.price_cents),
+      joinCount: room.join_count,
+      joinUserList: fights.seats(room.id).map((s) => joinUser(s, origin)),
+      fightBouts: bouts.map((b) => boutRecord(b, origin)),
+      createdTime: room.created_time,
+    }
+  }
+
+  /** A box's contents as the prize cards and the reels show them. @param {number} boxId @param {string} origin */
+  const prizes = (boxId, origin) =>
+    boxes.contents(boxId).map((c) => ({
+      productUuid: c.uuid,
+      imageUrl: mediaAddress(origin, c.image),
+      itemName: c.item_name,
+      probabilityType: c.probability_type,
+      tprice: fromCents(c.tprice_cents),
+    }))
+
+  /** The battle room's answer. @param {RoomRow} room @param {string} origin @param {number} t */
+  function roomRecord(room, origin, t) {
+    const bouts = fights.bouts(room.id)
+    const index = boutIndexAt(room, bouts.length, t)
+    const seats = fights.seats(room.id)
+    const draws = shownDraws(room, bouts.length, t)
+    const rewards = room.status === 2 ? fights.rewards(room.id) : []
+    const prizeLists = new Map(bouts.map((b) => [b.box_id, prizes(b.box_id, origin)]))
+    const finished = room.status === 2
+    return {
+      roomUuid: room.uuid,
+      status: room.status,
+      price: fromCents(room.price_cents),
+      joinCount: room.join_count,
+      boutIndex: index,
+      randomCode: room.random_code,
+      createdTime: room.created_time,
+      fightBouts: bouts.map((b) => ({ ...boutRecord(b, origin), boutProductList: prizeLists.get(b.box_id) ?? [] })),
+      boutProductList: bouts[index] ? prizeLists.get(bouts[index].box_id) ?? [] : [],
+      userSeats: seats.map((s) => {
+        const own = draws.filter((d) => d.position === s.position)
+        // a finished room lists what each seat ended up with: its own items, what it won of
+        // the others' and a tied winner's coins; a loser's column still shows what it drew
+        const received = finished && s.win
+          ? [...own, ...draws.filter((d) => d.position !== s.position && d.owner_position === s.position)]
+          : own
+        const reward = rewards.find((r) => r.position === s.position)
+        return {
+          ...joinUser(s, origin),
+          win: finished && s.win === 1,
+          price: fromCents(finished ? s.total_cents : own.reduce((a, d) => a + d.tprice_cents, 0)),
+          playSeats: own.map((d) => playEntry(d, origin)),
+          boutSeats: [...received.map((d) => drawEntry(d, origin)), ...(finished && s.win && reward ? [rewardEntry(reward)] : [])],
+        }
+      }),
+    }
+  }
+
+  /** The fairness data of a room that has started (bouts so far while it runs). @param {RoomRow} room @param {string} origin @param {number} t */
+  function justiceRecord(room, origin, t) {
+    const bouts = fights.bouts(room.id)
+    const draws = shownDraws(room, bouts.length, t)
+    const shown = room.status === 2 ? bouts.length : boutIndexAt(room, bouts.length, t) + 1
+    const seats = fights.seats(room.id)
+    return {
+      roomUuid: room.uuid,
+      randomCode: room.random_code,
+      createdTime: room.started_time ?? room.created_time,
+      joinUuids: JSON.stringify(seats.map((s) => s.uuid)),
+      joinCount: room.join_count,
+      fightBouts: bouts.slice(0, shown).map((b) => boutRecord(b, origin)),
+      userSeats: seats.map((s) => ({
+        ...joinUser(s, origin),
+        boutSeats: draws
+          .filter((d) => d.position === s.position)
+          .map((d) => ({ seat: d.seat, lotteryNum: d.lottery_num, productTPrice: fromCents(d.tprice_cents), productName: d.item_name, productUuid: d.item_uuid })),
+      })),
+    }
+  }
+
+  return { listRecord, roomRecord, justiceRecord }
+}

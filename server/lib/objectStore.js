@@ -1,0 +1,134 @@
+// The media store's uploaded pictures (avatars), and the upload policies that let a browser
+// put one picture into it without an account header: the server signs a short-lived policy
+// for a signed-in user; the upload endpoint accepts a picture only under a valid, unexpired
+// policy whose signature it made, and only a real picture under a key of the form the app
+// uses ("box/" + 20 letters or digits + ".png").
+//
+// Pictures are kept in the data folder beside the database (uploads/), or in memory for a
+// database in memory (tests); they are served under the media address (/media/box/...).
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs'
+import path from 'node:path'
+
+export const KEY_RULE = /^box\/[A-Za-z0-9]{20}\.png$/
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
+export const POLICY_TTL_MS = 10 * 60_000
+const MEMORY_CAP = 500
+
+/** The picture type of a file by its first bytes, or null for anything else. @param {Buffer} b */
+export function pictureType(b) {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return 'image/webp'
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6))) return 'image/gif'
+  return null
+}
+
+/**
+ * @typedef {object} ObjectStore
+ * @property {(key: string, body: Buffer) => void} put
+ * @property {(key: string) => Buffer | undefined} get
+ * @property {(key: string) => boolean} has
+ */
+
+/** @param {string | null} dir a folder, or null to keep the pictures in memory @returns {ObjectStore} */
+export function createObjectStore(dir) {
+  if (!dir) {
+    /** @type {Map<string, Buffer>} */
+    const files = new Map()
+    return {
+      put(key, body) {
+        files.delete(key)
+        files.set(key, body)
+        if (files.size > MEMORY_CAP) files.delete(/** @type {string} */ (files.keys().next().value))
+      },
+      get: (key) => files.get(key),
+      has: (key) => files.has(key),
+    }
+  }
+  // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
+  // key can ever name a file outside the folder.
+  const fileOf = (key) => {
+    if (!KEY_RULE.test(key)) throw new Error('bad object key')
+    return path.join(dir, key)
+  }
+  return {
+    put(key, body) {
+      const file = fileOf(key)
+      mkdirSync(path.dirname(file), { recursive: true })
+      const tmp = `${file}.${randomBytes(4).toString('hex')}.tmp`
+      writeFileSync(tmp, body)
+      renameSync(tmp, file)
+    },
+    get(key) {
+      if (!KEY_RULE.test(key)) return undefined
+      try {
+        return readFileSync(fileOf(key))
+      } catch {
+        return undefined
+      }
+    },
+    has: (key) => KEY_RULE.test(key) && existsSync(fileOf(key)),
+  }
+}
+
+/** @type {WeakMap<object, ObjectStore>} */
+const stores = new WeakMap()
+
+/** The one store of a server, beside its database. @param {{ db: import('better-sqlite3').Database }} ctx */
+export function objectStoreOf(ctx) {
+  let store = stores.get(ctx)
+  if (!store) {
+    store = createObjectStore(ctx.db.memory ? null : path.join(path.dirname(path.resolve(ctx.db.name)), 'uploads'))
+    stores.set(ctx, store)
+  }
+  return store
+}
+
+/**
+ * Signs and checks upload policies. The key is made at start-up and never leaves the server.
+ * @param {{ now: () => number }} o
+ */
+export function createUploadSigner({ now }) {
+  const accessKeyId = `QLV${randomBytes(8).toString('hex').toUpperCase()}`
+  const secret = randomBytes(32)
+  /** @param {string} policyBase64 */
+  const sign = (policyBase64) => createHmac('sha256', secret).update(policyBase64).digest('base64')
+
+  return {
+    /** A policy for one upload into "box/", valid for POLICY_TTL_MS. */
+    issue() {
+      const expire = now() + POLICY_TTL_MS
+      const policy = JSON.stringify({
+        expiration: new Date(expire).toISOString(),
+        conditions: [['starts-with', '$key', 'box/'], ['content-length-range', 1, MAX_PICTURE_BYTES], ['eq', '$success_action_status', '200']],
+      })
+      return { accessKeyId, policy, signature: sign(Buffer.from(policy).toString('base64')), dir: 'box/', expire }
+    },
+
+    /**
+     * The refusal of an upload's form fields, or null when the policy allows it.
+     * @param {Record<string, string>} f the form fields
+     * @returns {{ status: number, code: string, message: string } | null}
+     */
+    check(f) {
+      const denied = (message) => ({ status: 403, code: 'AccessDenied', message })
+      if (!f.policy || !f.signature || !f.OSSAccessKeyId) return denied('缺少上传凭证')
+      if (f.OSSAccessKeyId !== accessKeyId) return denied('上传凭证无效')
+      const expected = Buffer.from(sign(f.policy))
+      const given = Buffer.from(String(f.signature))
+      if (expected.length !== given.length || !timingSafeEqual(expected, given)) return denied('上传签名无效')
+      let policy
+      try {
+        policy = JSON.parse(Buffer.from(f.policy, 'base64').toString('utf8'))
+      } catch {
+        return denied('上传凭证无效')
+      }
+      const expires = Date.parse(policy?.expiration)
+      if (!Number.isFinite(expires) || expires <= now()) return denied('上传凭证已过期，请重试')
+      if (!KEY_RULE.test(String(f.key ?? ''))) return { status: 400, code: 'InvalidArgument', message: '文件名无效' }
+      if (String(f.success_action_status ?? '') !== '200') return { status: 400, code: 'InvalidArgument', message: '上传参数无效' }
+      return null
+    },
+  }
+}

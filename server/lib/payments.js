@@ -1,0 +1,177 @@
+// Coin purchases: orders, their payment, recharge cards and the sandbox App Store's receipts.
+// Whatever channel pays an order, the coins are credited in the same transaction that marks
+// the order paid, by a guarded UPDATE, so each order (and each store transaction) credits its
+// coins exactly once.
+import { randomBytes, randomInt } from 'node:crypto'
+import { digest } from './auth.js'
+import { randomDigits } from './draw.js'
+import { Refusal } from './envelope.js'
+import { fromCents } from './money.js'
+import { CHANNEL_NAMES, FAILED, PAID, payOrdersRepo, WAITING } from '../repos/payOrders.js'
+import { payGoodsRepo } from '../repos/payGoods.js'
+import { rechargeCardsRepo } from '../repos/rechargeCards.js'
+import { sandboxStoreRepo } from '../repos/sandboxStore.js'
+
+/** How long an order waits for its payment. */
+export const ORDER_TTL_MS = 15 * 60_000
+/** The sandbox cashier of an order. @param {string} origin @param {string} orderNo */
+export const cashierAddress = (origin, orderNo) => `${origin}/sandbox/pay/${orderNo}`
+
+/** A custom amount: whole T币 from 1 to 50 000 per order. */
+export const CUSTOM_MIN = 1
+export const CUSTOM_MAX = 50_000
+/** Recharge card codes: 18 letters and digits. */
+export const CARD_RULE = /^[A-Z0-9]{18}$/
+export const ALIPAY = 2
+export const WXPAY = 3
+export const AGGREGATED = 4
+export const APPLE = 6
+export const CARD = 1
+
+/** A card code as typed (any case, spaces around it) to its canonical form. @param {string} code */
+export const cardCode = (code) => code.trim().toUpperCase()
+/** @param {string} code canonical */
+export const cardDigest = (code) => digest(`card:${code}`)
+
+/** An order number nobody can guess: the time and 10 random digits. @param {number} t */
+export const newOrderNo = (t) => `QP${t}${randomDigits(10)}`
+
+/** The coins of a custom amount typed by the user, in cents, or null when out of bounds. @param {unknown} text */
+export function customCents(text) {
+  const s = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  if (!/^\d{1,6}$/.test(s)) return null
+  const n = Number(s)
+  return n >= CUSTOM_MIN && n <= CUSTOM_MAX ? n * 100 : null
+}
+
+/** @param {{ repo: import('../context.js').RepoOf, now: () => number, wallet: import('../context.js').Context['wallet'] }} deps */
+export function createPayments({ repo, now, wallet }) {
+  const orders = repo(payOrdersRepo)
+  const goods = repo(payGoodsRepo)
+  const cards = repo(rechargeCardsRepo)
+  const store = repo(sandboxStoreRepo)
+
+  /** @param {import('../repos/payOrders.js').OrderRow} o */
+  const creditOrder = (o) =>
+    wallet.credit(o.user_id, o.tprice_cents, 'recharge', `充值 ${fromCents(o.tprice_cents)} T币（${CHANNEL_NAMES[o.channel] ?? ''}）`, o.order_no)
+
+  return {
+    /**
+     * A new order waiting for its payment.
+     * @param {number} userId @param {import('../repos/payGoods.js').GoodsRow} g @param {number} tprice cents @param {number} price fen
+     */
+    open(userId, g, tprice, price) {
+      const t = now()
+      const orderNo = newOrderNo(t)
+      orders.insert({ orderNo, userId, channel: g.channel, goodsId: g.id, tprice, price, t, expires: t + ORDER_TTL_MS })
+      return /** @type {import('../repos/payOrders.js').OrderRow} */ (orders.byNo(orderNo))
+    },
+
+    /** The order as it stands now (an order whose time ran out counts as failed). @param {string} orderNo */
+    find(orderNo) {
+      orders.expire(now())
+      return orders.byNo(orderNo)
+    },
+
+    /**
+     * The payer confirmed at the cashier: the order is paid and its coins credited. Call inside
+     * a transaction. Throws a Refusal when the order cannot be paid any more.
+     * @param {string} orderNo
+     */
+    confirm(orderNo) {
+      const o = orders.byNo(orderNo)
+      if (!o || o.channel === APPLE || o.channel === CARD) throw new Refusal('订单不存在')
+      if (o.status === PAID) throw new Refusal('订单已支付')
+      if (!orders.pay(o.id, now())) throw new Refusal('订单已失效，请重新下单')
+      creditOrder(o)
+      return o
+    },
+
+    /** The payer cancelled at the cashier. @param {string} orderNo */
+    cancel(orderNo) {
+      const o = orders.byNo(orderNo)
+      if (!o || o.channel === APPLE || o.channel === CARD) throw new Refusal('订单不存在')
+      if (o.status === WAITING) orders.fail(o.id)
+      return orders.byNo(orderNo)
+    },
+
+    /**
+     * Redeem a recharge card for the user. Call inside a transaction.
+     * @param {number} userId @param {string} code canonical @param {number | null} wantCents the denomination chosen, if any
+     */
+    redeem(userId, code, wantCents) {
+      const card = cards.byHash(cardDigest(code))
+      if (!card) return null
+      if (card.used_by !== null) throw new Refusal('该卡密已被使用')
+      if (wantCents !== null && wantCents !== card.tprice_cents) {
+        throw new Refusal(`该卡密面额为 ${fromCents(card.tprice_cents)} T币，请选择对应面额后兑换`)
+      }
+      const t = now()
+      if (!cards.use(card.id, userId, t)) throw new Refusal('该卡密已被使用')
+      const cardGoods = goods.listed(CARD).find((g) => g.tprice_cents === card.tprice_cents) ?? goods.listed(CARD)[0]
+      if (!cardGoods) throw new Error('no card goods seeded')
+      const orderNo = newOrderNo(t)
+      orders.insert({ orderNo, userId, channel: CARD, goodsId: cardGoods.id, tprice: card.tprice_cents, price: card.tprice_cents, t, expires: t,
+        status: PAID, paidTime: t })
+      wallet.credit(userId, card.tprice_cents, 'recharge', `充值卡兑换 ${fromCents(card.tprice_cents)} T币`, orderNo)
+      return card
+    },
+
+    /**
+     * A purchase reported from the App Store: the receipt is checked with the (sandbox) store,
+     * and the coins of its product are credited once per store transaction. The order the app
+     * opened is paid when it matches; a verified purchase without a usable order still gets its
+     * coins on a new order, since the user has paid for them. Call inside a transaction.
+     * @param {import('../repos/users.js').UserRow} user
+     * @param {{ transactionId: string, payload: string, goodId?: number, orderNo?: string }} report
+     * @returns {{ order: import('../repos/payOrders.js').OrderRow, credited: boolean }}
+     */
+    applePurchase(user, report) {
+      const tx = this.verifyReceipt(report.transactionId, report.payload)
+      if (!tx) throw new Refusal('支付凭证无效')
+      const g = goods.byProduct(tx.product_id)
+      if (!g || g.channel !== APPLE) throw new Refusal('商品不存在')
+      if (report.goodId !== undefined && report.goodId !== g.id) throw new Refusal('商品信息不符')
+      const done = orders.byTransaction(tx.transaction_id)
+      if (done) {
+        if (done.user_id !== user.id) throw new Refusal('该交易已被使用')
+        return { order: done, credited: false }
+      }
+      const t = now()
+      const opened = report.orderNo ? orders.byNo(report.orderNo) : undefined
+      if (opened && (opened.user_id !== user.id || opened.channel !== APPLE || opened.goods_id !== g.id)) throw new Refusal('订单信息不符')
+      let orderNo
+      if (opened && orders.payLate(opened.id, t, tx.transaction_id)) {
+        orderNo = opened.order_no
+      } else {
+        orderNo = newOrderNo(t)
+        orders.insert({ orderNo, userId: user.id, channel: APPLE, goodsId: g.id, tprice: g.tprice_cents, price: g.price_cents, t, expires: t,
+          status: PAID, transactionId: tx.transaction_id, paidTime: t })
+      }
+      const order = /** @type {import('../repos/payOrders.js').OrderRow} */ (orders.byNo(orderNo))
+      creditOrder(order)
+      return { order, credited: true }
+    },
+
+    /**
+     * The sandbox store's purchase: a transaction and its receipt for one of its products.
+     * @param {string} productId @param {string} username
+     */
+    storePurchase(productId, username) {
+      const p = store.product(productId)
+      if (!p) return null
+      const transactionIdentifier = `1000000${randomInt(100_000_000, 1_000_000_000)}`
+      const transactionReceipt = randomBytes(48).toString('base64')
+      store.insertTransaction({ transactionId: transactionIdentifier, productId, receiptHash: digest(`receipt:${transactionReceipt}`), username, t: now() })
+      return { transactionIdentifier, transactionReceipt }
+    },
+
+    /** The store transaction a receipt proves, or null. @param {string} transactionId @param {string} receipt */
+    verifyReceipt(transactionId, receipt) {
+      const tx = transactionId ? store.transaction(transactionId) : undefined
+      return tx && tx.receipt_hash === digest(`receipt:${receipt}`) ? tx : null
+    },
+  }
+}
+
+export { FAILED, PAID, WAITING }

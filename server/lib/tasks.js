@@ -1,0 +1,92 @@
+// Task progress, counted from what the user really did in the task's period:
+//   1 recharge   T币 of the 'recharge' credits in the ledger
+//   2 battles    'battle' charges in the ledger (one per seat taken)
+//   3 boxes      boxes opened (the drops table: one row per box, free boxes included),
+//                of the task's own box when it names one
+//   4 lucky      'lucky' charges in the ledger (one per try)
+// A task is completed at the moment its count reached the target; that moment is recorded
+// on the user's instance of the task for its period, made when the task centre is read.
+import { randomUUID } from 'node:crypto'
+import { balanceLogRepo } from '../repos/balanceLog.js'
+import { dropsRepo } from '../repos/drops.js'
+import { tasksRepo } from '../repos/tasks.js'
+import { periodOf, previousPeriod } from './periods.js'
+
+const LEDGER_KIND = /** @type {Record<number, string>} */ ({ 1: 'recharge', 2: 'battle', 4: 'lucky' })
+
+/** @typedef {import('../repos/tasks.js').TaskRow} TaskRow */
+/** @typedef {{ key: string, start: number, end: number }} Period */
+
+/** @param {{ repo: import('../context.js').RepoOf, now: () => number }} deps */
+export function createTasks({ repo, now }) {
+  const tasks = repo(tasksRepo)
+  const ledger = repo(balanceLogRepo)
+  const drops = repo(dropsRepo)
+
+  /**
+   * What the user has done towards `task` in the period [start, end): `done` in the task's
+   * own unit (cents for recharges) and `finishTime`, when the target was reached.
+   * @param {TaskRow} task @param {number} userId @param {{ start: number, end: number }} p
+   * @returns {{ done: number, finishTime: number | null }}
+   */
+  function progress(task, userId, p) {
+    const target = task.finish_condition
+    if (task.task_type === 1) {
+      let sum = 0
+      let finishTime = null
+      for (const r of ledger.creditsIn({ user: userId, kind: 'recharge', start: p.start, end: p.end })) {
+        sum += r.delta_cents
+        if (finishTime === null && sum >= target) finishTime = r.created_time
+      }
+      return { done: sum, finishTime }
+    }
+    const { count, nth } =
+      task.task_type === 3
+        ? drops.userOpenings({ user: userId, start: p.start, end: p.end, box: task.box_id }, target)
+        : ledger.charges({ user: userId, kind: LEDGER_KIND[task.task_type], start: p.start, end: p.end }, target)
+    return { done: count, finishTime: nth }
+  }
+
+  /**
+   * The user's instance of `task` for period `p`, made when missing; its completion is
+   * recorded once it happened.
+   * @param {TaskRow} task @param {number} userId @param {Period} p @param {{ done: number, finishTime: number | null }} prog
+   */
+  function instanceOf(task, userId, p, prog) {
+    let inst = tasks.instance(userId, task.id, p.key)
+    if (!inst) {
+      tasks.addInstance({ uuid: randomUUID(), userId, taskId: task.id, key: p.key, start: p.start, end: p.end, finishTime: prog.finishTime })
+      inst = /** @type {import('../repos/tasks.js').UserTaskRow} */ (tasks.instance(userId, task.id, p.key))
+    } else if (inst.finish_time === null && prog.finishTime !== null) {
+      tasks.setFinish(inst.id, prog.finishTime)
+      inst = { ...inst, finish_time: prog.finishTime }
+    }
+    return inst
+  }
+
+  /**
+   * Bring the user's instances up to date and return every active task with the user's
+   * instance and progress for the current period. A task completed in the period just ended
+   * (yesterday, last week, last month) is recorded too, so the completion record misses
+   * nothing done while the task centre was not open. Call inside a transaction.
+   * @param {number} userId
+   */
+  function current(userId) {
+    const t = now()
+    return tasks.active().map((task) => {
+      const prev = previousPeriod(task.time_type, t)
+      if (prev) {
+        const old = tasks.instance(userId, task.id, prev.key)
+        if (!old || old.finish_time === null) {
+          const prog = progress(task, userId, prev)
+          if (prog.finishTime !== null) instanceOf(task, userId, prev, prog)
+        }
+      }
+      const p = periodOf(task.time_type, t)
+      const prog = progress(task, userId, p)
+      return { task, prog, inst: instanceOf(task, userId, p, prog) }
+    })
+  }
+
+  return { progress, current }
+}

@@ -1,0 +1,38 @@
+// The sandbox App Store's tables: the products it sells and the transactions it has made.
+// Only a digest of each receipt is kept.
+import { fromCents } from '../lib/money.js'
+
+/**
+ * @typedef {{ product_id: string, title: string, description: string, price_cents: number, sort: number }} StoreProductRow
+ * @typedef {{ transaction_id: string, product_id: string, receipt_hash: string, username: string, created_time: number }} StoreTransactionRow
+ */
+
+/** @param {import('better-sqlite3').Database} db */
+export function sandboxStoreRepo(db) {
+  const st = {
+    products: db.prepare('SELECT * FROM sandbox_store_products ORDER BY sort, product_id'),
+    product: db.prepare('SELECT * FROM sandbox_store_products WHERE product_id = ?'),
+    insertProduct: db.prepare(`INSERT INTO sandbox_store_products (product_id, title, description, price_cents, sort)
+      VALUES (@productId, @title, @description, @price, @sort)`),
+    transaction: db.prepare('SELECT * FROM sandbox_store_transactions WHERE transaction_id = ?'),
+    insertTransaction: db.prepare(`INSERT INTO sandbox_store_transactions (transaction_id, product_id, receipt_hash, username, created_time)
+      VALUES (@transactionId, @productId, @receiptHash, @username, @t)`),
+  }
+  return {
+    /** Every product, in the store's own order. @returns {StoreProductRow[]} */
+    products: () => /** @type {StoreProductRow[]} */ (st.products.all()),
+    /** @param {string} id @returns {StoreProductRow | undefined} */
+    product: (id) => /** @type {StoreProductRow | undefined} */ (st.product.get(id)),
+    /** @param {{ productId: string, title: string, description: string, price: number, sort: number }} p */
+    insertProduct: (p) => void st.insertProduct.run(p),
+    /** @param {string} id @returns {StoreTransactionRow | undefined} */
+    transaction: (id) => /** @type {StoreTransactionRow | undefined} */ (st.transaction.get(id)),
+    /** @param {{ transactionId: string, productId: string, receiptHash: string, username: string, t: number }} x */
+    insertTransaction: (x) => void st.insertTransaction.run(x),
+  }
+}
+
+/** A product as the store describes it to the app. @param {StoreProductRow} p */
+export function storeProductRecord(p) {
+  return { productid: p.product_id, title: p.title, description: p.description, price: fromCents(p.price_cents).toFixed(2) }
+}

@@ -1,0 +1,34 @@
+// The user's ledgers: every balance change, the shop purchases and the promotion rewards paid
+// out. (The recharge ledger is pay/log, in pay.js.)
+import { ok } from '../lib/envelope.js'
+import { balanceLogRepo, balanceRecord, mallRecord, rewardRecord } from '../repos/balanceLog.js'
+import { pageOf } from '../schemas/common.js'
+import * as schema from '../schemas/bill.js'
+
+/** @typedef {{ pageIndex: number, pageSize: number }} Paging */
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function billRoutes(app) {
+  const ctx = app.ctx
+  const ledger = ctx.repo(balanceLogRepo)
+  const opts = { schema: schema.page, config: { auth: true } }
+
+  app.get('/bill/balance/list', opts, async (req) => {
+    const userId = req.signedIn().id
+    const p = pageOf(/** @type {Paging} */ (req.query))
+    return ok({ list: ledger.page(userId, p).map(balanceRecord), total: ledger.count(userId) })
+  })
+
+  app.get('/bill/mall/log', opts, async (req) => {
+    const userId = req.signedIn().id
+    const p = pageOf(/** @type {Paging} */ (req.query))
+    const origin = ctx.origin()
+    return ok({ list: ledger.mall(userId, p).map((r) => mallRecord(r, origin)), total: ledger.mallCount(userId) })
+  })
+
+  app.get('/bill/promotionReward/log', opts, async (req) => {
+    const userId = req.signedIn().id
+    const p = pageOf(/** @type {Paging} */ (req.query))
+    return ok({ list: ledger.rewards(userId, p).map(rewardRecord), total: ledger.rewardCount(userId) })
+  })
+}

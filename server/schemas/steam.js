@@ -1,0 +1,14 @@
+// Schemas of the Steam operations.
+import { object, text } from './common.js'
+
+export const auth = { body: object({ returnUrl: text(2000) }, ['returnUrl']) }
+
+// The OpenID answer as the return screen received it: texts under their keys.
+export const login = {
+  body: object(
+    { map: { type: 'object', maxProperties: 40, additionalProperties: text(4000), message: '登录信息无效' } },
+    ['map'],
+  ),
+}
+
+export const detection = { body: object({ url: text(500) }, ['url']) }

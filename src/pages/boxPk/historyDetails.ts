@@ -1,0 +1,78 @@
+// The fairness details of one room: its random value, the players' codes, and every seat's
+// lottery number, with a check of one seat at a time. Everything comes from one answer.
+import { computed, ref, shallowRef } from 'vue'
+import { onLoad } from '@/runtime'
+import { x } from '@/app/x'
+import { fetchJusticeInfo, type JusticeInfo } from '@/services/fight'
+
+/**
+ * The user codes of `joinUuids`, a text like ["a","b"]: without its quote characters, its
+ * first "[" and first "]", split at every comma.
+ */
+export function parseJoinUuids(text: unknown): string[] {
+  if (Array.isArray(text)) return text.map(String)
+  return String(text ?? '')
+    .replace(/"/g, '')
+    .replace('[', '')
+    .replace(']', '')
+    .split(',')
+}
+
+/** The lottery number of seat `seat`: that of the first seat entry of any player that has it. */
+export function lotteryOf(info: Pick<JusticeInfo, 'userSeats'> | null, seat: number | string): { found: boolean; lotteryNum: string } {
+  for (const u of info?.userSeats ?? []) {
+    for (const s of u.boutSeats ?? []) {
+      if (String(s.seat) === String(seat)) return { found: true, lotteryNum: String(s.lotteryNum) }
+    }
+  }
+  return { found: false, lotteryNum: '' }
+}
+
+export type FairnessView = Omit<JusticeInfo, 'joinUuids'> & { joinUuids: string[] }
+
+export function useHistoryDetails() {
+  const tabIndex = ref(0)
+  const uuid = ref('')
+  const datas = shallowRef<FairnessView | null>(null)
+  const state = shallowRef<'loading' | 'ready' | 'failed'>('loading')
+  const loadMessage = ref('')
+  const curSeat = ref<number | string>('')
+  const curLotteryNum = ref('')
+
+  const bouts = computed(() => (Array.isArray(datas.value?.fightBouts) ? datas.value.fightBouts.length : 0))
+
+  /** Check seat `s`; from "[验证]" also show the check at once. */
+  function check(s: number | string, fromLink = false) {
+    const hit = lotteryOf(datas.value, s)
+    curSeat.value = s
+    if (hit.found) curLotteryNum.value = hit.lotteryNum
+    if (fromLink) tabIndex.value = 1
+  }
+
+  function load() {
+    fetchJusticeInfo(uuid.value).then(
+      (res) => {
+        if (!res || !res.isSuccess || !res.data) {
+          loadMessage.value = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+          if (loadMessage.value) x.error(loadMessage.value)
+          state.value = 'failed'
+          return
+        }
+        const d = res.data
+        datas.value = { ...d, joinUuids: parseJoinUuids(d.joinUuids) }
+        state.value = 'ready'
+        check((Number(d.joinCount) || 0) * bouts.value)
+      },
+      () => {
+        state.value = 'failed'
+      },
+    )
+  }
+
+  onLoad((query) => {
+    uuid.value = typeof query.uuid === 'string' ? query.uuid : String(query.uuid ?? '')
+    load()
+  })
+
+  return { tabIndex, uuid, datas, state, loadMessage, curSeat, curLotteryNum, bouts, check }
+}

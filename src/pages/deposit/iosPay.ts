@@ -1,0 +1,125 @@
+// The Apple purchase screen's state and rules: the server's Apple packages, their products as
+// the App Store describes them, and one purchase at a time: order, App Store payment, receipt
+// report. Everything loads once; a failed load can be tried again.
+import { ref, shallowRef } from 'vue'
+import { onLoad, onUnload } from '@/runtime'
+import { useTask } from '@/composables/useAction'
+import { usePaginator } from '@/composables/usePaginator'
+import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
+import { x } from '@/app/x'
+import { useStore } from '@/app/store'
+import type { Envelope } from '@/utils/request'
+import { fetchApplePrice, fetchGoodsList, reportApplePay, type CoinPackage } from '@/services/pay'
+
+export const APPLE = 6
+
+/** The text of a rejected request's body, when it has one. */
+const rejectionText = (err: unknown) =>
+  err && typeof err === 'object' && typeof (err as { resultMsg?: unknown }).resultMsg === 'string' ? (err as { resultMsg: string }).resultMsg : ''
+
+function alert(content: string) {
+  void x.modal({ title: '提示', content, showCancel: false })
+}
+
+export function useIosPay() {
+  const store = useStore()
+  const goods = ref<CoinPackage[]>([])
+  const ids = ref<string[]>([])
+  const iap = shallowRef<PaymentChannel | null>(null)
+  const userUuid = ref('')
+  let closed = false
+
+  /**
+   * The server's packages, then the App Store's products of them: one "page", so the list has
+   * the looks of every list (loading, empty, failed with a way to try again).
+   */
+  async function lookUp(): Promise<Envelope<StoreProduct[]>> {
+    const none = { isSuccess: false, resultMsg: '', data: [] }
+    const res = await fetchGoodsList({ type: APPLE })
+    if (!res || res.isSuccess !== true) {
+      if (res?.resultMsg && !closed) x.error(res.resultMsg)
+      return none
+    }
+    goods.value = Array.isArray(res.data?.goods) ? res.data.goods : []
+    ids.value = goods.value.map((g) => String(g.payUrl ?? ''))
+    userUuid.value = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
+    x.showLoading('验证支付环境...')
+    const channels = await payment.channels()
+    iap.value = channels.ok ? (channels.value.find((c) => c.id === 'appleiap') ?? null) : null
+    if (!iap.value) {
+      x.hideLoading()
+      if (!closed) alert('获取支付通道失败，请稍后重试。')
+      return none
+    }
+    const products = await payment.products('appleiap', ids.value)
+    x.hideLoading()
+    if (!products.ok) {
+      if (!closed) alert('获取应用商品，请稍后重试。')
+      return none
+    }
+    return { isSuccess: true, resultMsg: '', data: products.value }
+  }
+
+  const products = usePaginator<StoreProduct, StoreProduct[]>(lookUp, { last: () => true, pullDown: false, reachBottom: false })
+  const product_list = products.items
+
+  // One purchase at a time: a second tap while one is under way does nothing. A purchase the
+  // App Store made is reported even if the screen has closed meanwhile, since it is paid for.
+  const purchase = useTask(async (p: StoreProduct) => {
+    const pkg = goods.value.find((g) => g.payUrl === p.productid)
+    if (!pkg) return
+    x.showLoading('获取订单信息...')
+    let orderNo = ''
+    try {
+      const res = await fetchApplePrice({ goodId: pkg.id, tPrice: pkg.price, deviceType: 'app' })
+      // an order the server refused is not paid for
+      if (!res || res.isSuccess !== true) {
+        if (!closed) x.error((res && res.resultMsg) || '获取订单失败，请重试')
+        else x.hideLoading()
+        return
+      }
+      orderNo = String(res.data?.orderId ?? '')
+    } catch {
+      if (!closed) x.error('获取订单失败，请重试')
+      else x.hideLoading()
+      return
+    }
+    if (!closed) x.showLoading('获取支付信息...')
+    const paid = await payment.purchase('appleiap', { productid: p.productid, username: p.description, optimize: true })
+    if (!paid.ok) {
+      x.hideLoading()
+      return
+    }
+    const report = {
+      transactionId: paid.value.transactionIdentifier,
+      payload: paid.value.transactionReceipt,
+      goodId: pkg.id,
+      userUuid: userUuid.value,
+      orderNo,
+    }
+    try {
+      const res = await reportApplePay(report)
+      if (closed) return x.hideLoading()
+      if (res && res.isSuccess === true) {
+        x.success('充值成功')
+        void store.getUserInfo()
+      } else {
+        x.error((res && res.resultMsg) || '充值失败')
+      }
+    } catch (err) {
+      if (closed) return x.hideLoading()
+      x.error(rejectionText(err) || '充值结果提交失败，请稍后重试')
+    }
+  })
+
+  function buy(p: StoreProduct) {
+    void purchase.run(p)
+  }
+
+  onLoad(() => void products.reload())
+  onUnload(() => {
+    closed = true
+  })
+
+  return { goods, ids, iap, products, product_list, userUuid, pending: purchase.pending, buy }
+}

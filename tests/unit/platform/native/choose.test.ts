@@ -1,0 +1,64 @@
+// The choice at start-up: the web modules unless the page runs in a native shell, whose
+// modules are then loaded (and only then).
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const load = vi.fn()
+vi.mock('@/platform/native', () => ({ loadNativePlatform: load }))
+
+const shellModules = () => ({
+  storage: { get: vi.fn(() => 'native'), set: vi.fn(), remove: vi.fn() },
+  system: { info: vi.fn(), networkType: vi.fn() },
+  http: { request: vi.fn(), download: vi.fn() },
+  clipboard: { setText: vi.fn() },
+  runtime: { closeSplash: vi.fn(), installPackage: vi.fn(), restart: vi.fn(), openURL: vi.fn() },
+  attribution: { registerWakeupTrace: vi.fn(), getInstallTrace: vi.fn() },
+  payment: {},
+})
+
+async function freshPlatform() {
+  vi.resetModules()
+  return import('@/platform')
+}
+
+afterEach(() => {
+  delete (globalThis as { Capacitor?: unknown }).Capacitor
+  load.mockReset()
+})
+
+describe('choosing the platform', () => {
+  it.each([
+    ['no bridge', undefined],
+    ['a bridge on the web', { isNativePlatform: () => false }],
+    ['a malformed bridge', { isNativePlatform: true }],
+  ])('keeps the web modules with %s, loading no native code', async (_case, bridge) => {
+    if (bridge) (globalThis as { Capacitor?: unknown }).Capacitor = bridge
+    const p = await freshPlatform()
+    const { webStorage } = await import('@/platform/web/storage')
+    expect(await p.choosePlatform()).toBe('web')
+    expect(p.storage).toBe(webStorage)
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('in a shell puts the native modules in place for every importer', async () => {
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
+    const native = shellModules()
+    load.mockResolvedValue(native)
+    const p = await freshPlatform()
+    // imported before the choice, as the app's modules are
+    const { dbget } = await import('@/utils/storage')
+    expect(await p.choosePlatform()).toBe('native')
+    for (const name of ['storage', 'system', 'http', 'clipboard', 'runtime', 'attribution'] as const) expect(p[name]).toBe(native[name])
+    expect(dbget('anything')).toBe('native')
+  })
+
+  it('starts as the web edition when the shell cannot be set up', async () => {
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
+    load.mockRejectedValue(new Error('bridge broken'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const p = await freshPlatform()
+    const { webRuntime } = await import('@/platform/web/runtime')
+    expect(await p.choosePlatform()).toBe('web')
+    expect(p.runtime).toBe(webRuntime)
+    expect(warn).toHaveBeenCalled()
+  })
+})
