@@ -5,7 +5,7 @@ import './styles/vant'
 import './styles/app.css'
 import { loadSettings, settings } from '@/utils/settings'
 import { setEmulatedPlatform } from '@/platform/web/system'
-import { setPaymentSandbox } from '@/platform/web/payment'
+import { setLazyPaymentSandbox } from '@/platform/web/lazy'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { installRequestHooks } from '@/app/launch'
@@ -21,7 +21,7 @@ async function boot() {
   await Promise.all([loadSettings(), choosePlatform()])
   preloadBackground()
   setEmulatedPlatform(settings.platform)
-  setPaymentSandbox(settings.baseUrl)
+  setLazyPaymentSandbox(settings.baseUrl)
   registerScreens()
   const app = createApp(App)
   const pinia = createPinia()

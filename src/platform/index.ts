@@ -10,10 +10,8 @@ import { webAudio } from './web/audio'
 import { webClipboard } from './web/clipboard'
 import { webRuntime } from './web/runtime'
 import { webAttribution } from './web/attribution'
-import { webPicture } from './web/picture'
-import { webUpload } from './web/upload'
 import { webWebView } from './web/webview'
-import { webPayment } from './web/payment'
+import { lazyPayment, lazyPicture, lazyUpload } from './web/lazy'
 
 export * from './types'
 
@@ -25,11 +23,11 @@ export const audio = webAudio
 export let clipboard: ClipboardModule = webClipboard
 export let runtime: RuntimeModule = webRuntime
 export let attribution: AttributionModule = webAttribution
-export const picture = webPicture
-export const upload = webUpload
+export const picture = lazyPicture
+export const upload = lazyUpload
 export const webview = webWebView
 /** Alipay, WeChat Pay and Apple in-app purchase (types.ts, PaymentModule). */
-export let payment: PaymentModule = webPayment
+export let payment: PaymentModule = lazyPayment
 
 let shell: boolean | undefined
 

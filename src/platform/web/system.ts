@@ -32,14 +32,24 @@ export function frameSize(): { windowWidth: number; windowHeight: number } {
   return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight }
 }
 
+let deviceId: string | undefined
+
 export const webSystem: SystemModule = {
+  // Widgets ask for this while they draw: the id is read from storage once, and the frame is
+  // measured only when its size is asked for (a measurement makes the browser lay out first).
   info(): SystemInfo {
+    deviceId ??= storedDeviceId()
     return {
       platform: emulated ?? detectPlatform(navigator.userAgent),
-      deviceId: storedDeviceId(),
+      deviceId,
       // A browser draws its own status bar outside the page.
       statusBarHeight: 0,
-      ...frameSize(),
+      get windowWidth() {
+        return frameSize().windowWidth
+      },
+      get windowHeight() {
+        return frameSize().windowHeight
+      },
     }
   },
   async networkType(): Promise<NetworkType> {
