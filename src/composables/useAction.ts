@@ -10,7 +10,8 @@
 //
 // Once the screen (or widget) that made the action is gone, nothing of it runs any more; a
 // loading indicator it opened is closed all the same.
-import { onScopeDispose, shallowRef, type Ref } from 'vue'
+import { shallowRef, type Ref } from 'vue'
+import { useAlive } from './useAlive'
 import type { Envelope } from '@/utils/request'
 import { error, hideLoading, showLoading } from '@/utils/messages'
 
@@ -59,14 +60,11 @@ export function useAction<A extends unknown[], D = unknown>(
   options: ActionOptions<D, A> = {},
 ): Action<A, D> {
   const pending = options.group?.pending ?? shallowRef(false)
-  let closed = false
+  const alive = useAlive()
   let ended = false
-  onScopeDispose(() => {
-    closed = true
-  })
 
   async function run(...args: A): Promise<ActionOutcome<D>> {
-    if (closed) return { status: 'closed' }
+    if (!alive()) return { status: 'closed' }
     if (pending.value || ended) return { status: 'busy' }
     pending.value = true
     if (options.loading) showLoading(options.loading)
@@ -81,7 +79,7 @@ export function useAction<A extends unknown[], D = unknown>(
       pending.value = false
       if (options.loading) hideLoading()
     }
-    if (closed) return { status: 'closed' }
+    if (!alive()) return { status: 'closed' }
     if (!res || typeof res !== 'object') {
       options.onFailed?.(reason, ...args)
       return { status: 'failed' }
@@ -107,16 +105,13 @@ export function useAction<A extends unknown[], D = unknown>(
  */
 export function useTask<A extends unknown[], R>(work: (...args: A) => Promise<R>) {
   const pending = shallowRef(false)
-  let closed = false
-  onScopeDispose(() => {
-    closed = true
-  })
+  const alive = useAlive()
   async function run(...args: A): Promise<R | undefined> {
-    if (pending.value || closed) return undefined
+    if (pending.value || !alive()) return undefined
     pending.value = true
     try {
       const out = await work(...args)
-      return closed ? undefined : out
+      return alive() ? out : undefined
     } finally {
       pending.value = false
     }

@@ -2,9 +2,10 @@
 // the App Store describes them, and one purchase at a time: order, App Store payment, receipt
 // report. Everything loads once; a failed load can be tried again.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onUnload } from '@/runtime'
+import { onLoad } from '@/runtime'
 import { useTask } from '@/composables/useAction'
 import { usePaginator } from '@/composables/usePaginator'
+import { useAlive } from '@/composables/useAlive'
 import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
@@ -27,7 +28,7 @@ export function useIosPay() {
   const ids = ref<string[]>([])
   const iap = shallowRef<PaymentChannel | null>(null)
   const userUuid = ref('')
-  let closed = false
+  const alive = useAlive()
 
   /**
    * The server's packages, then the App Store's products of them: one "page", so the list has
@@ -37,7 +38,7 @@ export function useIosPay() {
     const none = { isSuccess: false, resultMsg: '', data: [] }
     const res = await fetchGoodsList({ type: APPLE })
     if (!res || res.isSuccess !== true) {
-      if (res?.resultMsg && !closed) x.error(res.resultMsg)
+      if (res?.resultMsg && alive()) x.error(res.resultMsg)
       return none
     }
     goods.value = Array.isArray(res.data?.goods) ? res.data.goods : []
@@ -48,13 +49,13 @@ export function useIosPay() {
     iap.value = channels.ok ? (channels.value.find((c) => c.id === 'appleiap') ?? null) : null
     if (!iap.value) {
       x.hideLoading()
-      if (!closed) alert('获取支付通道失败，请稍后重试。')
+      if (alive()) alert('获取支付通道失败，请稍后重试。')
       return none
     }
     const products = await payment.products('appleiap', ids.value)
     x.hideLoading()
     if (!products.ok) {
-      if (!closed) alert('获取应用商品，请稍后重试。')
+      if (alive()) alert('获取应用商品，请稍后重试。')
       return none
     }
     return { isSuccess: true, resultMsg: '', data: products.value }
@@ -74,17 +75,17 @@ export function useIosPay() {
       const res = await fetchApplePrice({ goodId: pkg.id, tPrice: pkg.price, deviceType: 'app' })
       // an order the server refused is not paid for
       if (!res || res.isSuccess !== true) {
-        if (!closed) x.error((res && res.resultMsg) || '获取订单失败，请重试')
+        if (alive()) x.error((res && res.resultMsg) || '获取订单失败，请重试')
         else x.hideLoading()
         return
       }
       orderNo = String(res.data?.orderId ?? '')
     } catch {
-      if (!closed) x.error('获取订单失败，请重试')
+      if (alive()) x.error('获取订单失败，请重试')
       else x.hideLoading()
       return
     }
-    if (!closed) x.showLoading('获取支付信息...')
+    if (alive()) x.showLoading('获取支付信息...')
     const paid = await payment.purchase('appleiap', { productid: p.productid, username: p.description, optimize: true })
     if (!paid.ok) {
       x.hideLoading()
@@ -99,7 +100,7 @@ export function useIosPay() {
     }
     try {
       const res = await reportApplePay(report)
-      if (closed) return x.hideLoading()
+      if (!alive()) return x.hideLoading()
       if (res && res.isSuccess === true) {
         x.success('充值成功')
         void store.getUserInfo()
@@ -107,7 +108,7 @@ export function useIosPay() {
         x.error((res && res.resultMsg) || '充值失败')
       }
     } catch (err) {
-      if (closed) return x.hideLoading()
+      if (!alive()) return x.hideLoading()
       x.error(rejectionText(err) || '充值结果提交失败，请稍后重试')
     }
   })
@@ -117,9 +118,6 @@ export function useIosPay() {
   }
 
   onLoad(() => void products.reload())
-  onUnload(() => {
-    closed = true
-  })
 
   return { goods, ids, iap, products, product_list, userUuid, pending: purchase.pending, buy }
 }

@@ -3,10 +3,11 @@
 // paying (the provider's payment service has the order) or redeeming (a card). The aggregated
 // channel's result is polled every second while the screen is shown.
 import { computed, ref, shallowRef } from 'vue'
-import { onHide, onLoad, onShow, onUnload, redirectTo } from '@/runtime'
+import { onHide, onLoad, onShow, redirectTo } from '@/runtime'
 import { actionGroup, useAction } from '@/composables/useAction'
 import { usePaginator } from '@/composables/usePaginator'
 import { usePoll } from '@/composables/usePoll'
+import { useAlive } from '@/composables/useAlive'
 import { payment, type PaymentOutcome } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
@@ -44,7 +45,7 @@ export function useDepositList(popups: DepositPopups) {
   const agreeChecked = ref(false)
   const payOrder = shallowRef<PayOrder>({ orderId: '', htmlBody: '', payCode: '' })
   const phase = ref<PurchasePhase>('idle')
-  let closed = false
+  const alive = useAlive()
 
   const isCard = computed(() => type.value === 1)
   const qrTitle = computed(() => TYPE_LIST[typeIndex.value]?.name ?? '')
@@ -98,7 +99,7 @@ export function useDepositList(popups: DepositPopups) {
   }
 
   function handOver(outcome: PaymentOutcome) {
-    if (closed) return
+    if (!alive()) return
     if (outcome.ok) paid('支付成功')
     else popups.result(failure('支付失败！', '提示'))
   }
@@ -175,7 +176,7 @@ export function useDepositList(popups: DepositPopups) {
       poll.stop()
       return
     }
-    if (closed) return
+    if (!alive()) return
     if (!res || res.isSuccess !== true) {
       poll.stop()
       return
@@ -215,9 +216,6 @@ export function useDepositList(popups: DepositPopups) {
     // a poll waiting on its timer ends here and does not come back; one whose request is
     // out goes on once the screen shows again
     if (!poll.busy.value) poll.stop()
-  })
-  onUnload(() => {
-    closed = true
   })
 
   return {

@@ -1,7 +1,8 @@
 // Account settings: the rows show the store's user record; the trade URL is checked as it is
 // typed; an avatar the picker cropped is uploaded; sign-out clears the store.
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useTask } from '@/composables/useAction'
+import { useAlive } from '@/composables/useAlive'
 import { picture } from '@/platform'
 import { detectSteamUrl, type SteamCheck } from '@/services/account'
 import { settings } from '@/utils/settings'
@@ -37,10 +38,7 @@ export const tradeUrlPage = () => `${settings.steamCommunityUrl.replace(/\/+$/, 
 export function usePersonalInfo() {
   const store = useStore()
   const steamErrorInfo = ref('')
-  let closed = false
-  onScopeDispose(() => {
-    closed = true
-  })
+  const alive = useAlive()
 
   const user = computed(() => store.userInfo)
   const avatar = computed(() => {
@@ -55,7 +53,7 @@ export function usePersonalInfo() {
     const seq = ++checkSeq
     detectSteamUrl({ url: text }).then(
       (res) => {
-        if (closed || seq !== checkSeq) return
+        if (!alive() || seq !== checkSeq) return
         if (!res || !res.isSuccess) {
           const message = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
           steamErrorInfo.value = message

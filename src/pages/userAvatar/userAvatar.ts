@@ -3,6 +3,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onReady, onUnload, setNavigationBarColor } from '@/runtime'
 import { useTask } from '@/composables/useAction'
+import { useAlive } from '@/composables/useAlive'
 import { picture, system, type ChoosePictureOptions } from '@/platform'
 import { x } from '@/app/x'
 import { centredCut, Cropper, type CropOutput } from './components/cropper'
@@ -40,7 +41,7 @@ export function useUserAvatar(els: { stage: Ref<HTMLElement | null>; canvas: Ref
   const src = ref('')
   const cropper = shallowRef<Cropper | null>(null)
   let query: PickerQuery = pickerQuery({})
-  let closed = false
+  const alive = useAlive()
 
   onLoad((q) => {
     query = pickerQuery(q)
@@ -70,7 +71,7 @@ export function useUserAvatar(els: { stage: Ref<HTMLElement | null>; canvas: Ref
 
   async function choose(options: ChoosePictureOptions) {
     const path = await picture.choose(options)
-    if (!path || closed) {
+    if (!path || !alive()) {
       if (path) picture.release(path)
       return
     }
@@ -79,9 +80,9 @@ export function useUserAvatar(els: { stage: Ref<HTMLElement | null>; canvas: Ref
     phase.value = 'loading'
     try {
       await cropper.value?.pushOrign(path)
-      if (!closed && src.value === path) phase.value = 'ready'
+      if (alive() && src.value === path) phase.value = 'ready'
     } catch (err) {
-      if (closed || src.value !== path) return
+      if (!alive() || src.value !== path) return
       src.value = ''
       phase.value = 'empty'
       picture.release(path)
@@ -97,7 +98,6 @@ export function useUserAvatar(els: { stage: Ref<HTMLElement | null>; canvas: Ref
   })
 
   onUnload(() => {
-    closed = true
     cropper.value?.destroy()
     if (src.value) picture.release(src.value)
   })
