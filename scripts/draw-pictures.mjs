@@ -39,6 +39,7 @@ import * as content from './pictures/content.mjs'
 import * as avatars from './pictures/avatars.mjs'
 import * as appicons from './pictures/appicons.mjs'
 import * as sounds from './pictures/sounds.mjs'
+import { psnr, worstTilePsnr } from './pictures/quality.mjs'
 import { sheet } from './pictures/sheet.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -89,33 +90,14 @@ const JPEG_QUALITY = 84
 // Palette pictures must stay this close to the full-colour drawing (peak signal to noise over
 // the colour each pixel shows, alpha included), or they go out in full colour.
 const PALETTE_MIN_PSNR = 43
+// ... and in every 16 x 16 tile no worse than this: an average can hide one spoilt patch (a
+// faint glow quantised into a speckled blot on an otherwise clean picture).
+const PALETTE_MIN_TILE_PSNR = 32
 
-const PAGE = [0x33, 0x35, 0x42]
-
-/** Peak signal-to-noise ratio (dB) of two RGBA images as they show on the page colour,
- * counted over the pixels that show anything, so that a soft glow on a mostly empty picture
- * weighs as much as it is seen. */
-export function psnr(a, b) {
-  let sum = 0
-  let n = 0
-  for (let i = 0; i < a.length; i += 4) {
-    const wa = a[i + 3] / 255
-    const wb = b[i + 3] / 255
-    if (wa === 0 && wb === 0) continue
-    for (let c = 0; c < 3; c++) {
-      const d = a[i + c] * wa + PAGE[c] * (1 - wa) - (b[i + c] * wb + PAGE[c] * (1 - wb))
-      sum += d * d
-    }
-    n += 3
-  }
-  const mse = n ? sum / n : 0
-  return mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse)
-}
-
-/** How close a palette PNG comes to the drawing it was made from (dB, see psnr). */
-async function paletteScore(png, pixels) {
+/** How close a palette PNG comes to the drawing it was made from: overall and in its worst tile (dB). */
+async function paletteScore(png, image) {
   const { data } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
-  return psnr(pixels, data)
+  return { all: psnr(image.pixels, data), tile: worstTilePsnr(image.pixels, data, image.width, image.height) }
 }
 
 /** resvg hands out premultiplied RGBA; encoders take it straight. */
@@ -138,10 +120,12 @@ async function encode(name, drawn) {
     return { bytes, how: 'jpeg' }
   }
   const palette = await sharp(image.pixels, raw).png({ palette: true, quality: 100, effort: 10, dither: 1, compressionLevel: 9 }).toBuffer()
-  const score = await paletteScore(palette, image.pixels)
-  if (score >= PALETTE_MIN_PSNR) return { bytes: palette, how: `palette (${score.toFixed(1)} dB)` }
-  const full = await sharp(image.pixels, raw).png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer()
-  return { bytes: full, how: `full colour (a palette would be ${score.toFixed(1)} dB)` }
+  const score = await paletteScore(palette, image)
+  const seen = `${score.all.toFixed(1)} dB, worst tile ${score.tile.toFixed(1)} dB`
+  if (score.all >= PALETTE_MIN_PSNR && score.tile >= PALETTE_MIN_TILE_PSNR) return { bytes: palette, how: `palette (${seen})` }
+  // no `effort` or `quality` here: either makes sharp quantise to a palette after all
+  const full = await sharp(image.pixels, raw).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer()
+  return { bytes: full, how: `full colour (a palette would be ${seen})` }
 }
 
 function write(path, bytes) {
