@@ -32,6 +32,8 @@ export interface PaginatorOptions<T, D> {
   /** follow the screen's pull-down (default true) and reach-bottom (default true) */
   pullDown?: boolean
   reachBottom?: boolean
+  /** follow them only while this holds: the shown one of several lists on a screen (tabs) */
+  when?: () => boolean
 }
 
 export interface Paginator<T> {
@@ -174,8 +176,9 @@ export function usePaginator<T, D = unknown>(
     return ask(1)
   }
 
-  if (options.pullDown !== false) onPullDownRefresh(() => void reload())
-  if (options.reachBottom !== false) onReachBottom(() => void next())
+  const followed = options.when ?? (() => true)
+  if (options.pullDown !== false) onPullDownRefresh(() => void (followed() && reload()))
+  if (options.reachBottom !== false) onReachBottom(() => void (followed() && next()))
   onScopeDispose(() => {
     disposed = true
     ticket++

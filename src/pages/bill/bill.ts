@@ -2,7 +2,7 @@
 // its own rows, so a table never draws the rows of another; the screen's pull-down and
 // reach-bottom go to the shown one.
 import { computed, ref } from 'vue'
-import { onLoad, onPullDownRefresh, onReachBottom, onReady } from '@/runtime'
+import { onLoad, onReady } from '@/runtime'
 import { usePaginator, type PageRequest } from '@/composables/usePaginator'
 import { fetchBalanceList, fetchMallLog, fetchPromotionRewardLog } from '@/services/config'
 import { fetchPayLog } from '@/services/pay'
@@ -18,9 +18,7 @@ const SOURCES = [
 /** `strip`: the tab strip, once it exists (it starts on its first entry whatever it is given). */
 export function useBill(strip: () => { setIndex(i: number): void } | null | undefined) {
   const tabIndex = ref(0)
-  const lists = SOURCES.map((source) =>
-    usePaginator<Record<string, unknown>>(source, { pageSize: PAGE_SIZE, pullDown: false, reachBottom: false }),
-  )
+  const lists = SOURCES.map((source, i) => usePaginator<Record<string, unknown>>(source, { pageSize: PAGE_SIZE, when: () => tabIndex.value === i }))
   const list = computed(() => lists[tabIndex.value])
   const table = computed(() => TABLES[tabIndex.value])
 
@@ -34,8 +32,6 @@ export function useBill(strip: () => { setIndex(i: number): void } | null | unde
     void list.value.reload()
   })
   onReady(() => strip()?.setIndex(tabIndex.value))
-  onPullDownRefresh(() => void list.value.reload())
-  onReachBottom(() => void list.value.next())
 
   return { tabIndex, lists, list, table, onTab }
 }

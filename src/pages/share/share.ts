@@ -1,7 +1,7 @@
 // The promotion centre's state: the spread info, the commission log (a paged list that
 // follows the page's scrolling only while its tab is shown), and the checks on every show.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onReachBottom, onShow } from '@/runtime'
+import { onLoad, onShow } from '@/runtime'
 import { usePaginator } from '@/composables/usePaginator'
 import { useStore } from '@/app/store'
 import { x } from '@/app/x'
@@ -35,10 +35,7 @@ export function useShare() {
     )
   }
 
-  const log = usePaginator<CommissionRow>(({ pageNo, pageSize }) => fetchCommissionLog(pageNo, pageSize), { pullDown: false, reachBottom: false })
-  onReachBottom(() => {
-    if (tabIndex.value === 1) void log.next()
-  })
+  const log = usePaginator<CommissionRow>(({ pageNo, pageSize }) => fetchCommissionLog(pageNo, pageSize), { pullDown: false, when: () => tabIndex.value === 1 })
 
   function onTab(i: number) {
     tabIndex.value = i

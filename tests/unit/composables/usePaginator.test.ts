@@ -142,4 +142,18 @@ describe('usePaginator', () => {
     await quiet
     expect(p.items.value).toEqual(rows(0, 10))
   })
+
+  it('of several lists on one screen, only the one whose turn it is follows pull-down and reach-bottom', async () => {
+    const shown = { tab: 0 }
+    const fetches = [vi.fn(async () => ok([1])), vi.fn(async () => ok([2]))]
+    const { value: lists, page } = inScreen(() => fetches.map((f, i) => usePaginator<number>(f, { when: () => shown.tab === i })))
+    fire(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(fetches.map((f) => f.mock.calls.length)).toEqual([1, 0])
+    shown.tab = 1
+    fire(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(fetches.map((f) => f.mock.calls.length)).toEqual([1, 1])
+    expect(lists[1].items.value).toEqual([2])
+  })
 })
