@@ -31,7 +31,7 @@ export const fetchCommissionLog = (pageIndex: number, pageSize: number) => get(`
 export const fetchMallLog = (pageIndex: number, pageSize: number) => get(`bill/mall/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchBalanceList = (pageIndex: number, pageSize: number) => get(`bill/balance/list?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchPromotionRewardLog = (pageIndex: number, pageSize: number) => get(`bill/promotionReward/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
-export const fetchTaskShow = () => post('welfare/task/show')
+export const fetchTaskShow = () => post<TaskBar[]>('welfare/task/show')
 export const drawTaskAward = (taskId: number | string) => post(`welfare/task/drawaward/${seg(taskId)}`)
 export const fetchTaskFinishLog = (pageIndex: number, pageSize: number) => post(`welfare/task/finishlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
 export const fetchTaskAwardLog = (pageIndex: number, pageSize: number) => post(`welfare/task/myawardlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
