@@ -23,6 +23,7 @@ import { originOf } from './lib/origin.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
 import { setCacheHeaders } from './lib/caching.js'
+import { pictureFor, webpCopies } from './lib/pictures.js'
 import { DEFAULTS } from './settings.js'
 
 export { API_PREFIX }
@@ -180,7 +181,17 @@ export async function buildServer(opts = {}) {
   for (const plugin of await pluginsIn(path.join(ROUTES, 'site'))) await app.register(plugin)
 
   const cached = { cacheControl: false, setHeaders: setCacheHeaders, decorateReply: false }
-  await app.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
+  await app.register(async (media) => {
+    // a picture with a WebP copy goes out as that copy to a browser that takes WebP
+    const copies = webpCopies(path.resolve(mediaDir))
+    media.addHook('onRequest', async (req, reply) => {
+      const chosen = pictureFor(copies, '/media/', req.raw.url ?? '', req.headers.accept)
+      if (!chosen.negotiated) return
+      reply.header('vary', 'Accept')
+      req.raw.url = chosen.url
+    })
+    await media.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
+  })
 
   if (existsSync(path.join(distDir, 'index.html'))) {
     // the build writes .br and .gz copies of its scripts and styles: those go out as they are

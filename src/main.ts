@@ -13,7 +13,7 @@ import { registerScreens } from './screens'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
 import { choosePlatform } from '@/platform'
-import { registerServiceWorker } from '@/pwa/register'
+import { afterStart } from '@/app/idle'
 
 async function boot() {
   // Inside a native shell its modules are loaded (storage read in) before anything starts;
@@ -37,7 +37,7 @@ async function boot() {
   installRequestHooks()
   prefetchCatalogue(DEFAULT_GAME_ID)
   app.mount('#app')
-  registerServiceWorker()
+  afterStart()
 }
 
 void boot()

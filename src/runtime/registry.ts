@@ -24,6 +24,8 @@ export interface ScreenEntry {
   button?: TitleButton
   /** query parameters the callers set (documentation of the screen's input) */
   query?: string[]
+  /** screens this one opens with a tap, fetched while the app is idle */
+  links?: string[]
 }
 
 export interface TabEntry {
