@@ -5,6 +5,7 @@ import { rpxPlugin } from './scripts/postcss-rpx.js'
 import { serviceWorkerPlugin } from './scripts/vite-sw.js'
 import { precompress } from './scripts/precompress.js'
 import { chunkGroups } from './scripts/chunks.js'
+import { firstViewPlugin } from './scripts/vite-first-view.js'
 
 // The web edition is a static bundle: relative asset paths let it live under any folder of
 // any static host, and the hash URLs keep the screen in the address without server routes.
@@ -12,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    firstViewPlugin({ dir: fileURLToPath(new URL('./src/first-view', import.meta.url)) }),
     serviceWorkerPlugin({ source: fileURLToPath(new URL('./src/pwa/service-worker.js', import.meta.url)), nativeEntry: 'src/platform/native/index.ts' }),
     precompress(),
   ],

@@ -70,11 +70,13 @@ function marks() {
     if (w.__home !== undefined && w.__card !== undefined) console.log('bench:marks')
   })
   new MutationObserver((_, obs) => {
-    if (w.__homeSeen === undefined && document.querySelector('.q-page--active[data-path="/pages/index/index"]')) {
+    // the home's frame drawn from the document counts as soon as it is there, as does a box
+    // card the server drew into it
+    if (w.__homeSeen === undefined && document.querySelector('.q-page--active[data-path="/pages/index/index"], [data-first-view="/pages/index/index"]')) {
       w.__homeSeen = true
       at('__home')
     }
-    if (w.__cardSeen === undefined && document.querySelector('.q-page--active .box-item')) {
+    if (w.__cardSeen === undefined && document.querySelector('.q-page--active .box-item, [data-first-view] .fv-card')) {
       w.__cardSeen = true
       at('__card')
     }

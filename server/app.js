@@ -8,8 +8,8 @@
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
-import { randomBytes } from 'node:crypto'
-import { existsSync, readdirSync } from 'node:fs'
+import { createHash, randomBytes } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -22,8 +22,9 @@ import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJ
 import { originOf } from './lib/origin.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
-import { setCacheHeaders } from './lib/caching.js'
+import { REVALIDATE, setCacheHeaders } from './lib/caching.js'
 import { pictureFor, webpCopies } from './lib/pictures.js'
+import { HOME_GAME, inlineScriptHashes, shellWithFirstView } from './lib/first-view.js'
 import { DEFAULTS } from './settings.js'
 
 export { API_PREFIX }
@@ -127,7 +128,9 @@ export async function buildServer(opts = {}) {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
-  app.addHook('onSend', securityHeaders(origin))
+  const shellFile = path.join(distDir, 'index.html')
+  const shell = existsSync(shellFile) ? readFileSync(shellFile, 'utf8') : ''
+  app.addHook('onSend', securityHeaders(origin, inlineScriptHashes(shell)))
   // Text goes out compressed (brotli, else gzip) to a client that takes it; pictures and
   // sounds are compressed already and go as they are.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })
@@ -193,7 +196,24 @@ export async function buildServer(opts = {}) {
     await media.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
   })
 
-  if (existsSync(path.join(distDir, 'index.html'))) {
+  if (shell) {
+    // The shell with the home's first cards, banner and their answers in it (compressed on the
+    // way out; asked again on every start, as the file is): a change shows at the next start.
+    const firstView = async (req, reply) => {
+      const ask = (p) =>
+        app.inject({ method: 'GET', url: `${API_PREFIX}/${p}` }).then(
+          (res) => (res.statusCode === 200 ? res.json() : null),
+          () => null,
+        )
+      const [catalogue, front] = await Promise.all([ask(`box/lottery/list/${HOME_GAME}`), ask('front/config')])
+      const page = shellWithFirstView(shell, { catalogue, front, background: `${origin()}/media/bg/home-bg.jpg` }, Date.now())
+      const etag = `"${createHash('sha256').update(page).digest('base64url').slice(0, 27)}"`
+      reply.header('cache-control', REVALIDATE).header('etag', etag)
+      if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+      return reply.type('text/html; charset=utf-8').send(page)
+    }
+    app.get('/', firstView)
+    app.get('/index.html', firstView)
     // the build writes .br and .gz copies of its scripts and styles: those go out as they are
     await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', preCompressed: true, ...cached })
   } else {

@@ -1,0 +1,41 @@
+// Build step: the home tab's first view goes into index.html, so that it is drawn before any
+// script has come: the frame (src/first-view/home.html) in place of <!--first-view-->, its
+// style sheet inline in the head (layout units turned into calc() as in the app's styles),
+// and the small inline script that leaves it out for a start at another screen. The app
+// takes its place once it has drawn its own (src/app/first-view.ts). A server that knows the
+// catalogue may put the first box cards in place of the skeleton between the two
+// <!--first-view-cards--> markers (the bundled server does).
+import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import path from 'node:path'
+import { convertRpx } from './postcss-rpx.js'
+
+const MARK = '<!--first-view-->'
+
+/** The pieces, read from `dir`. */
+export function firstViewParts(dir) {
+  const read = (name) => readFileSync(path.join(dir, name), 'utf8')
+  const css = convertRpx(read('first-view.css').replace(/\/\*[\s\S]*?\*\//g, '')).replace(/\s*\n\s*/g, ' ').trim()
+  const script = read('choose.js').replace(/^\/\/.*\n/gm, '').replace(/\s*\n\s*/g, ' ').trim()
+  const html = read('home.html').trim()
+  return { css, script, html }
+}
+
+/** The hash a Content-Security-Policy names an inline script by. */
+export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
+
+/** @param {{ dir: string }} options @returns {import('vite').Plugin} */
+export function firstViewPlugin({ dir }) {
+  return {
+    name: 'qelvyn-first-view',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!html.includes(MARK)) return html
+        if (ctx.server) ctx.server.watcher.add(dir)
+        const { css, script, html: frame } = firstViewParts(dir)
+        return html.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
+      },
+    },
+  }
+}

@@ -1,0 +1,53 @@
+// The first view index.html draws before any script runs (the home tab's frame, see
+// scripts/vite-first-view.js) stays over the app until the home has drawn its own first view,
+// and then goes in the same frame, so nothing flashes. Another screen on top takes it away at
+// once, and it never stays longer than HOLD_MS.
+import { watch } from 'vue'
+import { registry, topPage } from '@/runtime'
+
+const HOLD_MS = 4000
+
+/** Take the document's first view away (once). */
+export function releaseFirstView(doc: Document = document): void {
+  doc.getElementById('first-view')?.remove()
+}
+
+/** From start-up: keep the first view while the entry screen is coming. */
+export function holdFirstView(doc: Document = document): void {
+  if (!doc.getElementById('first-view')) return
+  const stop = watch(
+    () => topPage()?.path,
+    (path) => {
+      if (path && path !== registry().entry) {
+        releaseFirstView(doc)
+        stop()
+      }
+    },
+  )
+  setTimeout(() => {
+    releaseFirstView(doc)
+    stop()
+  }, HOLD_MS)
+}
+
+/** How old an answer the document carries may be to be taken (by this device's clock). */
+export const DOCUMENT_FRESH_MS = 30000
+
+/**
+ * The server answer the document carries as the data block `#first-<name>` (written by the
+ * bundled server into the shell), taken once: null when there is none, it is not a success,
+ * or it is older than DOCUMENT_FRESH_MS (a shell kept for a start without network, or a
+ * clock far off), and the caller asks the server as it would without it.
+ */
+export function takeDocumentAnswer<T>(name: string, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): { answer: T; extra: Record<string, unknown> } | null {
+  const el = doc?.getElementById(`first-${name}`)
+  if (!el) return null
+  el.remove()
+  try {
+    const d = JSON.parse(el.textContent || 'null') as ({ at?: unknown; answer?: { isSuccess?: unknown } } & Record<string, unknown>) | null
+    if (!d || !(Math.abs(Date.now() - Number(d.at)) < DOCUMENT_FRESH_MS) || d.answer?.isSuccess !== true) return null
+    return { answer: d.answer as T, extra: d }
+  } catch {
+    return null
+  }
+}
