@@ -131,10 +131,21 @@ async function coldRun(which) {
     const r = requests.get(e.requestId)
     if (r) r.wire = e.encodedDataLength
   })
+  // the first view's scripts and styles: those asked for before the load event (what the app
+  // fetches later while idle, such as the screens the home links to, is not its first view's)
+  let loaded = false
+  page.on('load', () => {
+    loaded = true
+  })
+  const early = new Set()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!loaded) early.add(e.requestId)
+  })
   const bodies = []
   page.on('response', async (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
+    if (loaded) return
     try {
       bodies.push({ type, body: await res.body() })
     } catch {
@@ -144,6 +155,8 @@ async function coldRun(which) {
   await page.addInitScript(marks)
   const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marks', timeout: 60000 })
   await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  loaded = false
+  early.clear()
   await page.goto(`${subjects[which].url}/#${HOME}`)
   await marked
   await page.waitForLoadState('networkidle')
@@ -151,7 +164,7 @@ async function coldRun(which) {
   const t = await page.evaluate(() => ({ home: window.__home, card: window.__card, lcp: window.__lcp ?? NaN, fcp: window.__fcp ?? NaN, origin: window.__origin }))
   const trace = await browser.stopTracing()
   await context.close()
-  const all = [...requests.values()].filter((r) => r.wire !== undefined)
+  const all = [...requests.entries()].filter(([id, r]) => r.wire !== undefined && (early.has(id) || (r.type !== 'Script' && r.type !== 'Stylesheet'))).map(([, r]) => r)
   const gz = (type) => bodies.filter((b) => b.type === type).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0)
   const wire = (type) => all.filter((r) => r.type === type).reduce((n, r) => n + r.wire, 0)
   const pictures = all.filter((r) => r.type === 'Image' && !r.url.startsWith('data:'))
@@ -370,7 +383,7 @@ const row = (figure, app, floor, r, goal = '') => rows.push([figure, app, floor,
   const aText = a.js + a.css
   const fText = f.js + f.css
   const rText = aText / fText
-  row('initial JS + CSS, gzip', kb(aText), kb(fText), ratio(aText, fText), `≤ 1.3: ${verdict(rText <= 1.3)}`)
+  row('initial JS + CSS, gzip (asked for before the load event)', kb(aText), kb(fText), ratio(aText, fText), `≤ 1.3: ${verdict(rText <= 1.3)}`)
   row('initial JS, gzip', kb(a.js), kb(f.js), ratio(a.js, f.js))
   row('initial CSS, gzip', kb(a.css), kb(f.css), ratio(a.css, f.css))
   row('JS + CSS as sent (compressed files)', `${kb(a.wire)} (${a.compressed}/${a.textFiles})`, `${kb(f.wire)} (${f.compressed}/${f.textFiles})`, ratio(a.wire, f.wire))

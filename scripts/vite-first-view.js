@@ -24,8 +24,52 @@ export function firstViewParts(dir) {
 /** The hash a Content-Security-Policy names an inline script by. */
 export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
 
-/** @param {{ dir: string }} options @returns {import('vite').Plugin} */
+/**
+ * The files the app's code needs when the entry (which waits for the first paint) loads it:
+ * the chunks `entry` imports lazily and what they import, with their style sheets.
+ */
+export function lazyStart(bundle, entry) {
+  const js = new Set()
+  const css = new Set()
+  const todo = [...entry.dynamicImports]
+  while (todo.length) {
+    const name = todo.pop()
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || js.has(name)) continue
+    js.add(name)
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+    todo.push(...c.imports)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+/** @param {{ dir: string }} options @returns {import('vite').Plugin[]} */
 export function firstViewPlugin({ dir }) {
+  return [firstViewFrame(dir), firstViewPreload()]
+}
+
+// the app's code is fetched beside the entry, not after the first paint
+function firstViewPreload() {
+  return {
+    name: 'qelvyn-first-view-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || !html.includes('id="first-view"')) return html
+        const { js, css } = lazyStart(ctx.bundle, ctx.chunk)
+        const rel = (f) => path.posix.relative(path.posix.dirname(ctx.path.replace(/^\//, '')), f) || f
+        const href = (f) => (rel(f).startsWith('.') ? rel(f) : `./${rel(f)}`)
+        return [
+          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' })),
+        ]
+      },
+    },
+  }
+}
+
+function firstViewFrame(dir) {
   return {
     name: 'qelvyn-first-view',
     transformIndexHtml: {
