@@ -24,23 +24,56 @@ export function firstViewParts(dir) {
 /** The hash a Content-Security-Policy names an inline script by. */
 export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
 
-/**
- * The files the app's code needs when the entry (which waits for the first paint) loads it:
- * the chunks `entry` imports lazily and what they import, with their style sheets.
- */
-export function lazyStart(bundle, entry) {
-  const js = new Set()
-  const css = new Set()
-  const todo = [...entry.dynamicImports]
+/** The chunks `entry` loads as it starts: itself and what it imports, at any depth. */
+function staticClosure(bundle, entry) {
+  const seen = new Set()
+  const todo = [entry.fileName]
   while (todo.length) {
     const name = todo.pop()
     const c = bundle[name]
-    if (!c || c.type !== 'chunk' || js.has(name)) continue
+    if (!c || c.type !== 'chunk' || seen.has(name)) continue
+    seen.add(name)
+    todo.push(...c.imports)
+  }
+  return seen
+}
+
+/**
+ * The files the app's code needs when the entry (which waits for the first paint) loads it:
+ * the chunks the entry's own code imports lazily and what they import, with their styles.
+ */
+export function lazyStart(bundle, entry) {
+  const startUp = staticClosure(bundle, entry)
+  const js = new Set()
+  const css = new Set()
+  const todo = [...startUp].flatMap((name) => bundle[name].dynamicImports)
+  while (todo.length) {
+    const name = todo.pop()
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || js.has(name) || startUp.has(name)) continue
     js.add(name)
     for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
     todo.push(...c.imports)
   }
   return { js: [...js], css: [...css] }
+}
+
+/**
+ * Each screen's own files, by path ("/pages/index/boxDetails"): its chunk, the chunks it
+ * imports that the start-up code does not, and their style sheets.
+ */
+export function screenFiles(bundle, entry, href) {
+  const { js } = lazyStart(bundle, entry)
+  const startUp = new Set([...staticClosure(bundle, entry), ...js])
+  const out = {}
+  for (const c of Object.values(bundle)) {
+    const m = c.type === 'chunk' && c.facadeModuleId && /\/src(\/pages\/.+)\.vue$/.exec(c.facadeModuleId.replaceAll('\\', '/'))
+    if (!m || m[1].includes('/components/')) continue
+    const files = [c.fileName, ...c.imports.filter((f) => !startUp.has(f))]
+    const css = files.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])])
+    out[m[1]] = [...files, ...css].map(href)
+  }
+  return out
 }
 
 /** @param {{ dir: string }} options @returns {import('vite').Plugin[]} */
@@ -60,10 +93,15 @@ function firstViewPreload() {
         const { js, css } = lazyStart(ctx.bundle, ctx.chunk)
         const rel = (f) => path.posix.relative(path.posix.dirname(ctx.path.replace(/^\//, '')), f) || f
         const href = (f) => (rel(f).startsWith('.') ? rel(f) : `./${rel(f)}`)
-        return [
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' })),
-        ]
+        const map = JSON.stringify(screenFiles(ctx.bundle, ctx.chunk, href))
+        html = html.replace('{} /*screen-files*/', () => map)
+        return {
+          html,
+          tags: [
+            ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' })),
+            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' })),
+          ],
+        }
       },
     },
   }

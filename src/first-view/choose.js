@@ -1,8 +1,24 @@
 // The first view drawn in the document is the home tab's: a start at another screen's address
-// goes without it (that screen draws its own). The script takes itself out of the document.
+// goes without it (that screen draws its own), and fetches that screen's code at once, beside
+// the app's (the build puts in the files of each screen). The script takes itself out of the
+// document; the files stay known to the app, which fetches those of the screens the shown one
+// links to while idle.
 ;(function () {
+  var files = {} /*screen-files*/;
+  window.__qelvynScreenFiles = files;
   var p = location.hash.slice(1).split('?')[0];
   var self = document.currentScript;
   if (self) self.remove();
-  if (p && p !== '/' && p !== '/pages/index/index') document.documentElement.className += ' fv-off';
+  if (!p || p === '/' || p === '/pages/index/index') return;
+  document.documentElement.className += ' fv-off';
+  var own = files[p] || [];
+  for (var i = 0; i < own.length; i++) {
+    var link = document.createElement('link');
+    var css = /\.css$/.test(own[i]);
+    link.rel = css ? 'preload' : 'modulepreload';
+    if (css) link.as = 'style';
+    link.crossOrigin = '';
+    link.href = own[i];
+    document.head.appendChild(link);
+  }
 })();

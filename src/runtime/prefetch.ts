@@ -31,10 +31,13 @@ function next(): void {
   scheduled = false
   const path = waiting.shift()
   if (!path) return
-  const loader = registry().loaders[path]
+  const { loaders, prefetch } = registry()
+  const loader = loaders[path]
   if (loader && !fetched.has(path)) {
     fetched.add(path)
-    loader().catch(() => fetched.delete(path))
+    // only fetched where the app can (no code run, no styles applied while the user looks at
+    // the screen); else loaded
+    if (!prefetch?.(path)) loader().catch(() => fetched.delete(path))
   }
   if (waiting.length) schedule()
 }

@@ -22,7 +22,11 @@ let homeAsked = false
 function documentCatalogue(): { id: number; at: number; answer: Answer } | null {
   const d = takeDocumentAnswer<Awaited<Answer>>('catalogue')
   if (!d || typeof d.extra.id !== 'number') return null
-  return { id: d.extra.id, at: Date.now(), answer: Promise.resolve(d.answer) }
+  // handed over in a task of its own: the home's frame is set up in one task and its cards
+  // drawn in the next, neither holding the main thread for long (the document's first view
+  // covers the app meanwhile)
+  const answer = new Promise<Awaited<Answer>>((resolve) => setTimeout(() => resolve(d.answer), 0))
+  return { id: d.extra.id, at: Date.now(), answer }
 }
 
 /** Ask for the catalogue of `id` now, unless the home has asked already (or the document has it). */

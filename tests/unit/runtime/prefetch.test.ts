@@ -15,10 +15,15 @@ const screens: ScreenEntry[] = [
 const screen = defineComponent({ render: () => h('div') })
 let calls: string[]
 let failOnce: Set<string>
+/** paths the app can fetch without running (the others are loaded), and those so fetched */
+let prefetched: string[]
+let fetchedOnly: string[]
 
 beforeEach(() => {
   vi.useFakeTimers()
   calls = []
+  prefetched = []
+  fetchedOnly = []
   failOnce = new Set(['/pages/p/b'])
   const loaders: Record<string, ScreenLoader> = {}
   for (const s of screens) {
@@ -28,7 +33,7 @@ beforeEach(() => {
       return Promise.resolve({ default: screen })
     }
   }
-  installRegistry({ screens, tabBar: { color: '', selectedColor: '', backgroundColor: '', borderTop: '', height: 50, list: screens.filter((s) => s.tab).map((s) => ({ path: s.path, text: s.title, icon: '', selectedIcon: '' })) }, entry: '/pages/p/home', loaders, asset: (n) => n })
+  installRegistry({ prefetch: (path) => prefetched.includes(path) && !!fetchedOnly.push(path), screens, tabBar: { color: '', selectedColor: '', backgroundColor: '', borderTop: '', height: 50, list: screens.filter((s) => s.tab).map((s) => ({ path: s.path, text: s.title, icon: '', selectedIcon: '' })) }, entry: '/pages/p/home', loaders, asset: (n) => n })
   resetPrefetch()
   runtime.tabs.splice(0)
   runtime.stack.splice(0)
@@ -75,6 +80,16 @@ describe('prefetch of linked screens', () => {
     await nextTick()
     await vi.advanceTimersByTimeAsync(500)
     expect(calls.slice(4)).toEqual(['/pages/p/b'])
+    stop()
+  })
+
+  it('fetches without running where the app can, loading only the others', async () => {
+    prefetched = ['/pages/p/a', '/pages/p/mine']
+    const stop = startPrefetch(0)
+    await open('/pages/p/home')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetchedOnly).toEqual(['/pages/p/a', '/pages/p/mine'])
+    expect(calls).toEqual(['/pages/p/b'])
     stop()
   })
 })
