@@ -206,11 +206,13 @@ export async function buildServer(opts = {}) {
           () => null,
         )
       const [catalogue, front] = await Promise.all([ask(`box/lottery/list/${HOME_GAME}`), ask('front/config')])
-      const page = shellWithFirstView(shell, { catalogue, front, background: `${origin()}/media/bg/home-bg.jpg` }, Date.now())
-      const etag = `"${createHash('sha256').update(page).digest('base64url').slice(0, 27)}"`
+      const answers = { catalogue, front, background: `${origin()}/media/bg/home-bg.jpg` }
+      // the same shell and answers are the same page (but for the time it was drawn, by which
+      // the app tells a page kept in a cache from a fresh one)
+      const etag = `"${createHash('sha256').update(shell).update(JSON.stringify(answers)).digest('base64url').slice(0, 27)}"`
       reply.header('cache-control', REVALIDATE).header('etag', etag)
       if (req.headers['if-none-match'] === etag) return reply.code(304).send()
-      return reply.type('text/html; charset=utf-8').send(page)
+      return reply.type('text/html; charset=utf-8').send(shellWithFirstView(shell, answers, Date.now()))
     }
     app.get('/', firstView)
     app.get('/index.html', firstView)
