@@ -222,13 +222,15 @@ function screenMarks([path, content]) {
     w.__tap = performance.now()
   }, true)
   const sel = `.q-page--active[data-path="${path}"]`
+  // the screen's frame drawn from the document (its title bar) counts as its frame
+  const docFrame = `html[data-first-view="${path}"] .fvs`
   const at = (name) => requestAnimationFrame(() => {
     w[name] ??= performance.now() - w.__tap
     if (w.__frame !== undefined && w.__content !== undefined) console.log('bench:screen')
   })
   w.__watch = () => {
     new MutationObserver((_, obs) => {
-      if (w.__frameSeen === undefined && document.querySelector(sel)) {
+      if (w.__frameSeen === undefined && document.querySelector(`${sel}, ${docFrame}`)) {
         w.__frameSeen = true
         at('__frame')
       }

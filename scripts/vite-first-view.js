@@ -12,6 +12,20 @@ import { convertRpx } from './postcss-rpx.js'
 
 const MARK = '<!--first-view-->'
 
+/**
+ * The title bars a start at each screen's address draws: the title of a screen whose bar the
+ * runtime draws ('system'), none for one that draws its own (the back arrow only); tab
+ * screens draw none. Read from the registry's source (src/pages.ts).
+ */
+export function screenTitles(pagesSource) {
+  const out = {}
+  for (const m of pagesSource.matchAll(/\b(own|sys)\('(\/pages\/[^']+)',\s*'([^']*)'([^\n]*)/g)) {
+    if (/\btab:\s*true/.test(m[4])) continue
+    out[m[2]] = m[1] === 'sys' ? m[3] : ''
+  }
+  return out
+}
+
 /** The pieces, read from `dir`. */
 export function firstViewParts(dir) {
   const read = (name) => readFileSync(path.join(dir, name), 'utf8')
@@ -115,7 +129,9 @@ function firstViewFrame(dir) {
       handler(html, ctx) {
         if (!html.includes(MARK)) return html
         if (ctx.server) ctx.server.watcher.add(dir)
-        const { css, script, html: frame } = firstViewParts(dir)
+        const { css, script: code, html: frame } = firstViewParts(dir)
+        const titles = JSON.stringify(screenTitles(readFileSync(path.join(dir, '../pages.ts'), 'utf8')))
+        const script = code.replace('{} /*screen-titles*/', () => titles)
         return html.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
       },
     },

@@ -10,11 +10,13 @@ const HOLD_MS = 4000
 /** Take the document's first view away (once). */
 export function releaseFirstView(doc: Document = document): void {
   doc.getElementById('first-view')?.remove()
+  doc.getElementById('first-view-screen')?.remove()
 }
 
 /** From start-up: keep the first view while the entry screen is coming. */
 export function holdFirstView(doc: Document = document): void {
   if (!doc.getElementById('first-view')) return
+  // (after the screen on top is in the document, so nothing blank shows between)
   const stop = watch(
     () => topPage()?.path,
     (path) => {
@@ -23,6 +25,7 @@ export function holdFirstView(doc: Document = document): void {
         stop()
       }
     },
+    { flush: 'post' },
   )
   setTimeout(() => {
     releaseFirstView(doc)

@@ -1,16 +1,24 @@
 // The first view drawn in the document is the home tab's: a start at another screen's address
-// goes without it (that screen draws its own), and fetches that screen's code at once, beside
+// goes without it, drawing only that screen's title bar (its title where the runtime draws the
+// bar), and fetches that screen's code at once, beside
 // the app's (the build puts in the files of each screen). The script takes itself out of the
 // document; the files stay known to the app, which fetches those of the screens the shown one
 // links to while idle.
 ;(function () {
   var files = {} /*screen-files*/;
+  var titles = {} /*screen-titles*/;
   window.__qelvynScreenFiles = files;
   var p = location.hash.slice(1).split('?')[0];
   var self = document.currentScript;
   if (self) self.remove();
   if (!p || p === '/' || p === '/pages/index/index') return;
-  document.documentElement.className += ' fv-off';
+  var html = document.documentElement;
+  html.className += ' fv-off';
+  if (p in titles) {
+    html.className += ' fvs-on';
+    html.setAttribute('data-first-view', p);
+    html.style.setProperty('--fvs-title', JSON.stringify(titles[p]));
+  }
   var own = files[p] || [];
   for (var i = 0; i < own.length; i++) {
     var link = document.createElement('link');
