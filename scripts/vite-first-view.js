@@ -54,7 +54,8 @@ function staticClosure(bundle, entry) {
 
 /**
  * The files the app's code needs when the entry (which waits for the first paint) loads it:
- * the chunks the entry's own code imports lazily and what they import, with their styles.
+ * the chunks the entry's own code imports lazily and what they import, with their styles
+ * (not a screen's own files: those loaded with the app are no screen's).
  */
 export function lazyStart(bundle, entry) {
   const startUp = staticClosure(bundle, entry)
@@ -95,7 +96,9 @@ export function firstViewPlugin({ dir }) {
   return [firstViewFrame(dir), firstViewPreload()]
 }
 
-// the app's code is fetched beside the entry, not after the first paint
+// Each screen's files are named in the inline script (for a start at that screen, and for the
+// idle prefetch). The app's own code is not preloaded: the entry asks for it after the first
+// paint, so that the first view's pictures have the network to themselves until then.
 function firstViewPreload() {
   return {
     name: 'qelvyn-first-view-preload',
@@ -104,18 +107,10 @@ function firstViewPreload() {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk || !html.includes('id="first-view"')) return html
-        const { js, css } = lazyStart(ctx.bundle, ctx.chunk)
         const rel = (f) => path.posix.relative(path.posix.dirname(ctx.path.replace(/^\//, '')), f) || f
         const href = (f) => (rel(f).startsWith('.') ? rel(f) : `./${rel(f)}`)
         const map = JSON.stringify(screenFiles(ctx.bundle, ctx.chunk, href))
-        html = html.replace('{} /*screen-files*/', () => map)
-        return {
-          html,
-          tags: [
-            ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' })),
-            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' })),
-          ],
-        }
+        return html.replace('{} /*screen-files*/', () => map)
       },
     },
   }

@@ -1,7 +1,7 @@
 // The entry of the web edition. When the document carries the home's first view (drawn from
 // HTML, see src/first-view/), the browser paints it first and the app's code runs after that
-// paint, so its start-up work never holds back the first frame. The app's code is fetched
-// beside this file (index.html preloads it), so waiting for the paint costs no round trip.
+// paint, so its start-up work never holds back the first frame, and the first view's pictures
+// have the network to themselves until then.
 let started = false
 function start(): void {
   if (started) return

@@ -100,7 +100,11 @@ export function shellWithFirstView(html, { catalogue, front, background }, at) {
   let page = html
   const data = []
   const bg = safeUrl(background)
-  if (bg) page = page.replace(BACKGROUND, () => `<img class="fv__bg" src="${bg}" width="1125" height="1200" alt="" fetchpriority="high" />`)
+  if (bg) {
+    page = page.replace(BACKGROUND, () => `<img class="fv__bg" src="${bg}" width="1125" height="1200" alt="" fetchpriority="high" />`)
+    // the largest picture of the first view is asked for first, before the app's code
+    page = page.replace(/<head>/i, (head) => `${head}\n    <link rel="preload" as="image" href="${bg}" fetchpriority="high" />`)
+  }
   if (ok(catalogue) && Array.isArray(catalogue.data)) {
     const cards = firstCards(catalogue.data)
     page = page.replace(CARDS, (skeleton) => cards || skeleton)

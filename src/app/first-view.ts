@@ -7,10 +7,28 @@ import { registry, topPage } from '@/runtime'
 
 const HOLD_MS = 4000
 
-/** Take the document's first view away (once). */
+/** How long the first view waits for its own pictures to be painted before it goes anyway. */
+const PICTURES_MS = 1000
+
+/**
+ * Take the document's first view away (once). Its largest pictures (the background, the
+ * banner) are painted first: were the app's copies of them the first to be painted, they
+ * would count as the first view's largest paint, at the time the app took over.
+ */
 export function releaseFirstView(doc: Document = document): void {
-  doc.getElementById('first-view')?.remove()
   doc.getElementById('first-view-screen')?.remove()
+  const frame = doc.getElementById('first-view')
+  if (!frame || frame.dataset.leaving) return
+  frame.dataset.leaving = '1'
+  const pictures = [...frame.querySelectorAll<HTMLImageElement>('.fv__bg, .fv__banner img')]
+  const painted = Promise.all(pictures.map((img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
+  const view = doc.defaultView
+  const remove = () => frame.remove()
+  void Promise.race([painted, new Promise((resolve) => setTimeout(resolve, PICTURES_MS))]).then(() => {
+    // drawn in the next frame after decoding; taken away in the one after
+    if (pictures.length && view?.requestAnimationFrame) view.requestAnimationFrame(() => view.requestAnimationFrame(remove))
+    else remove()
+  })
 }
 
 /** From start-up: keep the first view while the entry screen is coming. */
