@@ -97,8 +97,9 @@ export function firstViewPlugin({ dir }) {
 }
 
 // Each screen's files are named in the inline script (for a start at that screen, and for the
-// idle prefetch). The app's own code is not preloaded: the entry asks for it after the first
-// paint, so that the first view's pictures have the network to themselves until then.
+// idle prefetch). The app's own code is not preloaded for a start at the home: the entry asks
+// for it after the first paint, so that the first view's pictures have the network to
+// themselves until then; a start at another screen asks for it at once, with the screen's.
 function firstViewPreload() {
   return {
     name: 'qelvyn-first-view-preload',
@@ -109,7 +110,9 @@ function firstViewPreload() {
         if (!ctx.bundle || !ctx.chunk || !html.includes('id="first-view"')) return html
         const rel = (f) => path.posix.relative(path.posix.dirname(ctx.path.replace(/^\//, '')), f) || f
         const href = (f) => (rel(f).startsWith('.') ? rel(f) : `./${rel(f)}`)
-        const map = JSON.stringify(screenFiles(ctx.bundle, ctx.chunk, href))
+        // "*": the app's own code, which a start at another screen asks for at once
+        const { js, css } = lazyStart(ctx.bundle, ctx.chunk)
+        const map = JSON.stringify({ '*': [...js, ...css].map(href), ...screenFiles(ctx.bundle, ctx.chunk, href) })
         return html.replace('{} /*screen-files*/', () => map)
       },
     },

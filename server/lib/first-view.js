@@ -1,4 +1,6 @@
-// The app shell with its first view filled in. The build writes the home tab's frame into
+// The app shell with its first view filled in. Its pictures but the background load lazily:
+// a start at another screen's address (which the server cannot see) hides the home's first
+// view, and then fetches none of them. The build writes the home tab's frame into
 // index.html with a skeleton of box cards between two <!--first-view-cards--> markers and an
 // empty banner; the server, which knows the catalogue, puts the home's first cards there
 // (drawn as the app draws them: the first four boxes, with their group titles), the first
@@ -40,15 +42,15 @@ function card(box) {
   const price = Number(box.price)
   const icon = GRAY_ICONS[Number(box.appId)]
   const pictures = [
-    box.boxImageUrl && safeUrl(box.boxImageUrl) ? `<img class="fv__box" src="${safeUrl(box.boxImageUrl)}" width="400" height="400" alt="" />` : '',
-    box.productImageUrl && safeUrl(box.productImageUrl) ? `<img class="fv__product" src="${safeUrl(box.productImageUrl)}" width="360" height="260" alt="" />` : '',
+    box.boxImageUrl && safeUrl(box.boxImageUrl) ? `<img class="fv__box" loading="lazy" src="${safeUrl(box.boxImageUrl)}" width="400" height="400" alt="" />` : '',
+    box.productImageUrl && safeUrl(box.productImageUrl) ? `<img class="fv__product" loading="lazy" src="${safeUrl(box.productImageUrl)}" width="360" height="260" alt="" />` : '',
   ].join('')
   const tag = free
     ? '<span class="fv__price fv__price--free">免费</span>'
-    : `<span class="fv__price"><img src="./static/Tbi@3x.png" width="120" height="120" alt="" />${(Number.isFinite(price) ? price : 0).toFixed(2)}</span>`
+    : `<span class="fv__price"><img loading="lazy" src="./static/Tbi@3x.png" width="120" height="120" alt="" />${(Number.isFinite(price) ? price : 0).toFixed(2)}</span>`
   return (
     `<div class="fv__card fv-card"><div class="fv__pic">${pictures}</div>` +
-    `<div class="fv__info">${icon ? `<img src="./static/${icon}" width="120" height="120" alt="" />` : ''}<span class="fv__name">${escapeHtml(shortName(box.name))}</span></div>` +
+    `<div class="fv__info">${icon ? `<img loading="lazy" src="./static/${icon}" width="120" height="120" alt="" />` : ''}<span class="fv__name">${escapeHtml(shortName(box.name))}</span></div>` +
     `<div class="fv__foot">${tag}</div></div>`
   )
 }
@@ -63,7 +65,7 @@ export function firstCards(groups) {
     const boxes = (Array.isArray(g?.boxList) ? g.boxList : []).slice(0, left)
     left -= boxes.length
     out +=
-      `<div class="fv__title"><img src="./static/jx.png" width="96" height="96" alt="" /><span>${escapeHtml(g?.name ?? '')}</span></div>` +
+      `<div class="fv__title"><img loading="lazy" src="./static/jx.png" width="96" height="96" alt="" /><span>${escapeHtml(g?.name ?? '')}</span></div>` +
       `<div class="fv__grid">${boxes.map(card).join('')}</div>`
   }
   return out
@@ -82,7 +84,7 @@ function firstBanner(front) {
   const src = b ? safeUrl(b.imageUrl) : ''
   if (!src) return ''
   const dots = shown.length > 1 ? `<span class="fv__dots">${'<span></span>'.repeat(shown.length)}</span>` : ''
-  return `<div class="fv__banner"><img src="${src}" width="1035" height="390" alt="" fetchpriority="high" />${dots}</div>`
+  return `<div class="fv__banner"><img loading="lazy" src="${src}" width="1035" height="390" alt="" />${dots}</div>`
 }
 
 const ok = (answer) => !!answer && answer.isSuccess === true && answer.data !== undefined && answer.data !== null
@@ -100,11 +102,7 @@ export function shellWithFirstView(html, { catalogue, front, background }, at) {
   let page = html
   const data = []
   const bg = safeUrl(background)
-  if (bg) {
-    page = page.replace(BACKGROUND, () => `<img class="fv__bg" src="${bg}" width="1125" height="1200" alt="" fetchpriority="high" />`)
-    // the largest picture of the first view is asked for first, before the app's code
-    page = page.replace(/<head>/i, (head) => `${head}\n    <link rel="preload" as="image" href="${bg}" fetchpriority="high" />`)
-  }
+  if (bg) page = page.replace(BACKGROUND, () => `<img class="fv__bg" src="${bg}" width="1125" height="1200" alt="" fetchpriority="high" />`)
   if (ok(catalogue) && Array.isArray(catalogue.data)) {
     const cards = firstCards(catalogue.data)
     page = page.replace(CARDS, (skeleton) => cards || skeleton)

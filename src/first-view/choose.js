@@ -19,7 +19,7 @@
     html.setAttribute('data-first-view', p);
     html.style.setProperty('--fvs-title', JSON.stringify(titles[p]));
   }
-  var own = files[p] || [];
+  var own = (files['*'] || []).concat(files[p] || []);
   for (var i = 0; i < own.length; i++) {
     var link = document.createElement('link');
     var css = /\.css$/.test(own[i]);

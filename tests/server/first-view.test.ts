@@ -51,7 +51,7 @@ describe('the first view drawn into the shell', () => {
     expect(page.match(/<\/script>/g)).toHaveLength(4)
     expect(data(page, 'catalogue')).toEqual({ id: 730, at: 1234, answer })
     expect(data(page, 'front-config')).toEqual({ at: 1234, answer: front })
-    expect(page).toMatch(/<div class="fv__banner"><img src="http:\/\/h\/b1.jpg"[^>]*><span class="fv__dots"><span><\/span><span><\/span><\/span><\/div>/)
+    expect(page).toMatch(/<div class="fv__banner"><img [^>]*src="http:\/\/h\/b1.jpg"[^>]*><span class="fv__dots"><span><\/span><span><\/span><\/span><\/div>/)
     expect(page).toContain('<img class="fv__bg" src="http://h/media/bg/home-bg.jpg"')
     expect(page).not.toContain('fv__title--wait')
   })
