@@ -3,11 +3,13 @@
 // that `account/steam/auth` builds; the user signs in with a sandbox Steam account
 // (db/seeds/steam.js); the browser is sent back to the return address with a signed
 // answer; and `account/steam/login` asks this provider, directly, whether the answer is
-// genuine ("check_authentication") before it signs anyone in.
+// genuine ("check_authentication") before it signs anyone in. Served only while the
+// sandboxes are on (lib/sandbox.js).
 import { randomBytes } from 'node:crypto'
 import {
   keyValueForm, nonceFresh, nonceTime, NONCE_MAX_AGE_MS, NS, responseNonce, sameText, signature, SIGNED,
 } from '../../lib/openid.js'
+import { sandboxOnly } from '../../lib/sandbox.js'
 import { steamAccountsRepo } from '../../repos/steamAccounts.js'
 
 export const ENDPOINT_PATH = '/openid/login'
@@ -87,6 +89,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 export default async function steamOpenId(app) {
   const ctx = app.ctx
   const accounts = ctx.repo(steamAccountsRepo)
+  sandboxOnly(app)
   // The provider's private association: its answers can only be checked by asking it.
   const secret = randomBytes(32)
   const assocHandle = `sandbox-${randomBytes(12).toString('hex')}`
