@@ -101,10 +101,10 @@ describe('a listening server', () => {
     const base = `http://127.0.0.1:${port}`
     const store = (await fetch(`${base}/sandbox/apple/products?ids=com.qelvyn.tcoin.6`)).status
     const inbox = (await fetch(`${base}/dev/inbox.json`)).status
-    const login = await (await fetch(`${base}/box/api/client/account/login`, {
+    const login = (await (await fetch(`${base}/box/api/client/account/login`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: DEMO.phone, password: DEMO.password }),
-    })).json()
-    const order = await (await fetch(`${base}/box/api/client/pay/price?goodId=61&tPrice=50000`, { headers: { token: login.data.token } })).json()
+    })).json()) as { data: { token: string } }
+    const order = (await (await fetch(`${base}/box/api/client/pay/price?goodId=61&tPrice=50000`, { headers: { token: login.data.token } })).json()) as { resultMsg: string }
     return { store, inbox, order: order.resultMsg }
   }
 
