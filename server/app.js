@@ -20,7 +20,7 @@ import { createScheduler, systemClock } from './lib/clock.js'
 import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, clientError, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
 import { originOf } from './lib/origin.js'
-import { sandboxSwitch } from './lib/sandbox.js'
+import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
 import { setCacheHeaders } from './lib/caching.js'
@@ -131,6 +131,7 @@ export async function buildServer(opts = {}) {
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
   app.addHook('onSend', securityHeaders(origin))
+  app.addHook('onRequest', sandboxGate(sandbox))
   // Text goes out compressed (brotli, else gzip) to a client that takes it; pictures and
   // sounds are compressed already and go as they are.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })

@@ -22,12 +22,25 @@ export function sandboxSwitch({ sandbox, host, listening }) {
   }
 }
 
-/** Make every route of a plugin a sandbox route: 404 while the sandboxes are off. @param {import('fastify').FastifyInstance} app */
+/**
+ * Make every route of a plugin a sandbox route: 404 while the sandboxes are off. The routes are
+ * marked here and turned away by `sandboxGate` before any other hook, so that a loopback-only
+ * page does not even answer "this machine only" to show that it exists.
+ * @param {import('fastify').FastifyInstance} app
+ */
 export function sandboxOnly(app) {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!app.ctx.sandbox()) return notFound(req, reply)
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, sandbox: true }
   })
 }
+
+/** The server-wide hook that answers 404 on sandbox routes while the sandboxes are off. @param {() => boolean} on */
+export const sandboxGate = (on) =>
+  /** @type {import('fastify').onRequestAsyncHookHandler} */ (
+    async (req, reply) => {
+      if (req.routeOptions.config?.sandbox && !on()) return notFound(req, reply)
+    }
+  )
 
 /** What a payment answers when no payment provider stands behind it. */
 export const NO_PAYMENT_CHANNEL = '支付通道未配置'

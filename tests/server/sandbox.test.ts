@@ -62,8 +62,11 @@ describe('with the sandboxes off', () => {
     for (const settings of [{ host: '0.0.0.0' }, { sandbox: false }]) {
       s = await startServer(settings)
       for (const [method, url] of SANDBOX_ROUTES) {
-        const r = await s.raw({ method: method as 'GET', url, payload: body(method) })
-        expect([r.statusCode, r.json().isSuccess], `${method} ${url} with ${JSON.stringify(settings)}`).toEqual([404, false])
+        // from this machine and from another one alike: no page says it exists
+        for (const remoteAddress of ['127.0.0.1', '192.168.1.20']) {
+          const r = await s.raw({ method: method as 'GET', url, remoteAddress, payload: body(method) })
+          expect([r.statusCode, r.json().isSuccess], `${method} ${url} from ${remoteAddress} with ${JSON.stringify(settings)}`).toEqual([404, false])
+        }
       }
       await s.close()
     }
