@@ -51,26 +51,22 @@ describe('the SANDBOX setting', () => {
 })
 
 describe('with the sandboxes off', () => {
-  it('answers 404 on every sandbox page, where a loopback server serves them', async () => {
-    s = await startServer()
-    const body = (method: string) => (method === 'POST' ? { productId: 'com.qelvyn.tcoin.6' } : undefined)
+  const body = (method: string) => (method === 'POST' ? { productId: 'com.qelvyn.tcoin.6' } : undefined)
+  it.each([
+    ['a loopback server are served', {}, false],
+    ['a server configured for every interface answer 404', { host: '0.0.0.0' }, true],
+    ['a loopback server with SANDBOX=0 answer 404', { sandbox: false }, true],
+  ])('the sandbox pages of %s', async (_name, settings, gone) => {
+    s = await startServer(settings)
     for (const [method, url] of SANDBOX_ROUTES) {
-      const r = await s.raw({ method: method as 'GET', url, payload: body(method) })
-      expect(r.statusCode, `${method} ${url} on loopback`).not.toBe(404)
-    }
-    await s.close()
-    for (const settings of [{ host: '0.0.0.0' }, { sandbox: false }]) {
-      s = await startServer(settings)
-      for (const [method, url] of SANDBOX_ROUTES) {
-        // from this machine and from another one alike: no page says it exists
-        for (const remoteAddress of ['127.0.0.1', '192.168.1.20']) {
-          const r = await s.raw({ method: method as 'GET', url, remoteAddress, payload: body(method) })
-          expect([r.statusCode, r.json().isSuccess], `${method} ${url} from ${remoteAddress} with ${JSON.stringify(settings)}`).toEqual([404, false])
-        }
+      // from this machine and from another one alike: while off, no page says it exists
+      for (const remoteAddress of ['127.0.0.1', '192.168.1.20']) {
+        const r = await s.raw({ method: method as 'GET', url, remoteAddress, payload: body(method) })
+        const where = `${method} ${url} from ${remoteAddress}`
+        if (gone) expect([r.statusCode, r.json().isSuccess], where).toEqual([404, false])
+        else expect(r.statusCode, where).not.toBe(404)
       }
-      await s.close()
     }
-    s = undefined
   })
 
   it('refuses payments through a provider and Steam sign-in, and sends codes to the log only', async () => {
