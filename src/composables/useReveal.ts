@@ -11,7 +11,7 @@
 // result shows as soon as the answer is in.
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
 import type { Envelope } from '@/utils/request'
-import { hideLoading, showLoading } from '@/utils/messages'
+import { hideLoading, noAnswer, showLoading } from '@/utils/messages'
 import { messageOf } from './useAction'
 
 export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
@@ -118,10 +118,11 @@ export function useReveal(options: RevealOptions): Reveal {
             order.onRefused?.(messageOf(res), res)
           }
         },
-        () => {
+        (reason: unknown) => {
           if (closed) return
           loading(false)
           phase.value = 'idle'
+          noAnswer(reason)
         },
       )
     }

@@ -23,6 +23,17 @@ export function uniCopy(text: string): Promise<void> {
   )
 }
 
+/** What an action the user started says when its request got no answer at all. */
+export const NO_ANSWER = '网络连接失败，请稍后重试'
+
+/**
+ * Tell the user that their request got no answer: a rejection without a body (the network is
+ * down, a time-out). A rejection with a body is a status the response hook has already told.
+ */
+export function noAnswer(reason: unknown): void {
+  if (reason === undefined || reason === null) error(NO_ANSWER)
+}
+
 /** The loading indicator that requests the user waits for show ("加载中"). */
 export function showLoading(title = '加载中'): void {
   ui.showLoading(title)

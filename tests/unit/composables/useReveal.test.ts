@@ -1,10 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { useReveal } from '@/composables/useReveal'
+import { NO_ANSWER } from '@/utils/messages'
 import { ui } from '@/platform'
 import type { Envelope } from '@/utils/request'
 import { inScreen, deferred, ok, no } from './host'
 
+let toasts: string[]
 beforeEach(() => {
+  toasts = []
+  vi.spyOn(ui, 'toast').mockImplementation(({ title }) => void toasts.push(title))
   vi.useFakeTimers()
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
@@ -71,6 +75,11 @@ describe('useReveal', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(r.phase.value).toBe('idle')
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual([])
+    // a request without any answer tells the user so
+    r.buy(() => Promise.reject(undefined))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([r.phase.value, toasts]).toEqual(['idle', [NO_ANSWER]])
   })
 
   it('finish() ends the roll at once; leaving the screen mid-roll leaves no timer and no indicator', async () => {
