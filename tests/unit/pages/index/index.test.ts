@@ -69,6 +69,26 @@ describe('home catalogue reload after "initBox"', () => {
     expect(calls).toEqual([570, 570, ...Array(8).fill(730)])
   })
 
+  it('a refused catalogue ends the spinner, keeps the list shown, and is never asked again on a timer', async () => {
+    const list = [{ name: '刀塔精选', boxList: [] }]
+    answer = () => Promise.resolve({ isSuccess: false, resultMsg: '维护中', data: null })
+    x.emit('initBox', { id: 570 } as Game)
+    await advance(20000)
+    expect(calls).toEqual([570])
+    expect(wrapper.text()).not.toContain('加载中')
+    expect(wrapper.find('.app-null').text()).toContain('没有找到数据~')
+
+    answer = () => Promise.resolve({ isSuccess: true, resultMsg: '', data: list })
+    x.emit('initBox', { id: 730 } as Game)
+    await advance(0)
+    answer = () => Promise.resolve({ isSuccess: false, resultMsg: '维护中', data: null })
+    x.emit('initBox', { id: 730 } as Game)
+    await advance(20000)
+    expect(calls).toEqual([570, 730, 730])
+    expect(wrapper.text()).toContain('刀塔精选')
+    expect(wrapper.find('.app-null').exists()).toBe(false)
+  })
+
   it('without a network asks "没有网络" and reloads only on confirm', async () => {
     vi.mocked(x.networkType).mockResolvedValue('none')
     const modal = vi.spyOn(x, 'modal').mockResolvedValueOnce({ confirm: false, cancel: true })
