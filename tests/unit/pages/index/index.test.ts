@@ -57,16 +57,23 @@ describe('home catalogue reload after "initBox"', () => {
     expect(calls).toHaveLength(4)
   })
 
-  it('a new "initBox" drops the pending retry of the previous game', async () => {
+  it('a new "initBox" drops the pending retry of the previous game; a network that never answers is asked about all the same', async () => {
+    const modal = vi.spyOn(x, 'modal').mockReturnValue(new Promise(() => {}))
     x.emit('initBox', { id: 570 } as Game)
     await flushPromises()
     await advance(300)
     x.emit('initBox', { id: 730 } as Game)
     await flushPromises()
+    await advance(4499)
+    expect(modal).not.toHaveBeenCalled()
+    await advance(1)
+    expect(modal).toHaveBeenCalledWith({ title: '没有网络', content: '是否重新连接' })
     await advance(20000)
-    // 570: the first try and one retry; then 730 alone, at 0, 0.3, 0.9, 2.1, 4.5, 9.3, 14.3
-    // and 19.3 s
-    expect(calls).toEqual([570, 570, ...Array(8).fill(730)])
+    // 570: the first try and one retry; then 730 alone, at 0, 0.3, 0.9 and 2.1 s, and the
+    // question at 4.5 s although the device reports a network
+    expect(calls).toEqual([570, 570, ...Array(4).fill(730)])
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('加载中')
   })
 
   it('a refused catalogue ends the spinner, keeps the list shown, and is never asked again on a timer', async () => {
