@@ -9,6 +9,9 @@
 //   error    the newest request failed; the rows shown before stay. `failure` tells the two
 //            kinds apart: 'refused' (the server answered no) or 'unanswered' (no answer at
 //            all: the network, a time-out, a status other than 200)
+//
+// Lists left empty by a request without an answer are asked again by `reloadUnanswered` (the
+// user said the network is back).
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, setRefreshing, stopPullDownRefresh, useCurrentPage } from '@/runtime'
 import type { Envelope } from '@/utils/request'
@@ -62,6 +65,19 @@ export interface Paginator<T> {
   clear(): void
   /** start over from page 1 with the first-load look (another tab of the same list) */
   restart(): Promise<void>
+}
+
+/** Every paginator of a screen that is still open. */
+const live = new Set<Paginator<unknown>>()
+
+/**
+ * Ask again for every list that shows nothing because its first page got no answer: the user
+ * has just said the network is back. Lists with a request out are left to it.
+ */
+export function reloadUnanswered(): void {
+  for (const p of live) {
+    if (p.state.value === 'error' && p.failure.value === 'unanswered' && p.pageNo.value === 1 && p.items.value.length === 0) void p.reload()
+  }
 }
 
 function defaultRows<T>(data: unknown): T[] {
@@ -189,10 +205,13 @@ export function usePaginator<T, D = unknown>(
   const followed = options.when ?? (() => true)
   if (options.pullDown !== false) onPullDownRefresh(() => void (followed() && reload()))
   if (options.reachBottom !== false) onReachBottom(() => void (followed() && next()))
+  const paginator: Paginator<T> = { items, state, failure, pageNo, loaded, reload, next, refresh, clear, restart }
+  live.add(paginator as Paginator<unknown>)
   onScopeDispose(() => {
     disposed = true
     ticket++
+    live.delete(paginator as Paginator<unknown>)
   })
 
-  return { items, state, failure, pageNo, loaded, reload, next, refresh, clear, restart }
+  return paginator
 }

@@ -6,6 +6,8 @@ import type { Game } from '@/utils/games'
 import { createPinia, setActivePinia } from 'pinia'
 import { fetchLotteryList } from '@/services/box'
 import HomeScreen from '@/pages/index/index.vue'
+import { usePaginator } from '@/composables/usePaginator'
+import { inScreen } from '../../composables/host'
 vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
 describe('home catalogue reload after "initBox"', () => {
   let wrapper: VueWrapper
@@ -106,12 +108,18 @@ describe('home catalogue reload after "initBox"', () => {
     await advance(20000)
     expect(calls).toEqual([570])
 
+    // another screen's list that the drop left empty asks again with the catalogue
+    const other = vi.fn(() => Promise.reject(undefined))
+    const shop = inScreen(() => usePaginator(other))
+    await shop.value.reload()
     vi.mocked(x.networkType).mockResolvedValueOnce('none').mockResolvedValue('wifi')
     modal.mockResolvedValue({ confirm: true, cancel: false })
     x.emit('initBox', { id: 730 } as Game)
     await flushPromises()
     await advance(300)
     expect(calls).toEqual([570, 730, 730])
+    expect(other).toHaveBeenCalledTimes(2)
+    shop.unmount()
   })
 })
 
