@@ -229,3 +229,15 @@ e2e('leaving during the reveal cancels it: the screen below says what was won, a
   assert.deepEqual(refreshes, [])
   assert.equal(await page.locator('[data-path="/pages/index/boxDetails"]').count(), 0)
 })
+
+e2e('an opening whose request gets no answer says so, and nothing is charged', { allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] }, async ({ page, url, open, api }) => {
+  const { token } = await signIn(page, url)
+  const before = (await accountInfo(api, token)).tprice
+  await openBox(open, page, PAID)
+  await page.route('**/box/api/client/buy/blind/box**', (route) => route.abort('internetdisconnected'))
+  await page.getByRole('button', { name: /开一个/ }).click()
+  await dialog(page, '立即参与').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-toast').filter({ hasText: '网络连接失败，请稍后重试' }).waitFor()
+  assert.equal(await page.locator('.van-toast').filter({ hasText: '加载中' }).isVisible(), false)
+  assert.equal((await accountInfo(api, token)).tprice, before)
+})
