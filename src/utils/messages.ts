@@ -2,8 +2,9 @@
 import { clipboard, ui } from '@/platform'
 import { staticUrl } from './settings'
 
-export function success(title: string, then?: () => void): void {
-  ui.toast({ title, image: staticUrl('chenggong@3x.png'), duration: 2000 })
+/** `position`: away from the middle when a popup there shows what the toast would cover */
+export function success(title: string, then?: () => void, position?: 'top' | 'bottom'): void {
+  ui.toast({ title, image: staticUrl('chenggong@3x.png'), duration: 2000, ...(position ? { position } : {}) })
   if (then) setTimeout(then, 500)
 }
 
