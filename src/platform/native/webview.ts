@@ -76,12 +76,14 @@ function queryText(query: URLSearchParams): string {
 export function createNativeWebView(deps: WebViewDeps): WebViewModule {
   const fresh = deps.randomState ?? randomState
   let pending: Pending | null = null
+  /** the return page's origin of the last sign-in, to know its address again once it is over */
+  let lastOrigin = ''
   let open: ((screen: string) => void) | null = null
   let listening = false
 
   function opened(event: URLOpenListenerEvent) {
     if (!pending) {
-      if (returnQuery(event.url, '') !== null) deps.notify?.('登录已失效，请重新登录')
+      if (returnQuery(event.url, lastOrigin) !== null) deps.notify?.('登录已失效，请重新登录')
       return
     }
     const query = returnQuery(event.url, pending.origin)
@@ -125,6 +127,7 @@ export function createNativeWebView(deps: WebViewDeps): WebViewModule {
       if (!path || !/^https?:\/\//i.test(origin)) return screen
       listen()
       pending = { state: fresh(), origin, screen: path }
+      lastOrigin = origin
       return `${origin}${RETURN_PAGE}?${STATE}=${pending.state}`
     },
 
