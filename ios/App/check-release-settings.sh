@@ -12,6 +12,8 @@ fail() {
 [ -f "$settings" ] || fail "there is no settings.json in the copied web build: put one naming the server into dist/ and run npx cap sync ios"
 base=$(plutil -extract baseUrl raw -o - "$settings" 2>/dev/null) || fail "settings.json names no baseUrl (or is not valid JSON)"
 case "$base" in
+  https://localhost* | https://127.0.0.1* | https://0.0.0.0* | https://\[::1\]*)
+    fail "settings.json names the device itself in baseUrl ($base), where the shell serves its own pages" ;;
   https://*) ;;
   *) fail "settings.json names no https server in baseUrl (found $base)" ;;
 esac

@@ -105,7 +105,7 @@ describe('the web edition fetching a package', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   const answer = (body: Uint8Array, status = 200, headers: Record<string, string> = {}) =>
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 200 ? body : null, { status, headers: { 'content-length': String(body.length), ...headers } })))
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 200 ? (body as BodyInit) : null, { status, headers: { 'content-length': String(body.length), ...headers } })))
 
   it('hands the browser a whole package with the named digest', async () => {
     answer(ZIP)

@@ -1,7 +1,7 @@
 // Steam sign-in in a shell: Steam's page in the system's browser sheet, its answer handed back
 // by the app's URL scheme (or a universal link), taken only for the sign-in this app started.
 import { describe, expect, it, vi } from 'vitest'
-import { createNativeWebView } from '@/platform/native/webview'
+import { createNativeWebView, type WebViewDeps } from '@/platform/native/webview'
 
 const SCREEN = 'https://m.example.com/#/pages/auth/forward'
 const ANSWER = 'openid.assoc_handle=h%2B1&openid.return_to=https%3A%2F%2Fm.example.com%2Fsteam-return.html%3Fstate%3Ds1&openid.sig=a%20b'
@@ -19,7 +19,7 @@ function shell(states = ['s1', 's2']) {
     randomState: vi.fn(() => states.shift() ?? 'sx'),
     notify: vi.fn(),
   }
-  const view = createNativeWebView(deps)
+  const view = createNativeWebView(deps as unknown as WebViewDeps)
   const screens: string[] = []
   view.onReturn((s) => screens.push(s))
   return { view, deps, screens, open: (url: string) => opened({ url }) }
