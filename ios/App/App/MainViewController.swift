@@ -4,7 +4,7 @@ import Capacitor
 /// The app's web view controller (named in Main.storyboard): Capacitor's own, with the shell's
 /// plugin registered before the app's scripts ask for it.
 class MainViewController: CAPBridgeViewController {
-    override open func capacitorDidLoad() {
+    override func capacitorDidLoad() {
         bridge?.registerPluginInstance(QelvynShellPlugin())
     }
 }
