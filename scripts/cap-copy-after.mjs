@@ -3,7 +3,7 @@
 // .br copies are for web servers: a shell reads the files themselves, so the copies only make
 // the app bigger. Then the shell's server settings are checked: a warning here, a stop in a
 // release build (scripts/shell-settings.mjs).
-import { readdirSync, rmSync } from 'node:fs'
+import { existsSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { checkFile } from './shell-settings.mjs'
 
@@ -25,8 +25,8 @@ export function dropCompressedCopies(dir) {
 
 const platform = process.env.CAPACITOR_PLATFORM_NAME ?? ''
 const folder = FOLDERS[/** @type {'android' | 'ios'} */ (platform)]
-if (folder) {
-  const dir = path.join(process.env.CAPACITOR_ROOT_DIR || process.cwd(), ...folder)
+const dir = folder ? path.join(process.env.CAPACITOR_ROOT_DIR || process.cwd(), ...folder) : ''
+if (dir && existsSync(dir)) {
   const dropped = dropCompressedCopies(dir)
   if (dropped) console.log(`[${platform}] left out ${dropped} compressed copies of the web build`)
   const problems = checkFile(path.join(dir, 'settings.json'))

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { packageProblem } from '@/platform/package'
 import { createPackageFetcher, PACKAGE_PREFIX, removeOldPackages, type PackageDeps } from '@/platform/native/upgrade'
-import { fetchWebPackage } from '@/platform/web/runtime'
+import { fetchWebPackage } from '@/platform/web/package'
 
 const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(30).fill(7)])
 const HTML = new TextEncoder().encode('<!doctype html><title>404</title>')

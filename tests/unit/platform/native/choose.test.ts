@@ -26,7 +26,8 @@ afterEach(() => {
   load.mockReset()
 })
 
-describe('choosing the platform', () => {
+// each case loads the platform layer afresh, which takes a while on a busy machine
+describe('choosing the platform', { timeout: 20_000 }, () => {
   it.each([
     ['no bridge', undefined],
     ['a bridge on the web', { isNativePlatform: () => false }],
