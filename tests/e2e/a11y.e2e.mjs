@@ -17,7 +17,8 @@ const registered = [...readFileSync(path.join(root, 'src/pages.ts'), 'utf8').mat
 
 async function signIn(page, url, account) {
   const record = await demoSession(url, account)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
+  // (about:blank, visited between screens, has no storage)
+  await page.addInitScript((r) => location.protocol.startsWith('http') && localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
   return record
 }
 
