@@ -33,3 +33,12 @@ export function announce(text: string): void {
     }, 8000)
   }, 60)
 }
+
+/** What a reveal says: "获得 AK-47 | 火蛇，价值 372.50", the items of one draw joined by "；". */
+export function wonText(items: readonly { name: string; price: number | string | null | undefined }[]): string {
+  const said = items.filter((i) => i.name).map((i) => {
+    const price = Number(i.price)
+    return Number.isFinite(price) && i.price !== null && i.price !== '' ? `${i.name}，价值 ${price.toFixed(2)}` : i.name
+  })
+  return said.length ? `获得 ${said.join('；')}` : ''
+}
