@@ -4,6 +4,9 @@
 let region: HTMLElement | null = null
 let clear: ReturnType<typeof setTimeout> | undefined
 let pending: ReturnType<typeof setTimeout> | undefined
+let saidAt = 0
+/** messages this close together are said one after the other, not the last one alone */
+const TOGETHER_MS = 1000
 
 export function installAnnouncer(): HTMLElement | null {
   if (typeof document === 'undefined') return null
@@ -19,19 +22,27 @@ export function installAnnouncer(): HTMLElement | null {
 }
 
 /** Say `text` once in the live region. */
-export function announce(text: string): void {
+export function announce(message: string): void {
   const el = installAnnouncer()
-  if (!el || !text) return
+  if (!el || !message) return
   if (pending) clearTimeout(pending)
   if (clear) clearTimeout(clear)
-  // emptied first, so that the same words said twice in a row are read twice
-  el.textContent = ''
-  pending = setTimeout(() => {
+  const now = Date.now()
+  const before = el.textContent ?? ''
+  // a second outcome at the same moment (a battle's end and the winner's result) adds to the
+  // first instead of taking its place
+  const text = before && before !== message && now - saidAt < TOGETHER_MS ? `${before}。${message}` : message
+  saidAt = now
+  const say = () => {
     el.textContent = text
     clear = setTimeout(() => {
       el.textContent = ''
-    }, 8000)
-  }, 60)
+    }, 15000)
+  }
+  if (el.textContent !== text) return say()
+  // the same words again: emptied first, so that they are read again
+  el.textContent = ''
+  pending = setTimeout(say, 60)
 }
 
 /** What a reveal says: "获得 AK-47 | 火蛇，价值 372.50", the items of one draw joined by "；". */
