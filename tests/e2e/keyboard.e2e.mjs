@@ -204,3 +204,23 @@ e2e('text stays at 12 px or more at 320 px wide, and at 200 % text the main acti
   for (const t of await uncut(page.locator('.tabs-view__label'))) assert.ok(!t.cut && !t.text.includes('…'), `the tab ${t.text} is whole`)
   assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('.tabs-view__label')).textOverflow), 'clip')
 })
+
+e2e('with reduced motion a lucky try rolls briefly, shows its result, says it and moves focus into it', { clock: true }, async ({ page, url, open }) => {
+  await signIn(page, url)
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await open('/pages/luckyJewelry/luckyJewelry')
+  await page.locator('.l-item', { hasText: '暮光' }).first().click()
+  const start = page.getByRole('button', { name: /立即开始/ })
+  const answer = page.waitForResponse((r) => r.url().includes(API + 'buy/luck/product/')).then((r) => r.json())
+  await start.focus()
+  await page.keyboard.press('Enter')
+  const prize = (await answer).data.userPacksack
+  await page.clock.runFor(100)
+  await dialog(page, '正在打开').waitFor()
+  await page.clock.runFor(2500)
+  const result = dialog(page, '恭喜获得')
+  await result.getByText(`获得${prize.itemName}`).waitFor()
+  await page.clock.runFor(100)
+  assert.equal(await live(page).textContent(), `获得 ${prize.itemName}，价值 ${prize.tprice.toFixed(2)}`)
+  assert.equal(await focusedDialog(page), '恭喜获得', 'focus left 立即开始 for the result')
+})
