@@ -133,7 +133,38 @@ const popups = [
     await page.getByRole('button', { name: '筛选' }).first().click()
     await page.getByRole('dialog', { name: '筛选' }).waitFor()
   }],
+  // and the others a user meets on the way
+  ['box result', '/pages/index/boxDetails?id=1', async (page) => {
+    await page.getByRole('switch', { name: '跳过动画' }).click()
+    await page.getByRole('button', { name: /开一个/ }).first().click()
+    await page.getByRole('dialog', { name: '立即参与' }).getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '饰品放入背包' }).waitFor()
+  }],
+  ['shop exchange confirmation', '/pages/shop/index', async (page) => {
+    await page.locator('.s-item').filter({ hasNotText: '库存0' }).first().click()
+    await page.getByRole('dialog', { name: '兑换饰品' }).waitFor()
+  }],
+  ['battle ranking', '/pages/boxPk/boxPk', async (page) => {
+    await page.getByRole('button', { name: '排行榜' }).click()
+    await page.getByRole('dialog', { name: '排行榜' }).waitFor()
+  }],
+  ['a bout\'s prizes', (q) => `/pages/boxPk/boxPkDetails${q['/pages/boxPk/boxPkDetails']}`, async (page) => {
+    await page.locator('.pk-room-page__bout').first().click()
+    await page.getByRole('dialog', { name: /包含以下奖励/ }).waitFor()
+  }],
 ]
+
+e2e('axe finds nothing on the signed-out screens', { allowStatus: [401] }, async ({ page, url }) => {
+  const found = []
+  for (const p of ['/pages/auth/login', '/pages/auth/register', '/pages/auth/forget', '/pages/me/index'].filter((p) => !only || p.includes(only))) {
+    await page.goto('about:blank')
+    await page.goto(`${url}/#${p}`)
+    await page.locator('.q-page--active').first().waitFor()
+    await settle(page)
+    report(`${p} (signed out)`, await audit(page), found)
+  }
+  assert.deepEqual(found, [])
+})
 
 e2e('axe finds nothing on the popups and drawers, open', { timeout: 240000, platform: 'android' }, async ({ page, url }) => {
   const me = await signIn(page, url)
