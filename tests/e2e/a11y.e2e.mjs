@@ -148,9 +148,17 @@ const popups = [
     await page.getByRole('button', { name: '排行榜' }).click()
     await page.getByRole('dialog', { name: '排行榜' }).waitFor()
   }],
+  ['a Vant dialog (account deletion)', '/pages/me/personalInfo', async (page) => {
+    await page.getByRole('button', { name: /注销账号/ }).click()
+    await page.locator('.van-dialog').waitFor()
+  }],
   ['a bout\'s prizes', (q) => `/pages/boxPk/boxPkDetails${q['/pages/boxPk/boxPkDetails']}`, async (page) => {
     await page.locator('.pk-room-page__bout').first().click()
     await page.getByRole('dialog', { name: /包含以下奖励/ }).waitFor()
+  }],
+  // last: once offered, the upgrade shows on every start
+  ['upgrade offer', '/pages/index/index', async (page) => {
+    await page.locator('.app-upgrade').getByRole('button', { name: '关闭' }).waitFor()
   }],
 ]
 
@@ -171,6 +179,7 @@ e2e('axe finds nothing on the popups and drawers, open', { timeout: 240000, plat
   const query = await queries(url, me.token)
   const found = []
   for (const [name, at, openIt] of popups.filter(([name]) => !only || name.includes(only))) {
+    if (name === 'upgrade offer') await fetch(`${url}/admin/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ type: 1, versionForce: 0, versionName: '发现新版本', versionBta: '1.3.0', versionTips: '修复问题' }) })
     await page.goto('about:blank')
     await page.goto(`${url}/#${typeof at === 'function' ? at(query) : at}`)
     await page.locator('.q-page--active').first().waitFor()

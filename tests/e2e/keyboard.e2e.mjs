@@ -224,3 +224,23 @@ e2e('with reduced motion a lucky try rolls briefly, shows its result, says it an
   assert.equal(await live(page).textContent(), `获得 ${prize.itemName}，价值 ${prize.tprice.toFixed(2)}`)
   assert.equal(await focusedDialog(page), '恭喜获得', 'focus left 立即开始 for the result')
 })
+
+e2e('a Vant dialog takes focus, answers Escape as its cancel button and gives focus back', async ({ page, url, open }) => {
+  await signIn(page, url)
+  await open('/pages/me/personalInfo')
+  const row = page.getByRole('button', { name: /注销账号/ })
+  await row.focus()
+  await page.keyboard.press('Enter')
+  const ask = page.getByRole('dialog', { name: '提示' })
+  await ask.getByText('账号注销').waitFor()
+  await page.waitForTimeout(350)
+  assert.equal(await focusedDialog(page), '提示')
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab')
+    assert.equal(await focusedDialog(page), '提示', 'Tab stays in the dialog')
+  }
+  await page.keyboard.press('Escape')
+  await ask.waitFor({ state: 'hidden' })
+  await page.waitForTimeout(100)
+  assert.equal(await row.evaluate((r) => r === document.activeElement), true)
+})
