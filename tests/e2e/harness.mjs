@@ -93,7 +93,36 @@ after(async () => {
   await browser?.close()
 })
 
+/**
+ * Keep every message the app's live region says (`spoken(page)` answers them in order), from
+ * the next page load on.
+ */
+export async function recordLive(page) {
+  await page.addInitScript(() => {
+    window.__spoken = []
+    new MutationObserver(() => {
+      const region = document.querySelector('[data-testid="live-region"]')
+      const text = region?.textContent ?? ''
+      if (text && text !== window.__lastSpoken) window.__spoken.push(text)
+      window.__lastSpoken = text
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+export const spoken = (page) => page.evaluate(() => window.__spoken ?? [])
+
 /** Sign the demo user in through the API and return the record the app stores. */
+/**
+ * Serve the app shell as any static host would: without the answers the bundled server puts
+ * into it for the first view, so the app asks the server for them.
+ */
+export async function plainShell(page, url) {
+  await page.route(`${url}/`, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.text()).replace(/<script type="application\/json" id="first-[\w-]+">[\s\S]*?<\/script>/g, '')
+    await route.fulfill({ response: res, body })
+  })
+}
+
 export async function demoSession(url, account = '13800138000', password = 'qelvyn123') {
   const res = await fetch(`${url}/box/api/client/account/login`, {
     method: 'POST',
