@@ -17,9 +17,10 @@ import { createContext } from './context.js'
 import { openDatabase } from './db/index.js'
 import { runSeeds } from './db/seed.js'
 import { createScheduler, systemClock } from './lib/clock.js'
+import { registerJobs } from './lib/jobs.js'
 import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
-import { originOf } from './lib/origin.js'
+import { originOf } from './base/origin.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
 import { setCacheHeaders } from './lib/caching.js'
@@ -89,8 +90,11 @@ export async function buildServer(opts = {}) {
   /** @type {import('node:http').Server | undefined} */
   let server
   const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening: () => server?.address() ?? null })
-  const ctx = createContext({ db, clock, scheduler, settings, origin, secret, codeLog })
+  /** @type {import('fastify').FastifyInstance | undefined} */
+  let built
+  const ctx = createContext({ db, clock, scheduler, settings, origin, secret, codeLog, onError: (err) => built?.log.error(err) })
   await runSeeds(ctx)
+  registerJobs(ctx)
 
   const app = Fastify({
     logger,
@@ -114,6 +118,7 @@ export async function buildServer(opts = {}) {
       return server
     },
   })
+  built = app
   app.decorate('ctx', ctx)
   // The database, for operator scripts and tests that need to look behind the API.
   app.decorate('db', db)

@@ -1,9 +1,19 @@
 // Every answer of an operation is the same JSON envelope, refusals included, so the app only
 // has to look at `isSuccess` and show `resultMsg`.
+import { moneyText } from '../base/money.js'
 
 /** @param {unknown} [data] @param {string} [resultMsg] */
 export function ok(data = null, resultMsg = '操作成功') {
   return { isSuccess: true, resultMsg, data }
+}
+
+/**
+ * The answer of an operation that moved the user's money: `tprice` beside `data` is the
+ * user's balance after it, so the app can show it without asking again.
+ * @param {number} balanceCents @param {unknown} [data] @param {string} [resultMsg]
+ */
+export function paid(balanceCents, data = null, resultMsg = '操作成功') {
+  return { isSuccess: true, resultMsg, data, tprice: moneyText(balanceCents) }
 }
 
 /** A refusal the user should read: answered with status 200 and `isSuccess` false. */
@@ -39,6 +49,16 @@ export class Refusal extends Error {
 export function refusing(fn) {
   try {
     return fn()
+  } catch (err) {
+    if (err instanceof Refusal) return fail(err.message)
+    throw err
+  }
+}
+
+/** `refusing` for work that waits (a password hash): a Refusal it throws becomes a refusal envelope. @template T @param {() => Promise<T>} fn */
+export async function refusingAsync(fn) {
+  try {
+    return await fn()
   } catch (err) {
     if (err instanceof Refusal) return fail(err.message)
     throw err

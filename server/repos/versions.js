@@ -1,6 +1,6 @@
 // The versions table: the newest release per platform (1 Android, 0 iOS) and whether
 // upgrading to it is forced.
-import { compareVersions } from '../lib/version.js'
+import { compareVersions } from '../base/version.js'
 
 /**
  * @typedef {object} VersionRow

@@ -1,7 +1,7 @@
 // The box catalogue: lists per game, a box with its contents and odds, recent drops.
 import { fail, ok } from '../lib/envelope.js'
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 import { boxesRepo, boxRecord } from '../repos/boxes.js'
 import { dropRecord, dropsRepo } from '../repos/drops.js'
 import * as schema from '../schemas/box.js'

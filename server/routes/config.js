@@ -1,6 +1,6 @@
 // Server-held texts and switches, and the app's front-page configuration.
-import { mediaIn } from '../db/content.js'
 import { fail, ok } from '../lib/envelope.js'
+import { mediaIn } from '../base/origin.js'
 import { bannerRecord, bannersRepo } from '../repos/banners.js'
 import { paramsRepo } from '../repos/params.js'
 import * as schema from '../schemas/config.js'

@@ -2,7 +2,6 @@
 // Bouts run on the server's clock (lib/battles.js); every read runs the battle job first, so
 // it answers the room as of this moment.
 import { fail, ok } from '../lib/envelope.js'
-import { createBattles, createRoomViews } from '../lib/battles.js'
 import { fightRepo, rankEntry } from '../repos/fight.js'
 import { pageOf } from '../schemas/common.js'
 import * as schema from '../schemas/fight.js'
@@ -16,9 +15,7 @@ const LEADERBOARD_SIZE = 10
 export default async function fightRoutes(app) {
   const ctx = app.ctx
   const fights = ctx.repo(fightRepo)
-  const views = createRoomViews(ctx)
-  const battles = createBattles({ ...ctx, houseWaitMs: ctx.settings.battleHouseWaitMs })
-  ctx.scheduler.every('battles', 1_000, () => battles.advance())
+  const views = ctx.roomViews
   const advance = () => ctx.scheduler.run('battles')
 
   app.get('/fight/room/list', { schema: schema.roomList }, async (req) => {

@@ -1,11 +1,7 @@
 // Lucky items: the type tree, the catalogue, an item's recent drops, the user's own tries,
-// and the try itself. A try is one transaction: the charge, the item it gives and its record
-// are committed together or not at all.
-import { fail, ok, refusing } from '../lib/envelope.js'
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
-import { percentOf, pickOne, tryTerms, wins } from '../lib/luck.js'
-import { itemsRepo } from '../repos/items.js'
+// and the try itself (lib/luck.js).
+import { ok, paid, refusing } from '../lib/envelope.js'
+import { awardRecord } from '../repos/items.js'
 import { luckItemsRepo, luckRecord } from '../repos/luckItems.js'
 import { dropRecord, historyRecord, luckTriesRepo } from '../repos/luckTries.js'
 import { luckTypesRepo } from '../repos/luckTypes.js'
@@ -18,11 +14,9 @@ const typeFilter = (v) => (v === undefined || v === null || v === '' ? null : Nu
 /** @param {import('fastify').FastifyInstance} app */
 export default async function luckRoutes(app) {
   const ctx = app.ctx
-  const { now, wallet, backpack } = ctx
   const types = ctx.repo(luckTypesRepo)
   const lucky = ctx.repo(luckItemsRepo)
   const tries = ctx.repo(luckTriesRepo)
-  const items = ctx.repo(itemsRepo)
 
   app.get('/luck/type/:parentId', { schema: schema.types }, async (req) => {
     const { parentId } = /** @type {{ parentId: number }} */ (req.params)
@@ -56,37 +50,9 @@ export default async function luckRoutes(app) {
 
   app.get('/buy/luck/product/:uuid/:probability', { schema: schema.buy, config: { auth: true } }, async (req) => {
     const p = /** @type {{ uuid: string, probability: number }} */ (req.params)
-    const userId = req.signedIn().id
-    const luck = lucky.byUuid(p.uuid)
-    if (!luck) return fail('饰品不存在')
-    const percent = percentOf(p.probability)
-    if (percent === null) return fail('幸运值需为整数百分比')
-    const terms = tryTerms(percent, luck.tprice_cents, luck.value_cents)
-    if ('refusal' in terms) return fail(terms.refusal)
-    // Checked before the draw, so that whether a try is possible never depends on its outcome.
-    const losses = terms.ceiling >= 0 ? items.worthAtMost(luck.app_id, terms.ceiling) : []
-    if (losses.length === 0) return fail('该幸运值暂不可用，请调整后再试')
-    const product = items.byId(luck.item_id)
-    if (!product) return fail('饰品不存在')
-    const origin = ctx.origin()
-
-    return refusing(() =>
-      ctx.tx(() => {
-        wallet.charge(userId, terms.cost, 'lucky', `幸运饰品 ${luck.item_name} ${percent}%`, '余额不足，请先充值')
-        const won = wins(percent)
-        const item = won ? product : pickOne(losses)
-        const uuid = backpack.add(userId, item, 'lucky')
-        tries.insert({ luckId: luck.id, userId, percent, cost: terms.cost, won, itemId: item.id, packUuid: uuid, t: now() })
-        const userPacksack = {
-          uuid,
-          productUuid: item.uuid,
-          imageUrl: mediaAddress(origin, item.image),
-          itemName: item.item_name,
-          tprice: fromCents(item.tprice_cents),
-          probabilityType: item.probability_type,
-        }
-        return ok({ userPacksack }, won ? '恭喜获得幸运饰品' : '开箱成功')
-      }),
-    )
+    return refusing(() => {
+      const r = ctx.lucky.tryItem(req.signedIn().id, p.uuid, p.probability)
+      return paid(r.balance, { userPacksack: awardRecord(r.item, r.packUuid, ctx.origin()) }, r.won ? '恭喜获得幸运饰品' : '开箱成功')
+    })
   })
 }

@@ -2,7 +2,7 @@
 import { ok } from '../lib/envelope.js'
 import { flagsRepo } from '../repos/params.js'
 import { versionRecord, versionsRepo } from '../repos/versions.js'
-import { readAudit, releaseDate } from '../lib/version.js'
+import { readAudit, releaseDate } from '../base/version.js'
 import * as schema from '../schemas/versionRepository.js'
 
 /** @param {import('fastify').FastifyInstance} app */

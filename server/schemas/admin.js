@@ -1,5 +1,5 @@
 // Schemas of the operator switches.
-import { MAX_TPRICE } from '../lib/money.js'
+import { MAX_TPRICE } from '../base/money.js'
 import { int, object, text } from './common.js'
 import { version } from './versionRepository.js'
 

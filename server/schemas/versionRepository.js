@@ -1,5 +1,5 @@
 // Schemas of the versionRepository group.
-import { VERSION_PATTERN } from '../lib/version.js'
+import { VERSION_PATTERN } from '../base/version.js'
 import { int, object } from './common.js'
 
 export const version = { type: 'string', maxLength: 40, pattern: VERSION_PATTERN }

@@ -1,11 +1,9 @@
 // Operator switches for demos and tests: maintenance, the newest release, the iOS review
 // flag, balances and messages. Reachable only from this machine (see app.js).
-import { randomUUID } from 'node:crypto'
 import { MAINTENANCE_CONTENT } from '../../db/content.js'
 import { fail, ok } from '../../lib/envelope.js'
-import { fromCents, toCents } from '../../lib/money.js'
-import { APP_VERSION, AUDIT_FLAG, nextMinor, readAudit } from '../../lib/version.js'
-import { messagesRepo } from '../../repos/messages.js'
+import { fromCents, toCents } from '../../base/money.js'
+import { APP_VERSION, AUDIT_FLAG, nextMinor, readAudit } from '../../base/version.js'
 import { flagsRepo, paramsRepo } from '../../repos/params.js'
 import { usersRepo } from '../../repos/users.js'
 import { versionRecord, versionsRepo } from '../../repos/versions.js'
@@ -16,9 +14,8 @@ export const MAINTENANCE_KEY = 'systempreserve:show'
 /** @param {import('fastify').FastifyInstance} app */
 export default async function adminRoutes(app) {
   const ctx = app.ctx
-  const { now, wallet } = ctx
+  const { now } = ctx
   const users = ctx.repo(usersRepo)
-  const messages = ctx.repo(messagesRepo)
   const params = ctx.repo(paramsRepo)
   const flags = ctx.repo(flagsRepo)
   const versions = ctx.repo(versionsRepo)
@@ -57,20 +54,14 @@ export default async function adminRoutes(app) {
     const cents = /** @type {number} */ (toCents(b.tprice))
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
-    ctx.tx(() => wallet.set(user.id, cents, 'admin', '管理员设置余额'))
-    return ok({ tprice: fromCents(cents) })
+    return ok({ tprice: fromCents(ctx.operator.setBalance(user.id, cents)) })
   })
 
   app.post('/admin/messages', { schema: schema.messages }, async (req) => {
     const b = /** @type {{ phone: string, unread: number }} */ (req.body)
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
-    ctx.tx(() => {
-      messages.clear(user.id)
-      for (let i = 1; i <= b.unread; i++) {
-        messages.insert({ uuid: randomUUID(), userId: user.id, title: `系统通知 ${i}`, content: `<p>这是第 ${i} 条测试通知。</p>`, t: now() - (b.unread - i) * 1000 })
-      }
-    })
+    ctx.operator.fillMessages(user.id, b.unread)
     return ok({ unReadMessageCount: b.unread })
   })
 }

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto'
 import { API_PREFIX } from '../../lib/errors.js'
 import { REVALIDATE } from '../../lib/caching.js'
-import { VERSION_RULE } from '../../lib/version.js'
+import { VERSION_RULE } from '../../base/version.js'
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function appFiles(app) {

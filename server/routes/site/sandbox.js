@@ -5,7 +5,7 @@
 // waiting orders is a local page: routes/local/payments.js.)
 import QRCode from 'qrcode'
 import { fail, ok, refusing } from '../../lib/envelope.js'
-import { cashierAddress, createPayments } from '../../lib/payments.js'
+import { cashierAddress } from '../../lib/payments.js'
 import { cashierPage, messageOrigin, SANDBOX_CSS, SANDBOX_JS, storePage } from '../../lib/sandboxPages.js'
 import { sandboxStoreRepo, storeProductRecord } from '../../repos/sandboxStore.js'
 import * as schema from '../../schemas/pay.js'
@@ -15,7 +15,7 @@ const STATES = /** @type {Record<number, string>} */ ({ 1: 'waiting', 2: 'paid',
 /** @param {import('fastify').FastifyInstance} app */
 export default async function sandboxRoutes(app) {
   const ctx = app.ctx
-  const payments = createPayments(ctx)
+  const { payments } = ctx
   const store = ctx.repo(sandboxStoreRepo)
 
   /** @param {import('fastify').FastifyReply} reply */
@@ -58,17 +58,15 @@ export default async function sandboxRoutes(app) {
 
   app.post('/sandbox/pay/:orderNo/confirm', { schema: schema.sandboxOrder }, async (req) => {
     const { orderNo } = /** @type {{ orderNo: string }} */ (req.params)
-    return refusing(() =>
-      ctx.tx(() => {
-        payments.confirm(orderNo)
-        return ok({ status: 'paid' }, '支付成功')
-      }),
-    )
+    return refusing(() => {
+      payments.confirmAtCashier(orderNo)
+      return ok({ status: 'paid' }, '支付成功')
+    })
   })
 
   app.post('/sandbox/pay/:orderNo/cancel', { schema: schema.sandboxOrder }, async (req) => {
     const { orderNo } = /** @type {{ orderNo: string }} */ (req.params)
-    return refusing(() => ctx.tx(() => ok({ status: STATES[payments.cancel(orderNo)?.status ?? 3] }, '已取消支付')))
+    return refusing(() => ok({ status: STATES[payments.cancelAtCashier(orderNo)?.status ?? 3] }, '已取消支付'))
   })
 
   // The App Store: products by id (unknown ids are left out, as the store does), in the
@@ -88,7 +86,7 @@ export default async function sandboxRoutes(app) {
 
   app.post('/sandbox/apple/purchase', { schema: schema.sandboxPurchase }, async (req) => {
     const b = /** @type {{ productId: string, username?: string }} */ (req.body)
-    const tx = ctx.tx(() => payments.storePurchase(b.productId, b.username ?? ''))
-    return tx ? ok(tx, '购买成功') : fail('商品不存在')
+    const bought = payments.storePurchase(b.productId, b.username ?? '')
+    return bought ? ok(bought, '购买成功') : fail('商品不存在')
   })
 }
