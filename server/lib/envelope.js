@@ -2,22 +2,30 @@
 // has to look at `isSuccess` and show `resultMsg`.
 import { moneyText } from '../base/money.js'
 
-/** @param {unknown} [data] @param {string} [resultMsg] */
-export function ok(data = null, resultMsg = '操作成功') {
+/**
+ * @template [T=null] @param {T} [data] @param {string} [resultMsg]
+ * @returns {{ isSuccess: true, resultMsg: string, data: T }}
+ */
+export function ok(data = /** @type {T} */ (null), resultMsg = '操作成功') {
   return { isSuccess: true, resultMsg, data }
 }
 
 /**
  * The answer of an operation that moved the user's money: `tprice` beside `data` is the
  * user's balance after it, so the app can show it without asking again.
- * @param {number} balanceCents @param {unknown} [data] @param {string} [resultMsg]
+ * @template [T=null] @param {number} balanceCents @param {T} [data] @param {string} [resultMsg]
+ * @returns {{ isSuccess: true, resultMsg: string, data: T, tprice: string }}
  */
-export function paid(balanceCents, data = null, resultMsg = '操作成功') {
+export function paid(balanceCents, data = /** @type {T} */ (null), resultMsg = '操作成功') {
   return { isSuccess: true, resultMsg, data, tprice: moneyText(balanceCents) }
 }
 
-/** A refusal the user should read: answered with status 200 and `isSuccess` false. */
-export function fail(resultMsg, data = null) {
+/**
+ * A refusal the user should read: answered with status 200 and `isSuccess` false.
+ * @template [T=null] @param {string} resultMsg @param {T} [data]
+ * @returns {{ isSuccess: false, resultMsg: string, data: T }}
+ */
+export function fail(resultMsg, data = /** @type {T} */ (null)) {
   return { isSuccess: false, resultMsg, data }
 }
 
@@ -31,6 +39,7 @@ export class HttpError extends Error {
   }
 }
 
+/** @param {string} message */
 export const badRequest = (message) => new HttpError(400, message)
 
 /**
@@ -45,7 +54,10 @@ export class Refusal extends Error {
   }
 }
 
-/** Run `fn`; a Refusal thrown inside becomes a refusal envelope, anything else propagates. */
+/**
+ * Run `fn`; a Refusal thrown inside becomes a refusal envelope, anything else propagates.
+ * @template T @param {() => T} fn
+ */
 export function refusing(fn) {
   try {
     return fn()

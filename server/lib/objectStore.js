@@ -48,6 +48,7 @@ export function createObjectStore(dir) {
   }
   // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
   // key can ever name a file outside the folder.
+  /** @param {string} key */
   const fileOf = (key) => {
     if (!KEY_RULE.test(key)) throw new Error('bad object key')
     return path.join(dir, key)
@@ -112,7 +113,7 @@ export function createUploadSigner({ now }) {
      * @returns {{ status: number, code: string, message: string } | null}
      */
     check(f) {
-      const denied = (message) => ({ status: 403, code: 'AccessDenied', message })
+      const denied = (/** @type {string} */ message) => ({ status: 403, code: 'AccessDenied', message })
       if (!f.policy || !f.signature || !f.OSSAccessKeyId) return denied('缺少上传凭证')
       if (f.OSSAccessKeyId !== accessKeyId) return denied('上传凭证无效')
       const expected = Buffer.from(sign(f.policy))

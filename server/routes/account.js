@@ -10,7 +10,7 @@ const MESSAGES_SHOWN = 200
 
 /** @typedef {{ type: number, phone?: string, email?: string }} TargetBody */
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function accountRoutes(app) {
   const ctx = app.ctx
   const { codes, passwords, accounts } = ctx
@@ -38,7 +38,7 @@ export default async function accountRoutes(app) {
 
   app.post('/account/login', { schema: schema.login }, async (req) => {
     // `code` is a fixed value of the app, carried for older servers; nothing depends on it.
-    const b = /** @type {{ account: string, password: string }} */ (req.body)
+    const b = req.body
     const account = b.account.trim()
     if (!account || !b.password) return fail('请输入账号和密码')
     return refusingAsync(async () => {
@@ -49,14 +49,14 @@ export default async function accountRoutes(app) {
 
   app.post('/account/send/code/register', { schema: schema.sendRegisterCode }, async (req) =>
     refusing(() => {
-      const t = registrationTarget(/** @type {TargetBody} */ (req.body))
+      const t = registrationTarget(req.body)
       const refused = codes.issue(t.target, 'register')
       return refused ? fail(refused) : ok(null, '发送成功')
     }),
   )
 
   app.post('/account/send/code/reset/pass', { schema: schema.sendResetCode }, async (req) => {
-    const account = /** @type {{ account: string }} */ (req.body).account.trim()
+    const account = req.body.account.trim()
     if (!account) return fail('请输入账号')
     const found = users.byAccount(account)
     if (!found) return fail('账号不存在')
@@ -65,7 +65,7 @@ export default async function accountRoutes(app) {
   })
 
   app.post('/account/register', { schema: schema.register }, async (req) => {
-    const b = /** @type {TargetBody & { code: string, password: string, invitationCode?: string }} */ (req.body)
+    const b = req.body
     return refusingAsync(async () => {
       const t = registrationTarget(b)
       const invitation = (b.invitationCode ?? '').trim().toUpperCase()
@@ -86,7 +86,7 @@ export default async function accountRoutes(app) {
   })
 
   app.put('/account/reset/pass', { schema: schema.resetPassword }, async (req) => {
-    const b = /** @type {{ account: string, code: string, password: string }} */ (req.body)
+    const b = req.body
     const account = b.account.trim()
     const found = account ? users.byAccount(account) : undefined
     if (!found) return fail('账号不存在')

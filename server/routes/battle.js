@@ -5,7 +5,7 @@ import { fromCents } from '../base/money.js'
 import { battleBoxesRepo, battleBoxRecord } from '../repos/battleBoxes.js'
 import * as schema from '../schemas/battle.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function battleRoutes(app) {
   const ctx = app.ctx
   const battleBoxes = ctx.repo(battleBoxesRepo)
@@ -13,13 +13,13 @@ export default async function battleRoutes(app) {
   const advance = () => ctx.scheduler.run('battles')
 
   app.get('/box/pk/list/:appId', { schema: schema.pkBoxList }, async (req) => {
-    const { appId } = /** @type {{ appId: number }} */ (req.params)
+    const { appId } = req.params
     const origin = ctx.origin()
     return ok(battleBoxes.list(appId).map((b) => battleBoxRecord(b, origin)))
   })
 
   app.post('/buy/pk/box', { schema: schema.createRooms, config: { auth: true } }, async (req) => {
-    const b = /** @type {{ batchCount: number, joinCount: number, boxIds: number[] }} */ (req.body)
+    const b = req.body
     return refusing(() => {
       const { roomUuids, balance } = ctx.battles.createRooms(req.signedIn().id, b)
       return paid(balance, { roomUuids }, '创建成功')
@@ -27,14 +27,14 @@ export default async function battleRoutes(app) {
   })
 
   app.get('/buy/pk/box/:roomUuid', { schema: schema.joinRoom, config: { auth: true } }, async (req) => {
-    const { roomUuid } = /** @type {{ roomUuid: string }} */ (req.params)
+    const { roomUuid } = req.params
     const userId = req.signedIn().id
     advance()
     return refusing(() => paid(ctx.battles.joinRoom(userId, roomUuid), null, '参与成功'))
   })
 
   app.post('/product/convert', { schema: schema.convertWon, config: { auth: true } }, async (req) => {
-    const b = /** @type {{ uuids: string[], roomUuid: string }} */ (req.body)
+    const b = req.body
     const userId = req.signedIn().id
     advance()
     return refusing(() => {

@@ -3,12 +3,12 @@ import { paid, refusing } from '../lib/envelope.js'
 import { awardRecord } from '../repos/items.js'
 import * as schema from '../schemas/buy.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function buyRoutes(app) {
   const ctx = app.ctx
 
   app.get('/buy/blind/box', { schema: schema.blindBox, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ boxId: number, count: number, key?: string }} */ (req.query)
+    const q = req.query
     return refusing(() => {
       const { won, balance } = ctx.purchases.openBox(req.signedIn().id, q)
       const origin = ctx.origin()
@@ -17,7 +17,7 @@ export default async function buyRoutes(app) {
   })
 
   app.get('/buy/product/:uuid', { schema: schema.product, config: { auth: true } }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     return refusing(() => {
       const { packUuid, balance } = ctx.purchases.buyShopItem(req.signedIn().id, uuid)
       return paid(balance, { uuid: packUuid }, '购买成功')

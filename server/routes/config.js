@@ -5,14 +5,14 @@ import { bannerRecord, bannersRepo } from '../repos/banners.js'
 import { paramsRepo } from '../repos/params.js'
 import * as schema from '../schemas/config.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function configRoutes(app) {
   const ctx = app.ctx
   const params = ctx.repo(paramsRepo)
   const banners = ctx.repo(bannersRepo)
 
   app.get('/config/params', { schema: schema.params }, async (req) => {
-    const { key } = /** @type {{ key: string }} */ (req.query)
+    const { key } = req.query
     const value = params.get(key)
     return value === undefined ? fail('配置不存在') : ok({ key, value: mediaIn(value, ctx.origin()) })
   })

@@ -11,7 +11,7 @@ const DAY = 24 * 3_600_000
 const DAY_OFFSET = 8 * 3_600_000
 const LEADERBOARD_SIZE = 10
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function fightRoutes(app) {
   const ctx = app.ctx
   const fights = ctx.repo(fightRepo)
@@ -19,7 +19,7 @@ export default async function fightRoutes(app) {
   const advance = () => ctx.scheduler.run('battles')
 
   app.get('/fight/room/list', { schema: schema.roomList }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
+    const q = req.query
     advance()
     const origin = ctx.origin()
     const list = fights.list(pageOf(q)).map((r) => views.listRecord(r, origin))
@@ -27,7 +27,7 @@ export default async function fightRoutes(app) {
   })
 
   app.get('/fight/user/room/list', { schema: schema.userRoomList, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     advance()
     const origin = ctx.origin()
@@ -49,7 +49,7 @@ export default async function fightRoutes(app) {
   })
 
   app.get('/fight/room/info/:uuid', { schema: schema.roomInfo }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     advance()
     const room = fights.byUuid(uuid)
     if (!room) return fail('房间不存在')
@@ -57,7 +57,7 @@ export default async function fightRoutes(app) {
   })
 
   app.get('/fight/justice/info/:uuid', { schema: schema.justiceInfo }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     advance()
     const room = fights.byUuid(uuid)
     if (!room) return fail('活动场次不存在')

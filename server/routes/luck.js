@@ -11,7 +11,7 @@ import * as schema from '../schemas/luck.js'
 /** A type id of the filter: null for "any". @param {unknown} v */
 const typeFilter = (v) => (v === undefined || v === null || v === '' ? null : Number(v))
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function luckRoutes(app) {
   const ctx = app.ctx
   const types = ctx.repo(luckTypesRepo)
@@ -19,22 +19,21 @@ export default async function luckRoutes(app) {
   const tries = ctx.repo(luckTriesRepo)
 
   app.get('/luck/type/:parentId', { schema: schema.types }, async (req) => {
-    const { parentId } = /** @type {{ parentId: number }} */ (req.params)
+    const { parentId } = req.params
     return ok(types.children(parentId))
   })
 
   // The rows are the answer's data itself, not a paged wrapper.
   app.post('/luck/product/search', { schema: schema.search }, async (req) => {
-    const b = /** @type {{ pageIndex: number, pageSize: number, level1TypeId?: unknown, level2TypeId?: unknown, productName?: string, sort?: string }} */ (req.body)
-    const sort = b.sort === 'desc' || b.sort === 'asc' ? b.sort : ''
-    const filter = { level1: typeFilter(b.level1TypeId), level2: typeFilter(b.level2TypeId), name: (b.productName ?? '').trim(), sort }
+    const b = req.body
+    const rows = lucky.search({ level1: typeFilter(b.level1TypeId), level2: typeFilter(b.level2TypeId), name: (b.productName ?? '').trim(), sort: b.sort ?? '' }, pageOf(b))
     const origin = ctx.origin()
-    return ok(lucky.search(/** @type {import('../repos/luckItems.js').LuckFilter} */ (filter), pageOf(b)).map((r) => luckRecord(r, origin)))
+    return ok(rows.map((r) => luckRecord(r, origin)))
   })
 
   app.post('/luck/product/history/:luckId', { schema: schema.drops }, async (req) => {
-    const { luckId } = /** @type {{ luckId: string }} */ (req.params)
-    const b = /** @type {{ pageIndex: number, pageSize: number }} */ (req.body)
+    const { luckId } = req.params
+    const b = req.body
     const luck = lucky.byUuid(luckId)
     if (!luck) return ok({ list: [], total: 0 })
     const origin = ctx.origin()
@@ -42,14 +41,14 @@ export default async function luckRoutes(app) {
   })
 
   app.post('/luck/product/user/history', { schema: schema.userHistory, config: { auth: true } }, async (req) => {
-    const b = /** @type {{ pageIndex: number, pageSize: number }} */ (req.body)
+    const b = req.body
     const userId = req.signedIn().id
     const origin = ctx.origin()
     return ok({ list: tries.ofUser(userId, pageOf(b)).map((r) => historyRecord(r, origin)), total: tries.userCount(userId) })
   })
 
   app.get('/buy/luck/product/:uuid/:probability', { schema: schema.buy, config: { auth: true } }, async (req) => {
-    const p = /** @type {{ uuid: string, probability: number }} */ (req.params)
+    const p = req.params
     return refusing(() => {
       const r = ctx.lucky.tryItem(req.signedIn().id, p.uuid, p.probability)
       return paid(r.balance, { userPacksack: awardRecord(r.item, r.packUuid, ctx.origin()) }, r.won ? '恭喜获得幸运饰品' : '开箱成功')

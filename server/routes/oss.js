@@ -10,7 +10,7 @@ const FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'sig
 /** @param {unknown} s */
 const escapeXml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function ossRoutes(app) {
   const ctx = app.ctx
   const store = objectStoreOf(ctx)

@@ -48,7 +48,7 @@ function orderAnswer(o, origin, t) {
   return { orderId, codeUrl: `${cashierAddress(origin, orderId)}/qr.svg` }
 }
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function payRoutes(app) {
   const ctx = app.ctx
   const { now, payments } = ctx
@@ -56,17 +56,17 @@ export default async function payRoutes(app) {
   const orders = ctx.repo(payOrdersRepo)
 
   app.get('/pay/channel/goods', { schema: schema.goods }, async (req) => {
-    const { type } = /** @type {{ type: number }} */ (req.query)
+    const { type } = req.query
     return ok({ goods: goods.listed(type).map(goodsRecord) })
   })
 
   app.get('/pay/price', { schema: schema.price, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ goodId: number, tPrice?: string }} */ (req.query)
+    const q = req.query
     return refusing(() => ok(orderAnswer(payments.openOnline(req.signedIn().id, q.goodId, q.tPrice), ctx.origin(), now()), '下单成功'))
   })
 
   app.get('/pay/result/:orderId', { schema: schema.result, config: { auth: true } }, async (req) => {
-    const { orderId } = /** @type {{ orderId: string }} */ (req.params)
+    const { orderId } = req.params
     const user = req.signedIn()
     const o = payments.find(orderId)
     // another user's order is no order of this one's
@@ -74,8 +74,8 @@ export default async function payRoutes(app) {
   })
 
   app.get('/pay/convert/cdk/:cdk', { schema: schema.convertCdk, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ goodId?: string }} */ (req.query)
-    const { cdk } = /** @type {{ cdk: string }} */ (req.params)
+    const q = req.query
+    const { cdk } = req.params
     return refusing(() => {
       const { credited, balance } = payments.redeemCard(req.signedIn().id, cdk, q.goodId, req.ip)
       return paid(balance, { tprice: fromCents(credited) }, '兑换成功')
@@ -85,17 +85,17 @@ export default async function payRoutes(app) {
   app.post('/pay/log', { schema: schema.log, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
     payments.expire()
-    const p = pageOf(/** @type {{ pageIndex: number, pageSize: number }} */ (req.body))
+    const p = pageOf(req.body)
     return ok({ list: orders.page(userId, p).map(payLogRecord), total: orders.count(userId) })
   })
 
   app.get('/pay/apple/price', { schema: schema.applePrice, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ goodId: number }} */ (req.query)
+    const q = req.query
     return refusing(() => ok({ orderId: payments.openApple(req.signedIn().id, q.goodId).order_no }, '下单成功'))
   })
 
   app.post('/applePay', { schema: schema.applePay, config: { auth: true } }, async (req) => {
-    const b = /** @type {{ transactionId: string, payload: string, goodId?: number, userUuid?: string, orderNo?: string }} */ (req.body)
+    const b = req.body
     const user = req.signedIn()
     // the session says who pays; a report naming someone else is refused, not credited to them
     if (b.userUuid && b.userUuid !== user.uuid) return fail('用户信息不符')

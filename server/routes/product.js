@@ -15,7 +15,7 @@ import * as schema from '../schemas/product.js'
 /** The filter of the shop and the backpack lists. @param {ListBody} b @returns {import('../repos/shop.js').ShopFilter} */
 const filterOf = (b) => ({ appId: b.appId, keyword: (b.keyword ?? '').trim(), min: priceBound(b.minPrice), max: priceBound(b.maxPrice), sort: b.sortType })
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function productRoutes(app) {
   const ctx = app.ctx
   const shop = ctx.repo(shopRepo)
@@ -25,14 +25,14 @@ export default async function productRoutes(app) {
   const advance = () => ctx.scheduler.run('retrievals')
 
   app.post('/product/list', { schema: schema.shopList }, async (req) => {
-    const b = /** @type {ListBody} */ (req.body)
+    const b = req.body
     const f = filterOf(b)
     const origin = ctx.origin()
     return ok({ list: shop.list(f, pageOf(b)).map((r) => shopRecord(r, origin)), total: shop.count(f) })
   })
 
   app.post('/product/packsack/list', { schema: schema.packsackList, config: { auth: true } }, async (req) => {
-    const b = /** @type {ListBody} */ (req.body)
+    const b = req.body
     const f = { ...filterOf(b), userId: req.signedIn().id }
     advance()
     const origin = ctx.origin()
@@ -40,7 +40,7 @@ export default async function productRoutes(app) {
   })
 
   app.post('/product/packsack/convert', { schema: schema.convert, config: { auth: true } }, async (req) => {
-    const b = /** @type {{ packUuids: string[], way: number }} */ (req.body)
+    const b = req.body
     const user = req.signedIn()
     advance()
     return refusing(() => {

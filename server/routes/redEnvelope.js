@@ -8,13 +8,13 @@ import * as schema from '../schemas/redEnvelope.js'
 
 const RECENT_CLAIMS = 30
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function redEnvelopeRoutes(app) {
   const ctx = app.ctx
   const envelopes = ctx.repo(redEnvelopesRepo)
 
   app.post('/red/envelope/search', { schema: schema.search }, async (req) => {
-    const b = /** @type {{ pageIndex: number, pageSize: number, status?: number }} */ (req.body)
+    const b = req.body
     // signing in is not needed to see the activities; the marks are those of the session's user
     const user = ctx.sessions.user(req.headers.token)
     const claimed = user ? envelopes.claimedBy(user.id) : new Set()
@@ -28,7 +28,7 @@ export default async function redEnvelopeRoutes(app) {
   )
 
   app.get('/red/envelope/get', { schema: schema.get, config: { auth: true } }, async (req) => {
-    const { code } = /** @type {{ code: string }} */ (req.query)
+    const { code } = req.query
     return refusing(() => {
       const { credited, balance } = ctx.redPackets.claim(req.signedIn(), code)
       return paid(balance, { price: fromCents(credited) }, '领取成功')

@@ -11,7 +11,7 @@ import { rollRecord, rollsRepo } from '../repos/rolls.js'
 import { pageOf } from '../schemas/common.js'
 import * as schema from '../schemas/roll.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function rollRoutes(app) {
   const ctx = app.ctx
   const { now } = ctx
@@ -37,7 +37,7 @@ export default async function rollRoutes(app) {
     rollRecord(r, { prizes: prizes.ofRoll(r.id), joined: members.has(r.id, userId), memberCount: members.count(r.id) }, origin, now())
 
   app.get('/roll/list', { schema: schema.list, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     drawDue()
     const origin = ctx.origin()
@@ -46,7 +46,7 @@ export default async function rollRoutes(app) {
 
   // The rooms the user joined, or with creator=1 the rooms the user created.
   app.get('/roll/join/list', { schema: schema.list, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number, creator: number }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     drawDue()
     const origin = ctx.origin()
@@ -58,7 +58,7 @@ export default async function rollRoutes(app) {
 
   // The user is the owner of the session; the `userUuid` the app sends along names nobody.
   app.get('/roll/info/:uuid', { schema: schema.info, config: { auth: true } }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     const user = req.signedIn()
     drawDue()
     const r = rolls.byUuid(uuid)
@@ -81,7 +81,7 @@ export default async function rollRoutes(app) {
   })
 
   app.get('/roll/join', { schema: schema.join, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ uuid: string, password?: string }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     drawDue()
     const room = rolls.byUuid(q.uuid)
@@ -106,12 +106,13 @@ export default async function rollRoutes(app) {
   })
 
   app.post('/roll/create', { schema: schema.create, config: { auth: true } }, async (req) => {
-    const b = /** @type {import('../lib/rolls.js').CreateBody} */ (req.body)
+    const b = req.body
     const user = req.signedIn()
     if (!service.canCreate(user)) return fail('暂无创建Roll房间的权限')
     const read = readCreateBody(b, now())
     if (!read.room) return fail(read.error)
     const password = b.password ?? ''
+    /** @type {{ value?: string | null, refusal?: string }} */
     const hashed = password ? await hashing(() => ctx.passwords.hash(password)) : { value: null }
     if (hashed.refusal !== undefined) return fail(hashed.refusal)
     return refusing(() => {

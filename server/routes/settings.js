@@ -14,14 +14,14 @@ export function nameRefusal(name) {
   return null
 }
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function settingsRoutes(app) {
   const ctx = app.ctx
   const store = objectStoreOf(ctx)
 
   app.put('/account/update/info', { schema: schema.updateInfo, config: { auth: true } }, async (req) => {
     const me = req.signedIn()
-    const b = /** @type {{ userName?: string, iconKey?: string }} */ (req.body)
+    const b = req.body
     if (b.userName === undefined && b.iconKey === undefined) return fail('没有要修改的内容')
     const name = b.userName === undefined ? undefined : b.userName.trim()
     if (name !== undefined) {
@@ -35,25 +35,24 @@ export default async function settingsRoutes(app) {
   })
 
   app.put('/account/update/pass', { schema: schema.updatePassword, config: { auth: true } }, async (req) => {
-    const b = /** @type {{ oldPassword?: string, password: string }} */ (req.body)
+    const b = req.body
     return refusingAsync(async () => {
       await ctx.accounts.changePassword(req.signedIn(), String(req.headers.token), b.oldPassword ?? '', b.password, req.ip)
       return ok(null, '修改成功')
     })
   })
 
-  /**
-   * Bind a phone or an address proved by a code sent to it (by "account/send/code/register").
-   * @param {import('fastify').FastifyRequest} req @param {'phone' | 'email'} kind
-   */
-  function bind(req, kind) {
-    const b = /** @type {{ code: string, phone?: string, email?: string }} */ (req.body)
-    return refusing(() => {
-      ctx.accounts.bind(req.signedIn(), kind, String(kind === 'phone' ? b.phone : b.email), b.code, req.ip)
+  // Bind a phone or an address proved by a code sent to it (by "account/send/code/register").
+  app.post('/account/bind/phone', { schema: schema.bindPhone, config: { auth: true } }, async (req) =>
+    refusing(() => {
+      ctx.accounts.bind(req.signedIn(), 'phone', req.body.phone, req.body.code, req.ip)
       return ok(null, '绑定成功')
-    })
-  }
-
-  app.post('/account/bind/phone', { schema: schema.bindPhone, config: { auth: true } }, async (req) => bind(req, 'phone'))
-  app.post('/account/bind/email', { schema: schema.bindEmail, config: { auth: true } }, async (req) => bind(req, 'email'))
+    }),
+  )
+  app.post('/account/bind/email', { schema: schema.bindEmail, config: { auth: true } }, async (req) =>
+    refusing(() => {
+      ctx.accounts.bind(req.signedIn(), 'email', req.body.email, req.body.code, req.ip)
+      return ok(null, '绑定成功')
+    }),
+  )
 }

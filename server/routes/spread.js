@@ -10,7 +10,7 @@ import * as schema from '../schemas/spread.js'
 /** More recruits than this are counted but not listed. */
 const DOWNLINE_SHOWN = 1000
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function spreadRoutes(app) {
   const ctx = app.ctx
   const { spread } = ctx
@@ -31,12 +31,12 @@ export default async function spreadRoutes(app) {
   })
 
   app.get('/bill/commission/log', { schema: schema.commissionLog, config: { auth: true } }, async (req) => {
-    const { limit, offset } = pageOf(/** @type {{ pageIndex: number, pageSize: number }} */ (req.query))
+    const { limit, offset } = pageOf(req.query)
     const { rows, total } = spread.log(req.signedIn().id, limit, offset)
     return ok({ list: rows.map(commissionRecord), total })
   })
 
-  app.get('/account/update/receiveAwardTPrice', { config: { auth: true } }, async (req) =>
+  app.get('/account/update/receiveAwardTPrice', { schema: schema.claim, config: { auth: true } }, async (req) =>
     refusing(() => {
       const { credited, balance } = spread.claim(req.signedIn().id)
       return paid(balance, { tprice: fromCents(credited) }, `领取成功，${moneyText(credited)} T币已存入余额`)
@@ -44,7 +44,7 @@ export default async function spreadRoutes(app) {
   )
 
   app.put('/account/update/invitationCode', { schema: schema.invitationCode, config: { auth: true } }, async (req) => {
-    const typed = /** @type {{ invitationCode: string }} */ (req.body).invitationCode
+    const typed = req.body.invitationCode
     return refusing(() => {
       const code = spread.changeCode(req.signedIn(), typed)
       return ok({ invitationCode: code }, `推广码已修改为 ${code}`)

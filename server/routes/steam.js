@@ -21,7 +21,7 @@ const VERIFY_TIMEOUT_MS = 10_000
 /** @param {string} s */
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function steamRoutes(app) {
   const ctx = app.ctx
   const steamAccounts = ctx.repo(steamAccountsRepo)
@@ -70,14 +70,14 @@ export default async function steamRoutes(app) {
   }
 
   app.post('/account/steam/auth', { schema: schema.auth }, async (req) => {
-    const { returnUrl } = /** @type {{ returnUrl: string }} */ (req.body)
+    const { returnUrl } = req.body
     if (!returnAllowed(returnUrl)) return fail('登录返回地址无效')
     const realm = new URL(returnUrl).origin + '/'
     return ok({ url: checkidSetupUrl(endpointOf(), returnUrl, realm) })
   })
 
   app.post('/account/steam/login', { schema: schema.login }, async (req) => {
-    const fields = openIdFields(/** @type {{ map: Record<string, string> }} */ (req.body).map)
+    const fields = openIdFields(req.body.map)
     const endpoint = endpointOf()
     const identityPrefix = endpoint.replace(/\/openid\/login$/, '') + IDENTITY_PATH
     const checked = checkAssertion(fields, {
@@ -101,7 +101,7 @@ export default async function steamRoutes(app) {
   // bound to the user.
   app.post('/account/steam/detection', { schema: schema.detection, config: { auth: true } }, async (req) => {
     const me = req.signedIn()
-    const parsed = parseTradeUrl(/** @type {{ url: string }} */ (req.body).url)
+    const parsed = parseTradeUrl(req.body.url)
     if (!parsed) return fail('Steam交易地址格式不正确')
     const account = steamAccounts.bySteamId(parsed.steamId)
     if (!account) return fail('未找到该Steam账号')

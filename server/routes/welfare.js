@@ -14,7 +14,7 @@ const WAITING = 2
 const UNDER_WAY = 1
 
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function welfareRoutes(app) {
   const ctx = app.ctx
   const tasks = ctx.repo(tasksRepo)
@@ -51,7 +51,7 @@ export default async function welfareRoutes(app) {
 
   app.post('/welfare/task/drawaward/:id', { schema: schema.drawAward, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
-    const { id } = /** @type {{ id: string }} */ (req.params)
+    const { id } = req.params
     return refusing(() => {
       const { awardName, balance } = progress.drawAward(userId, id)
       return paid(balance, { awardName }, `领取成功，获得${awardName}`)
@@ -60,7 +60,7 @@ export default async function welfareRoutes(app) {
 
   app.post('/welfare/task/finishlog', { schema: schema.log, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
-    const { limit, offset } = pageOf(/** @type {{ pageIndex: number, pageSize: number }} */ (req.query))
+    const { limit, offset } = pageOf(req.query)
     const { rows, total } = progress.finished(userId, limit, offset)
     const list = rows.map((r) => ({
       taskName: r.task_name,
@@ -74,7 +74,7 @@ export default async function welfareRoutes(app) {
 
   app.post('/welfare/task/myawardlog', { schema: schema.log, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
-    const { limit, offset } = pageOf(/** @type {{ pageIndex: number, pageSize: number }} */ (req.query))
+    const { limit, offset } = pageOf(req.query)
     const list = tasks.drawn(userId, limit, offset).map((r) => ({ awardName: r.award_name, taskName: r.task_name, drawTime: localText(r.draw_time) }))
     return ok({ list, total: tasks.drawnCount(userId) })
   })

@@ -11,7 +11,7 @@ import * as schema from '../../schemas/admin.js'
 
 export const MAINTENANCE_KEY = 'systempreserve:show'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function adminRoutes(app) {
   const ctx = app.ctx
   const { now } = ctx
@@ -21,7 +21,7 @@ export default async function adminRoutes(app) {
   const versions = ctx.repo(versionsRepo)
 
   app.post('/admin/maintenance', { schema: schema.maintenance }, async (req) => {
-    const b = /** @type {{ open: boolean, content?: string }} */ (req.body)
+    const b = req.body
     const current = params.json(MAINTENANCE_KEY, /** @type {{ preserveContent?: string }} */ ({}))
     const value = { open: b.open, preserveContent: b.content ?? current.preserveContent ?? MAINTENANCE_CONTENT }
     params.set(MAINTENANCE_KEY, value)
@@ -29,12 +29,13 @@ export default async function adminRoutes(app) {
   })
 
   app.post('/admin/version', { schema: schema.release }, async (req) => {
-    const b = /** @type {{ audit?: boolean, version?: string, type: number, versionForce: number, versionBta?: string,
-      versionName?: string, versionTips?: string }} */ (req.body)
+    const b = req.body
     if (b.audit !== undefined) {
       flags.set(AUDIT_FLAG, { open: b.audit, version: b.version || APP_VERSION })
       return ok(readAudit(flags))
     }
+    // the schema asks for both whenever `audit` is not given
+    if (b.type === undefined || b.versionForce === undefined) return fail('缺少参数 type')
     const row = versions.byType(b.type)
     // -1: the app's own version is the newest again; 0/1: a newer release, optional or forced.
     const version = b.versionForce === -1 ? APP_VERSION : b.versionBta || nextMinor(APP_VERSION)
@@ -50,15 +51,16 @@ export default async function adminRoutes(app) {
   })
 
   app.post('/admin/user/balance', { schema: schema.balance }, async (req) => {
-    const b = /** @type {{ phone: string, tprice: number }} */ (req.body)
-    const cents = /** @type {number} */ (toCents(b.tprice))
+    const b = req.body
+    const cents = toCents(b.tprice)
+    if (cents === null) return fail('金额无效')
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
     return ok({ tprice: fromCents(ctx.operator.setBalance(user.id, cents)) })
   })
 
   app.post('/admin/messages', { schema: schema.messages }, async (req) => {
-    const b = /** @type {{ phone: string, unread: number }} */ (req.body)
+    const b = req.body
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
     ctx.operator.fillMessages(user.id, b.unread)

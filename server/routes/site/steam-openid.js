@@ -5,6 +5,7 @@
 // answer; and `account/steam/login` asks this provider, directly, whether the answer is
 // genuine ("check_authentication") before it signs anyone in.
 import { randomBytes } from 'node:crypto'
+import { Type } from '@sinclair/typebox'
 import {
   keyValueForm, nonceFresh, nonceTime, NONCE_MAX_AGE_MS, NS, responseNonce, sameText, signature, SIGNED,
 } from '../../lib/openid.js'
@@ -83,7 +84,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 </main></body></html>`
 }
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function steamOpenId(app) {
   const ctx = app.ctx
   const accounts = ctx.repo(steamAccountsRepo)
@@ -102,11 +103,12 @@ export default async function steamOpenId(app) {
 
   const endpointOf = () => `${ctx.origin()}${ENDPOINT_PATH}`
 
-  /** The sign-in request's fields, or null when it is not one this provider serves. @param {Record<string, string>} q */
+  /** The sign-in request's fields, or null when it is not one this provider serves. @param {Record<string, unknown>} q */
   function signInRequest(q) {
     if (q['openid.ns'] !== NS || q['openid.mode'] !== 'checkid_setup') return null
-    const returnTo = q['openid.return_to'] ?? ''
-    const realm = q['openid.realm'] ?? ''
+    // a field given twice arrives as a list, which names no address
+    const returnTo = typeof q['openid.return_to'] === 'string' ? q['openid.return_to'] : ''
+    const realm = typeof q['openid.realm'] === 'string' ? q['openid.realm'] : ''
     if (returnTo.length > 2000 || !insideRealm(returnTo, realm)) return null
     return { returnTo, realm, hidden: { 'openid.ns': NS, 'openid.mode': 'checkid_setup', 'openid.return_to': returnTo, 'openid.realm': realm } }
   }
@@ -114,11 +116,12 @@ export default async function steamOpenId(app) {
   /** @param {import('fastify').FastifyReply} reply @param {number} status @param {string} html */
   const html = (reply, status, html) => reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
 
+  /** @param {import('fastify').FastifyReply} reply */
   const badRequest = (reply) =>
     html(reply, 400, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Steam 登录</title></head><body><p>无效的登录请求。</p></body></html>')
 
-  app.get(ENDPOINT_PATH, async (req, reply) => {
-    const r = signInRequest(/** @type {Record<string, string>} */ (req.query))
+  app.get(ENDPOINT_PATH, { schema: { querystring: Type.Record(Type.String(), Type.Unknown()) } }, async (req, reply) => {
+    const r = signInRequest(req.query)
     if (!r) return badRequest(reply)
     return html(reply, 200, page(r))
   })
