@@ -1,5 +1,6 @@
 // What every route plugin, job and seed is handed: one context per server, reachable in a
 // plugin as `app.ctx` (declared in types.d.ts). Every domain service is built here, once.
+import { createHmac } from 'node:crypto'
 import { WEEKLY } from './db/seeds/rolls.js'
 import { createAccounts } from './lib/accounts.js'
 import { createBackpack } from './lib/backpack.js'
@@ -50,8 +51,10 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
     return made.get(factory)
   }
   const now = () => clock.now()
+  // IMMEDIATE: a transaction takes the write lock when it starts, so one that reads before it
+  // writes waits for other processes' writers instead of failing on a stale snapshot.
   /** @type {Tx} */
-  const tx = (fn) => db.transaction(fn)()
+  const tx = (fn) => db.transaction(fn).immediate()
   const deps = { repo, now, tx }
 
   /** A guessing limit of `limit` per address and account, `accountLimit` per account, 20 accounts per address. @param {number} limit @param {number} accountLimit @param {number} windowMs */
@@ -93,6 +96,8 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
     repo,
     /** One transaction, for seeds, operator scripts and tests; routes call services instead. */
     tx,
+    /** A key for one purpose, derived from the server secret: alike in every process. @param {string} purpose */
+    keyFor: (purpose) => createHmac('sha256', secret).update(purpose).digest(),
     /** "http://host:port" under which answers name this server (base/origin.js). */
     origin,
     wallet,

@@ -87,12 +87,14 @@ export function objectStoreOf(ctx) {
 }
 
 /**
- * Signs and checks upload policies. The key is made at start-up and never leaves the server.
- * @param {{ now: () => number }} o
+ * Signs and checks upload policies. The key is derived from the server secret and never
+ * leaves the server; every process of one server signs alike, so a policy one gave is taken
+ * by another.
+ * @param {{ now: () => number, key: Buffer }} o
  */
-export function createUploadSigner({ now }) {
-  const accessKeyId = `QLV${randomBytes(8).toString('hex').toUpperCase()}`
-  const secret = randomBytes(32)
+export function createUploadSigner({ now, key }) {
+  const accessKeyId = `QLV${createHmac('sha256', key).update('access-key-id').digest('hex').slice(0, 16).toUpperCase()}`
+  const secret = key
   /** @param {string} policyBase64 */
   const sign = (policyBase64) => createHmac('sha256', secret).update(policyBase64).digest('base64')
 

@@ -14,7 +14,7 @@ const escapeXml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '
 export default async function ossRoutes(app) {
   const ctx = app.ctx
   const store = objectStoreOf(ctx)
-  const signer = createUploadSigner({ now: ctx.now })
+  const signer = createUploadSigner({ now: ctx.now, key: ctx.keyFor('upload-policy') })
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
 
   app.get('/config/oss/applet/config', { config: { auth: true } }, async (req) => {

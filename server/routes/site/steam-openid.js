@@ -4,7 +4,6 @@
 // (db/seeds/steam.js); the browser is sent back to the return address with a signed
 // answer; and `account/steam/login` asks this provider, directly, whether the answer is
 // genuine ("check_authentication") before it signs anyone in.
-import { randomBytes } from 'node:crypto'
 import { Type } from '@sinclair/typebox'
 import {
   keyValueForm, nonceFresh, nonceTime, NONCE_MAX_AGE_MS, NS, responseNonce, sameText, signature, SIGNED,
@@ -88,9 +87,10 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 export default async function steamOpenId(app) {
   const ctx = app.ctx
   const accounts = ctx.repo(steamAccountsRepo)
-  // The provider's private association: its answers can only be checked by asking it.
-  const secret = randomBytes(32)
-  const assocHandle = `sandbox-${randomBytes(12).toString('hex')}`
+  // The provider's private association: its answers can only be checked by asking it. Both
+  // come from the server secret, so every process of the server checks alike.
+  const secret = ctx.keyFor('openid-sandbox')
+  const assocHandle = `sandbox-${ctx.keyFor('openid-sandbox-handle').toString('hex').slice(0, 24)}`
   /** nonces already checked, with the time they may be forgotten */
   const checked = new Map()
 
