@@ -18,6 +18,7 @@ import { openDatabase } from './db/index.js'
 import { runSeeds } from './db/seed.js'
 import { createScheduler, systemClock } from './lib/clock.js'
 import { registerJobs } from './lib/jobs.js'
+import { jobLeasesRepo } from './repos/jobLeases.js'
 import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
 import { originOf } from './base/origin.js'
@@ -86,7 +87,11 @@ export async function buildServer(opts = {}) {
   const secret = opts.secret ?? (opts.secretFile ? loadSecret(opts.secretFile) : randomBytes(32))
 
   const db = await openDatabase(dbPath, clock.now)
-  const scheduler = createScheduler(clock)
+  // Every periodic job runs in one process at a time: the one holding its lease, which it
+  // keeps while it runs the job in time and another takes over when it does not.
+  const leases = jobLeasesRepo(db)
+  const owner = `${process.pid}-${randomBytes(6).toString('hex')}`
+  const scheduler = createScheduler(clock, undefined, (name, ms) => leases.take(name, owner, clock.now(), clock.now() + Math.round(ms * 1.5)))
   /** @type {import('node:http').Server | undefined} */
   let server
   const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening: () => server?.address() ?? null })

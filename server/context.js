@@ -57,9 +57,14 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
   const tx = (fn) => db.transaction(fn).immediate()
   const deps = { repo, now, tx }
 
-  /** A guessing limit of `limit` per address and account, `accountLimit` per account, 20 accounts per address. @param {number} limit @param {number} accountLimit @param {number} windowMs */
-  const guessLimit = (limit, accountLimit, windowMs) =>
+  /**
+   * A guessing limit of `limit` per address and account, `accountLimit` per account, 20 accounts per address.
+   * @param {string} scope @param {number} limit @param {number} accountLimit @param {number} windowMs
+   */
+  const guessLimit = (scope, limit, accountLimit, windowMs) =>
     createPairLimiter({
+      repo,
+      scope,
       pair: { limit, windowMs, coolMs: windowMs },
       account: { limit: accountLimit, windowMs, coolMs: windowMs },
       spray: { accounts: 20, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE },
@@ -67,13 +72,13 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
     })
   const limits = {
     // wrong passwords: 5 per address and account, 10 per account from anywhere, in 10 minutes
-    login: guessLimit(5, 10, 10 * MINUTE),
+    login: guessLimit('login', 5, 10, 10 * MINUTE),
     // wrong one-time codes: 10 per account (a code itself dies after 5), in an hour
-    code: guessLimit(10, 10, 60 * MINUTE),
+    code: guessLimit('code', 10, 10, 60 * MINUTE),
     // wrong room passwords (the account is a user and room): 5 per user and room, in 10 minutes
-    roomPassword: guessLimit(5, 5, 10 * MINUTE),
+    roomPassword: guessLimit('room', 5, 5, 10 * MINUTE),
     // wrong recharge card codes: 10 per account, in 10 minutes
-    card: guessLimit(10, 10, 10 * MINUTE),
+    card: guessLimit('card', 10, 10, 10 * MINUTE),
   }
 
   const wallet = createWallet(deps)

@@ -2,6 +2,8 @@
 // has come, so it is safe to run at any moment: reads that must be exact run it first with
 // `ctx.scheduler.run(name)`.
 
+import { guessesRepo } from '../repos/guesses.js'
+
 /** How often the Roll draw job looks for rooms whose time has come. */
 export const DRAW_EVERY_MS = 5_000
 
@@ -16,4 +18,6 @@ export function registerJobs(ctx) {
   // retrieval offers are sent on the server's clock
   scheduler.every('retrievals', 5_000, () => ctx.backpack.advanceRetrievals())
   scheduler.every('rolls', DRAW_EVERY_MS, () => ctx.rolls.drawDue())
+  // wrong guesses are counted for an hour at most
+  scheduler.every('guesses', 600_000, () => ctx.repo(guessesRepo).purge(ctx.now() - 2 * 3_600_000))
 }

@@ -6,6 +6,7 @@ import { Refusal } from './envelope.js'
 import { fromCents } from '../base/money.js'
 import { createFailureLimiter } from './rateLimit.js'
 import { balanceLogRepo } from '../repos/balanceLog.js'
+import { guessesRepo } from '../repos/guesses.js'
 import { redEnvelopesRepo } from '../repos/redEnvelopes.js'
 
 /**
@@ -16,7 +17,7 @@ export function createRedPackets({ repo, now, tx, wallet }) {
   const envelopes = repo(redEnvelopesRepo)
   const ledger = repo(balanceLogRepo)
   // wrong passwords are a brake on guessing: ten in ten minutes rest the user for ten
-  const guesses = createFailureLimiter({ limit: 10, now })
+  const guesses = createFailureLimiter({ store: repo(guessesRepo), scope: 'redpacket', limit: 10, now })
 
   return {
     /**
