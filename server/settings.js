@@ -41,6 +41,9 @@ export function readSettings(env, root) {
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`)
     return n
   }
+  // Processes on several machines would each keep their own SQLite file: refuse rather than
+  // split the data silently.
+  if (env.DATABASE_URL) throw new Error('DATABASE_URL is set, but this server keeps its data in SQLite (DATA_DIR) only: unset DATABASE_URL')
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(root, 'data')
   const publicOrigin = (env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '')
   if (publicOrigin && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(publicOrigin)) {

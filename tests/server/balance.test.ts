@@ -80,6 +80,13 @@ describe('money answers', () => {
     expect(r.body.tprice).not.toBe(before)
   })
 
+  it('names the balance also when nothing was paid: joining a Roll room', async () => {
+    const rooms = (await s.call<{ list: { uuid: string; name: string }[] }>('GET', 'roll/list', { token: second, query: { pageIndex: 1, pageSize: 50 } })).body.data.list
+    const open = rooms.find((r) => r.name === '新人见面礼')!
+    const r = await s.call('GET', 'roll/join', { token: second, query: { uuid: open.uuid } })
+    expect(r.body).toMatchObject({ isSuccess: true, tprice: await shown(second) })
+  })
+
   it('carries no balance on a refusal', async () => {
     const r = await s.call('GET', 'buy/blind/box', { token: second, query: { boxId: 9, count: 3 } })
     expect(r.body).toEqual({ isSuccess: false, resultMsg: '余额不足，请先充值', data: null })
