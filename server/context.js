@@ -5,9 +5,10 @@ import { WEEKLY } from './db/seeds/rolls.js'
 import { createAccounts } from './lib/accounts.js'
 import { createBackpack } from './lib/backpack.js'
 import { createBattles, createRoomViews } from './lib/battles.js'
-import { createCodeService } from './lib/codes.js'
+import { createCodeService, createLogSender } from './lib/codes.js'
 import { createHasher } from './lib/auth.js'
 import { createLucky } from './lib/luck.js'
+import { createUploads } from './lib/objectStore.js'
 import { createOperator } from './lib/operator.js'
 import { createPayments } from './lib/payments.js'
 import { createPurchases } from './lib/purchases.js'
@@ -38,12 +39,13 @@ const MINUTE = 60_000
  *   scheduler: ReturnType<typeof import('./lib/clock.js').createScheduler>,
  *   settings: typeof import('./settings.js').DEFAULTS,
  *   origin: () => string,
+ *   sandbox: () => boolean,
  *   secret: Buffer,
  *   codeLog?: (line: string) => void,
  *   onError?: (err: unknown) => void,
  * }} o
  */
-export function createContext({ db, clock, scheduler, settings, origin, secret, codeLog, onError }) {
+export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError }) {
   const made = new Map()
   /** @type {RepoOf} */
   const repo = (factory) => {
@@ -84,7 +86,7 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
   const wallet = createWallet(deps)
   const backpack = createBackpack({ ...deps, wallet })
   const sessions = createSessions({ ...deps, ttlMs: settings.sessionTtlMs })
-  const codes = createCodeService({ ...deps, secret, log: codeLog })
+  const codes = createCodeService({ ...deps, secret, inbox: sandbox, send: codeLog ? createLogSender(codeLog) : undefined })
   /** Password hashing through a bounded queue (lib/auth.js). */
   const passwords = createHasher({ concurrency: settings.hashConcurrency, queue: settings.hashQueue })
   const money = { ...deps, wallet, backpack }
@@ -105,6 +107,8 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
     keyFor: (purpose) => createHmac('sha256', secret).update(purpose).digest(),
     /** "http://host:port" under which answers name this server (base/origin.js). */
     origin,
+    /** Whether the sandbox providers and the code inbox are on (lib/sandbox.js). */
+    sandbox,
     wallet,
     backpack,
     sessions,
@@ -117,11 +121,12 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
     battles: createBattles({ ...deps, wallet, houseWaitMs: settings.battleHouseWaitMs }),
     roomViews: createRoomViews(deps),
     rolls: createRolls({ ...money, weekly: WEEKLY, onError }),
-    payments: createPayments({ ...deps, wallet, cardGuesses: limits.card }),
+    payments: createPayments({ ...deps, wallet, cardGuesses: limits.card, sandbox }),
     redPackets: createRedPackets({ ...deps, wallet }),
     tasks: createTasks({ ...deps, wallet }),
     spread: createSpread({ ...deps, wallet }),
     operator: createOperator({ ...deps, wallet }),
+    uploads: createUploads({ ...deps, db, key: createHmac('sha256', secret).update('upload-policy').digest() }),
   }
 }
 

@@ -18,6 +18,8 @@ export function registerJobs(ctx) {
   // retrieval offers are sent on the server's clock
   scheduler.every('retrievals', 5_000, () => ctx.backpack.advanceRetrievals())
   scheduler.every('rolls', DRAW_EVERY_MS, () => ctx.rolls.drawDue())
+  // pictures no avatar took within a day, and old upload policies
+  scheduler.every('uploads', 3_600_000, () => ctx.uploads.clean())
   // wrong guesses are counted for an hour at most
   scheduler.every('guesses', 600_000, () => ctx.repo(guessesRepo).purge(ctx.now() - 2 * 3_600_000))
 }

@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { digest } from './auth.js'
 import { randomDigits } from './draw.js'
 import { Refusal } from './envelope.js'
+import { NO_PAYMENT_CHANNEL } from './sandbox.js'
 import { fromCents } from '../base/money.js'
 import { CHANNEL_NAMES, FAILED, PAID, payOrdersRepo, WAITING } from '../repos/payOrders.js'
 import { payGoodsRepo } from '../repos/payGoods.js'
@@ -46,10 +47,10 @@ export function customCents(text) {
 
 /**
  * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
- *   wallet: import('./wallet.js').Wallet, cardGuesses: ReturnType<typeof import('./rateLimit.js').createPairLimiter> }} deps
- *   cardGuesses: the brake on wrong card codes
+ *   wallet: import('./wallet.js').Wallet, cardGuesses: import('./rateLimit.js').PairLimiter, sandbox: () => boolean }} deps
+ *   cardGuesses: the brake on wrong card codes; sandbox: whether the sandbox cashier and App Store stand behind the channels
  */
-export function createPayments({ repo, now, tx, wallet, cardGuesses }) {
+export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) {
   const orders = repo(payOrdersRepo)
   const goods = repo(payGoodsRepo)
   const cards = repo(rechargeCardsRepo)
@@ -68,6 +69,7 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses }) {
     openOnline(userId, goodId, typed) {
       const g = goods.byId(goodId)
       if (!g || ![ALIPAY, WXPAY, AGGREGATED].includes(g.channel)) throw new Refusal('商品不存在')
+      if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
       let tprice = g.tprice_cents
       if (g.custom === 1) {
         const cents = customCents(typed)
@@ -83,6 +85,7 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses }) {
     openApple(userId, goodId) {
       const g = goods.byId(goodId)
       if (!g || g.channel !== APPLE) throw new Refusal('商品不存在')
+      if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
       return tx(() => payments.open(userId, g, g.tprice_cents, g.price_cents))
     },
 
@@ -105,11 +108,18 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses }) {
     },
 
     /**
-     * `applePurchase` in its own transaction, with the balance after it.
+     * The signed-in user's report of an App Store purchase: `applePurchase` in its own
+     * transaction, with the balance after it.
      * @param {import('../repos/users.js').UserRow} user
-     * @param {{ transactionId: string, payload: string, goodId?: number, orderNo?: string }} report
+     * @param {{ transactionId: string, payload: string, goodId?: number, userUuid?: string, orderNo?: string }} report
      */
-    reportApple: (user, report) => tx(() => ({ ...payments.applePurchase(user, report), balance: wallet.balance(user.id) })),
+    reportApple(user, report) {
+      // receipts are checked with the sandbox store, the only store this server knows
+      if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
+      // the session says who pays; a report naming someone else is refused, not credited to them
+      if (report.userUuid && report.userUuid !== user.uuid) throw new Refusal('用户信息不符')
+      return tx(() => ({ ...payments.applePurchase(user, report), balance: wallet.balance(user.id) }))
+    },
 
     /** The cashier's confirmation, in its own transaction. @param {string} orderNo */
     confirmAtCashier: (orderNo) => tx(() => payments.confirm(orderNo)),

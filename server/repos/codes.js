@@ -26,7 +26,7 @@ export function codesRepo(db) {
     lastTime: (target, purpose) => /** @type {number | undefined} */ (st.lastTime.get(target, purpose)),
     /**
      * Replace every live code of target and purpose by a new one.
-     * @param {{ target: string, purpose: string, hash: string, sealed: string, t: number, expires: number }} c
+     * @param {{ target: string, purpose: string, hash: string, sealed: string | null, t: number, expires: number }} c
      */
     replace: (c) =>
       db.transaction(() => {

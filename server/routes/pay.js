@@ -5,8 +5,10 @@
 // string, a WeChat Pay order record, or a QR picture for the aggregated channel); this server
 // stands in for every provider with its sandbox cashier (routes/site/sandbox.js), where the
 // payer confirms or cancels. The coins are credited there, once, when the order is paid.
+// With the sandboxes off no provider stands behind these channels (nor the App Store's), so
+// their orders are refused as such; recharge cards need no provider and always serve.
 import { randomBytes } from 'node:crypto'
-import { fail, ok, paid, refusing } from '../lib/envelope.js'
+import { ok, paid, refusing } from '../lib/envelope.js'
 import { fromCents, moneyText } from '../base/money.js'
 import { ALIPAY, cashierAddress, WXPAY } from '../lib/payments.js'
 import { goodsRecord, payGoodsRepo } from '../repos/payGoods.js'
@@ -96,11 +98,8 @@ export default async function payRoutes(app) {
 
   app.post('/applePay', { schema: schema.applePay, config: { auth: true } }, async (req) => {
     const b = req.body
-    const user = req.signedIn()
-    // the session says who pays; a report naming someone else is refused, not credited to them
-    if (b.userUuid && b.userUuid !== user.uuid) return fail('用户信息不符')
     return refusing(() => {
-      const { order, balance } = payments.reportApple(user, b)
+      const { order, balance } = payments.reportApple(req.signedIn(), b)
       return paid(balance, { orderId: order.order_no, tprice: fromCents(order.tprice_cents) }, '充值成功')
     })
   })

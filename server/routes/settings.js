@@ -1,6 +1,7 @@
 // Account settings: nickname and avatar, password change, binding a phone or an e-mail.
 import { fail, ok, refusing, refusingAsync } from '../lib/envelope.js'
 import { KEY_RULE, objectStoreOf } from '../lib/objectStore.js'
+import { uploadsRepo } from '../repos/uploads.js'
 import * as schema from '../schemas/settings.js'
 
 export const NAME_MAX = 16
@@ -18,6 +19,7 @@ export function nameRefusal(name) {
 export default async function settingsRoutes(app) {
   const ctx = app.ctx
   const store = objectStoreOf(ctx)
+  const uploads = ctx.repo(uploadsRepo)
 
   app.put('/account/update/info', { schema: schema.updateInfo, config: { auth: true } }, async (req) => {
     const me = req.signedIn()
@@ -28,8 +30,11 @@ export default async function settingsRoutes(app) {
       const refusal = nameRefusal(name)
       if (refusal) return fail(refusal)
     }
-    // an avatar is a picture this server's media store holds, never any other address
-    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && store.has(b.iconKey))) return fail('头像图片不存在，请重新上传')
+    // an avatar is a picture this user uploaded to this server's media store, never any other
+    // address nor another user's picture
+    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && uploads.owner(b.iconKey) === me.id && store.has(b.iconKey))) {
+      return fail('头像图片不存在，请重新上传')
+    }
     ctx.accounts.updateProfile(me.id, { name, iconKey: b.iconKey })
     return ok(null, '修改成功')
   })

@@ -1,7 +1,7 @@
 // Operator switches for demos and tests: maintenance, the newest release, the iOS review
 // flag, balances and messages. Reachable only from this machine (see app.js).
 import { MAINTENANCE_CONTENT } from '../../db/content.js'
-import { fail, ok } from '../../lib/envelope.js'
+import { badRequest, fail, ok } from '../../lib/envelope.js'
 import { fromCents, toCents } from '../../base/money.js'
 import { APP_VERSION, AUDIT_FLAG, nextMinor, readAudit } from '../../base/version.js'
 import { flagsRepo, paramsRepo } from '../../repos/params.js'
@@ -53,7 +53,7 @@ export default async function adminRoutes(app) {
   app.post('/admin/user/balance', { schema: schema.balance }, async (req) => {
     const b = req.body
     const cents = toCents(b.tprice)
-    if (cents === null) return fail('金额无效')
+    if (cents === null) throw badRequest('金额最多保留两位小数')
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
     return ok({ tprice: fromCents(ctx.operator.setBalance(user.id, cents)) })
