@@ -30,7 +30,7 @@ export const DEFAULTS = {
   sandbox: /** @type {boolean | null} */ (null),
 }
 
-/** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string }} Settings */
+/** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string, secret?: Buffer }} Settings */
 
 /**
  * @param {NodeJS.ProcessEnv} env
@@ -55,6 +55,9 @@ export function readSettings(env, root) {
     throw new Error(`PUBLIC_ORIGIN must be an origin such as https://box.example.com, not "${env.PUBLIC_ORIGIN}"`)
   }
   const port = num('PORT', DEFAULTS.port, 0)
+  // Processes on several machines share one secret through this setting instead of a file.
+  const secretText = (env.SERVER_SECRET ?? '').trim()
+  if (secretText && !/^[0-9a-f]{64}$/i.test(secretText)) throw new Error('SERVER_SECRET must be 64 hexadecimal digits (32 bytes)')
   const sandboxText = (env.SANDBOX ?? '').trim().toLowerCase()
   /** @type {boolean | null} */
   let sandbox = null
@@ -68,6 +71,7 @@ export function readSettings(env, root) {
     host: env.HOST || DEFAULTS.host,
     dataDir,
     secretFile: env.SECRET_FILE ? path.resolve(env.SECRET_FILE) : path.join(dataDir, 'server-secret'),
+    ...(secretText ? { secret: Buffer.from(secretText, 'hex') } : {}),
     publicOrigin,
     appStoreUrl: env.APP_STORE_URL || DEFAULTS.appStoreUrl,
     sessionTtlMs: num('SESSION_TTL_HOURS', DEFAULTS.sessionTtlMs / 3_600_000) * 3_600_000,

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../server/db/seeds/wallet.js'
+import { readSettings } from '../../server/settings.js'
 import { API, DEMO, SECOND } from './helpers'
 
 const ROOT = path.resolve(import.meta.dirname, '../..')
@@ -114,6 +115,12 @@ describe('two processes on one database', () => {
     expect((await call(1, 'POST', 'account/register', undefined, { type: 1, phone, code, password: 'secret1' })).isSuccess).toBe(true)
   })
 
+  it('count wrong guesses together', async () => {
+    const login = (n: number, password: string) => call(n, 'POST', 'account/login', undefined, { account: SECOND.phone, password })
+    for (let i = 0; i < 5; i++) expect((await login(i % 2, `guess${i}`)).resultMsg).toBe('账号或密码错误')
+    for (const n of [0, 1]) expect((await login(n, SECOND.password)).resultMsg).toBe('尝试次数过多，请稍后再试')
+  })
+
   it.each([
     ['box purchases', 100, () => race('GET', 'buy/blind/box?boxId=4&count=1', demo), 'box', 100],
     ['lucky tries', 30, async () => {
@@ -184,4 +191,14 @@ describe('two processes on one database', () => {
     expect(await backpackSize(demo)).toBe(items + bought)
     expect(Math.round((await balanceOf(demo)) * 100)).toBe(100_000 - bought * 100)
   }, 60_000)
+})
+
+describe('settings of several processes', () => {
+  it('take the server secret from SERVER_SECRET where they share no folder, and refuse a database they cannot use', () => {
+    const hex = 'ab'.repeat(32)
+    expect(readSettings({ SERVER_SECRET: hex }, '/project').secret?.toString('hex')).toBe(hex)
+    expect(readSettings({}, '/project').secret).toBeUndefined()
+    expect(() => readSettings({ SERVER_SECRET: 'abc' }, '/project')).toThrow(/SERVER_SECRET/)
+    expect(() => readSettings({ DATABASE_URL: 'postgres://db.example/qelvyn' }, '/project')).toThrow(/DATABASE_URL/)
+  })
 })
