@@ -214,7 +214,9 @@ export async function buildServer(opts = {}) {
   if (shell) {
     // The shell with the home's first cards, banner and their answers in it (compressed on the
     // way out; asked again on every start, as the file is): a change shows at the next start.
+    /** @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply */
     const firstView = async (req, reply) => {
+      /** @param {string} p */
       const ask = (p) =>
         app.inject({ method: 'GET', url: `${API_PREFIX}/${p}` }).then(
           (res) => (res.statusCode === 200 ? res.json() : null),

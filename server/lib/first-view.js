@@ -14,6 +14,7 @@ export const HOME_GAME = 730
 /** How many boxes the app draws in its first step. */
 export const FIRST_BOXES = 4
 
+/** @type {Record<number, string>} */
 const GRAY_ICONS = { 730: 'csgonone@3x.png', 570: 'dotanone@3x.png' }
 const CARDS = /<!--first-view-cards-->[\s\S]*?<!--\/first-view-cards-->/
 const BANNER = '<div class="fv__banner"></div>'
@@ -21,12 +22,12 @@ const BACKGROUND = '<!--first-view-background-->'
 
 /** @param {unknown} s */
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-/** JSON that can stand inside a <script> element: no "<" that could close it. */
+/** JSON that can stand inside a <script> element: no "<" that could close it. @param {unknown} value */
 const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
-/** An address for src="": http(s) or the site's own, never a script. */
+/** An address for src="": http(s) or the site's own, never a script. @param {unknown} u */
 const safeUrl = (u) => (typeof u === 'string' && /^(https?:\/\/|\/|\.\/)/i.test(u) ? escapeHtml(u) : '')
 
-/** A box name as a card shows it: 8 text units, a longer one cut with "...", none as "---". */
+/** A box name as a card shows it: 8 text units, a longer one cut with "...", none as "---". @param {unknown} name */
 function shortName(name) {
   const s = typeof name === 'string' ? name : name == null ? '' : String(name)
   if (!s) return '---'
@@ -37,6 +38,7 @@ function shortName(name) {
   return s.slice(0, end) + '...'
 }
 
+/** @param {any} box a box record of the catalogue answer */
 function card(box) {
   const free = box.price === undefined || box.price === null || box.price === '' || Number(box.price) === 0
   const price = Number(box.price)
@@ -55,7 +57,7 @@ function card(box) {
   )
 }
 
-/** The first cards of a catalogue answer's groups, as the app draws its first step. */
+/** The first cards of a catalogue answer's groups, as the app draws its first step. @param {unknown} groups */
 export function firstCards(groups) {
   if (!Array.isArray(groups)) return ''
   let left = FIRST_BOXES
@@ -71,12 +73,12 @@ export function firstCards(groups) {
   return out
 }
 
-/** Hashes of the inline scripts of a page, as a Content-Security-Policy names them. */
+/** Hashes of the inline scripts of a page, as a Content-Security-Policy names them. @param {string} html */
 export function inlineScriptHashes(html) {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`)
 }
 
-/** The home carousel's first banner (type 3) of a front configuration answer. */
+/** The home carousel's first banner (type 3) of a front configuration answer. @param {any} front */
 function firstBanner(front) {
   const list = front?.data?.homeBanners
   const shown = Array.isArray(list) ? list.filter((x) => x && Number(x.type) === 3) : []
@@ -87,6 +89,7 @@ function firstBanner(front) {
   return `<div class="fv__banner"><img loading="lazy" src="${src}" width="1035" height="390" alt="" />${dots}</div>`
 }
 
+/** @param {any} answer */
 const ok = (answer) => !!answer && answer.isSuccess === true && answer.data !== undefined && answer.data !== null
 
 /**
@@ -100,6 +103,7 @@ const ok = (answer) => !!answer && answer.isSuccess === true && answer.data !== 
  */
 export function shellWithFirstView(html, { catalogue, front, background }, at) {
   let page = html
+  /** @type {string[]} */
   const data = []
   const bg = safeUrl(background)
   if (bg) page = page.replace(BACKGROUND, () => `<img class="fv__bg" src="${bg}" width="1125" height="1200" alt="" fetchpriority="high" />`)

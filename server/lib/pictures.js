@@ -8,9 +8,11 @@ import path from 'node:path'
 
 const NEGOTIABLE = /\.(png|jpe?g)$/i
 
-/** The pictures under `root` (paths relative to it, forward slashes) that have a WebP copy. */
+/** The pictures under `root` (paths relative to it, forward slashes) that have a WebP copy. @param {string} root */
 export function webpCopies(root) {
+  /** @type {Set<string>} */
   const found = new Set()
+  /** @param {string} dir @param {string} prefix */
   const walk = (dir, prefix) => {
     if (!existsSync(dir)) return
     for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -22,7 +24,7 @@ export function webpCopies(root) {
   return found
 }
 
-/** Whether an Accept header takes WebP (a browser that can show it says so). */
+/** Whether an Accept header takes WebP (a browser that can show it says so). @param {unknown} accept */
 export const takesWebp = (accept) => typeof accept === 'string' && /(^|[\s,])image\/webp(\s*(;|,|$))/i.test(accept) && !/image\/webp\s*;\s*q=0(\.0*)?\s*(,|$)/i.test(accept)
 
 /**
