@@ -80,7 +80,9 @@ function marks() {
       w.__cardSeen = true
       at('__card')
     }
-    if (w.__cardSeen && w.__homeSeen) obs.disconnect()
+    // the app's own first card: what was asked for until then is the first view's code
+    if (w.__appCard === undefined && document.querySelector('.q-page--active .box-item')) w.__appCard = performance.now()
+    if (w.__cardSeen && w.__homeSeen && w.__appCard !== undefined) obs.disconnect()
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__lcp = e.startTime
@@ -131,23 +133,14 @@ async function coldRun(which) {
     const r = requests.get(e.requestId)
     if (r) r.wire = e.encodedDataLength
   })
-  // the first view's scripts and styles: those asked for before the load event (what the app
-  // fetches later while idle, such as the screens the home links to, is not its first view's)
-  let loaded = false
-  page.on('load', () => {
-    loaded = true
-  })
-  const early = new Set()
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (!loaded) early.add(e.requestId)
-  })
+  // the first view's scripts and styles: those asked for until the app draws its own first box
+  // card (what it fetches later while idle, such as the screens the home links to, is not)
   const bodies = []
   page.on('response', async (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
-    if (loaded) return
     try {
-      bodies.push({ type, body: await res.body() })
+      bodies.push({ type, url: res.url(), body: await res.body() })
     } catch {
       /* redirected or aborted */
     }
@@ -155,17 +148,18 @@ async function coldRun(which) {
   await page.addInitScript(marks)
   const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marks', timeout: 60000 })
   await browser.startTracing(page, { categories: TRACE_CATEGORIES })
-  loaded = false
-  early.clear()
   await page.goto(`${subjects[which].url}/#${HOME}`)
   await marked
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
   const t = await page.evaluate(() => ({ home: window.__home, card: window.__card, lcp: window.__lcp ?? NaN, fcp: window.__fcp ?? NaN, origin: window.__origin }))
+  const early = new Set(
+    await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.startTime <= (window.__appCard ?? Infinity)).map((r) => r.name)),
+  )
   const trace = await browser.stopTracing()
   await context.close()
-  const all = [...requests.entries()].filter(([id, r]) => r.wire !== undefined && (early.has(id) || (r.type !== 'Script' && r.type !== 'Stylesheet'))).map(([, r]) => r)
-  const gz = (type) => bodies.filter((b) => b.type === type).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0)
+  const all = [...requests.values()].filter((r) => r.wire !== undefined && (early.has(r.url) || (r.type !== 'Script' && r.type !== 'Stylesheet')))
+  const gz = (type) => bodies.filter((b) => b.type === type && early.has(b.url)).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0)
   const wire = (type) => all.filter((r) => r.type === type).reduce((n, r) => n + r.wire, 0)
   const pictures = all.filter((r) => r.type === 'Image' && !r.url.startsWith('data:'))
   return {
@@ -385,7 +379,7 @@ const row = (figure, app, floor, r, goal = '') => rows.push([figure, app, floor,
   const aText = a.js + a.css
   const fText = f.js + f.css
   const rText = aText / fText
-  row('initial JS + CSS, gzip (asked for before the load event)', kb(aText), kb(fText), ratio(aText, fText), `≤ 1.3: ${verdict(rText <= 1.3)}`)
+  row('initial JS + CSS, gzip (asked for until the app drew its first card)', kb(aText), kb(fText), ratio(aText, fText), `≤ 1.3: ${verdict(rText <= 1.3)}`)
   row('initial JS, gzip', kb(a.js), kb(f.js), ratio(a.js, f.js))
   row('initial CSS, gzip', kb(a.css), kb(f.css), ratio(a.css, f.css))
   row('JS + CSS as sent (compressed files)', `${kb(a.wire)} (${a.compressed}/${a.textFiles})`, `${kb(f.wire)} (${f.compressed}/${f.textFiles})`, ratio(a.wire, f.wire))

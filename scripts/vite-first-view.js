@@ -128,8 +128,11 @@ function firstViewFrame(dir) {
         if (!html.includes(MARK)) return html
         if (ctx.server) ctx.server.watcher.add(dir)
         const { css, script: code, html: frame } = firstViewParts(dir)
-        const titles = JSON.stringify(screenTitles(readFileSync(path.join(dir, '../pages.ts'), 'utf8')))
-        const script = code.replace('{} /*screen-titles*/', () => titles)
+        const pages = readFileSync(path.join(dir, '../pages.ts'), 'utf8')
+        const titles = JSON.stringify(screenTitles(pages))
+        // the tab bar's screens, in its order
+        const tabs = JSON.stringify([...pages.slice(pages.indexOf('tabBar')).matchAll(/path: '(\/pages\/[^']+)'/g)].map((m) => m[1]))
+        const script = code.replace('{} /*screen-titles*/', () => titles).replace('[] /*screen-tabs*/', () => tabs)
         return html.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
       },
     },

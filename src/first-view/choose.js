@@ -7,6 +7,7 @@
 ;(function () {
   var files = {} /*screen-files*/;
   var titles = {} /*screen-titles*/;
+  var tabs = [] /*screen-tabs*/;
   window.__qelvynScreenFiles = files;
   var p = location.hash.slice(1).split('?')[0];
   var self = document.currentScript;
@@ -14,10 +15,12 @@
   if (!p || p === '/' || p === '/pages/index/index') return;
   var html = document.documentElement;
   html.className += ' fv-off';
-  if (p in titles) {
-    html.className += ' fvs-on';
+  var tab = tabs.indexOf(p);
+  if (p in titles || tab > 0) {
+    html.className += tab > 0 ? ' fvs-on fvs-tab' : ' fvs-on';
     html.setAttribute('data-first-view', p);
-    html.style.setProperty('--fvs-title', JSON.stringify(titles[p]));
+    if (tab > 0) html.setAttribute('data-first-tab', String(tab));
+    else html.style.setProperty('--fvs-title', JSON.stringify(titles[p]));
   }
   var own = (files['*'] || []).concat(files[p] || []);
   for (var i = 0; i < own.length; i++) {
