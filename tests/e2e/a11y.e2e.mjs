@@ -44,11 +44,21 @@ async function queries(url, token) {
 
 /** Screens that take their record from the screen that opens them are reached through it. */
 const arrivals = {
+  // Opened plainly, the Steam sign-in leaves the app for Steam's page (the return screen opens it
+  // too): hold the request for that page's address so the screen is audited as the user sees it.
+  '/pages/auth/steamLogin': (page, url) => holdSteam(page, `${url}/#/pages/auth/steamLogin`),
+  '/pages/auth/forward': (page, url) => holdSteam(page, `${url}/#/pages/auth/forward`),
   '/pages/luckyJewelry/luckyDetails': async (page, url) => {
     await page.goto(`${url}/#/pages/luckyJewelry/luckyJewelry`)
     await page.locator('.l-item').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/luckyJewelry/luckyDetails'))
   },
+}
+
+const STEAM_AUTH = '**/account/steam/auth'
+async function holdSteam(page, address) {
+  await page.route(STEAM_AUTH, () => {})
+  await page.goto(address)
 }
 
 /** Wait until the screen has its data and its transitions are over. */
@@ -90,6 +100,7 @@ for (const [n, list] of [[1, picked.slice(0, half)], [2, picked.slice(half)]]) {
       await page.locator('.q-page--active').first().waitFor()
       await settle(page)
       report(p, await audit(page), found)
+      await page.unroute(STEAM_AUTH)
     }
     assert.deepEqual(found, [])
   })

@@ -26,10 +26,15 @@ function withToasts(fn: (t: Toasts) => void): void {
   })
 }
 
+// A toast is a status message, not a dialog: it is said politely and takes no focus stop
+// (Vant draws it as a nameless focusable dialog). Vant hands these on to the toast's element.
+const asStatus = (message: string) => ({ role: 'status', 'aria-live': 'polite', 'aria-label': message, tabindex: -1 }) as object
+
 export const webUi: UiModule = {
   toast({ title, image, duration, position }) {
     loadingOpen = false
     withToasts(({ showToast }) => showToast({
+      ...asStatus(title),
       message: title,
       icon: image,
       duration: duration ?? 1500,
@@ -50,6 +55,7 @@ export const webUi: UiModule = {
       // hidden again before its code came: nothing to show
       if (!loadingOpen) return
       showLoadingToast({
+        ...asStatus(title),
         message: title,
         forbidClick: false,
         overlay: true,
