@@ -56,7 +56,10 @@ const arrivals = {
 }
 
 const STEAM_AUTH = '**/account/steam/auth'
+// Held for the rest of the run (no later screen asks for it): a handler removed while its
+// request is held lets the request through, and the page would leave for Steam after all.
 async function holdSteam(page, address) {
+  await page.unroute(STEAM_AUTH)
   await page.route(STEAM_AUTH, () => {})
   await page.goto(address)
 }
@@ -100,7 +103,6 @@ for (const [n, list] of [[1, picked.slice(0, half)], [2, picked.slice(half)]]) {
       await page.locator('.q-page--active').first().waitFor()
       await settle(page)
       report(p, await audit(page), found)
-      await page.unroute(STEAM_AUTH)
     }
     assert.deepEqual(found, [])
   })
