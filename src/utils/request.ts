@@ -1,5 +1,7 @@
 // The one road to the server. Resolves with the envelope on status 200 whatever `isSuccess`
 // says; rejects with the body (or nothing) on any other status and when there is no answer.
+// A status 200 whose body is no envelope (empty, a proxy's or portal's HTML page, a bare list)
+// rejects too: the screens read `isSuccess`, `resultMsg` and `data` off whatever resolves.
 import { http } from '@/platform'
 import { settings } from './settings'
 
@@ -97,9 +99,14 @@ export function request<T = unknown>(options: RequestOptions): Promise<Envelope<
         const replaced = interceptor.response(response)
         if (replaced) response = replaced
       }
-      if (response.statusCode === 200) return response.data as Envelope<T>
+      if (response.statusCode === 200 && isEnvelope(response.data)) return response.data as Envelope<T>
       throw response.data
     })
+}
+
+/** A record, the only shape an answer of the server has. */
+function isEnvelope(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
 
 type Verb = <T = unknown>(url: string, data?: unknown, options?: Partial<RequestOptions>) => Promise<Envelope<T>>

@@ -222,25 +222,32 @@ const PAST_TIMEOUT = 61000
  * `storage`: records put in the app's storage before each load (a message, a lucky item).
  */
 export async function worker(browser, { url, session, storage = {} }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  })
-  const page = await context.newPage()
+  let context
+  let page
   let plan = null
   let log = []
   const pending = new Set()
   const held = []
   const seen = new Set()
 
-  await page.clock.install()
-  // the storage of each load comes from the plan of that load, asked for before any app script
-  await page.route('**/__fuzz/storage', (route) => route.fulfill({ json: { session: plan?.session ?? session, storage: plan?.storage ?? storage } }))
-  await page.addInitScript(() => {
+  async function start() {
+    context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    })
+    page = await context.newPage()
+    page.setDefaultTimeout(5000)
+
+    await page.clock.install()
+    // the storage of each load comes from the plan of that load, asked for before any app script
+    await page.route('**/__fuzz/storage', (route) => route.fulfill({ json: { session: plan?.session ?? session, storage: plan?.storage ?? storage } }))
+    await page.addInitScript(() => {
+      // the app's own document only (not a page it shows in a frame)
+      if (window !== window.top || !document.location.href.startsWith(document.location.origin)) return
       const x = new XMLHttpRequest()
       x.open('GET', '/__fuzz/storage', false)
       x.send()
@@ -251,44 +258,46 @@ export async function worker(browser, { url, session, storage = {} }) {
       for (const [k, v] of Object.entries(storage)) put(k, v)
       window.__pwned = undefined
       window.addEventListener('unhandledrejection', (e) => console.error('unhandledrejection: ' + (e.reason && e.reason.stack ? e.reason.stack : String(e.reason))))
-  })
-  page.on('pageerror', (err) => log.push(`pageerror: ${err.message}`))
-  page.on('console', (msg) => {
-    const text = msg.text()
-    // the browser's own lines about refused or failed requests are expected under these answers
-    if (/^Failed to load resource/.test(text)) return
-    if (msg.type() === 'error') log.push(`console.error: ${text.slice(0, 300)}`)
-    // the app frame and the runtime catch what a screen throws and report it as a warning
-    if (msg.type() === 'warning' && /^\[(app|runtime)\]/.test(text)) log.push(`console.warn: ${text.slice(0, 300)}`)
-  })
-  page.on('request', (r) => {
-    if (r.url().includes(API)) pending.add(r)
-  })
-  const done = (r) => pending.delete(r)
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
+    })
+    page.on('pageerror', (err) => log.push(`pageerror: ${err.message}`))
+    page.on('console', (msg) => {
+      const text = msg.text()
+      // the browser's own lines about refused or failed requests are expected under these answers
+      if (/^Failed to load resource/.test(text)) return
+      if (msg.type() === 'error') log.push(`console.error: ${text.slice(0, 300)}`)
+      // the app frame and the runtime catch what a screen throws and report it as a warning
+      if (msg.type() === 'warning' && /^\[(app|runtime)\]/.test(text)) log.push(`console.warn: ${text.slice(0, 300)}`)
+    })
+    page.on('request', (r) => {
+      if (r.url().includes(API)) pending.add(r)
+    })
+    const done = (r) => pending.delete(r)
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
 
-  await page.route(`**${API}**`, async (route) => {
-    const op = operationOf(route.request())
-    seen.add(op)
-    const hostile = plan && plan.kind !== 'real' && (plan.op === '*' || plan.op === op)
-    try {
-      if (!hostile) return await route.fallback()
-      if (plan.kind === 'silent') {
-        held.push(route)
-        return
+    await page.route(`**${API}**`, async (route) => {
+      const op = operationOf(route.request())
+      seen.add(op)
+      const hostile = plan && plan.kind !== 'real' && (plan.op === '*' || plan.op === op)
+      try {
+        if (!hostile) return await route.fallback()
+        if (plan.kind === 'silent') {
+          held.push(route)
+          return
+        }
+        await answer(route, plan.kind, plan)
+      } catch {
+        /* the page went on to its next load while this answer was out */
       }
-      await answer(route, plan.kind, plan)
-    } catch {
-      /* the page went on to its next load while this answer was out */
-    }
-  })
+    })
+  }
+  await start()
 
   let loads = 0
   async function settle() {
-    const start = Date.now()
+    const t0 = Date.now()
     let quietSince = Date.now()
-    while (Date.now() - start < SETTLE_CAP) {
+    while (Date.now() - t0 < SETTLE_CAP) {
       await page.waitForTimeout(100)
       const live = [...pending].filter((r) => !held.some((h) => h.request() === r))
       if (live.length) quietSince = Date.now()
@@ -317,36 +326,60 @@ export async function worker(browser, { url, session, storage = {} }) {
       if (nextPlan.payload) await page.waitForTimeout(150)
       problems.push(...(await judge(page, nextPlan)))
     } catch (err) {
-      problems.push(`visit: ${String(err.message).split('\n')[0]}`)
+      // the app may hand the window to another page (a sign-in provider) while it is judged
+      const away = await page.evaluate(() => !document.querySelector('#app')).catch(() => true)
+      if (!away) problems.push(`visit: ${String(err.message).split('\n')[0]}`)
     }
     problems.unshift(...log)
+    if (page.isClosed() || problems.some((p) => /Target crashed|has been closed/.test(p))) {
+      problems.push('the page crashed')
+      await context.close().catch(() => {})
+      pending.clear()
+      await start()
+    }
     const ops = [...seen]
     plan = null
     return { problems, ops }
   }
 
-  return { page, visit, close: () => context.close() }
+  return { get page() { return page }, visit, close: () => context.close() }
 }
+
+const SPINNERS = '.van-loading, .van-toast--loading, .wyb-loading, [aria-busy="true"], .van-button--loading'
 
 /** What a user would notice at the end of a visit. */
 async function judge(page, plan) {
   const problems = []
-  const state = await page.evaluate(() => {
-    const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0
-    const spinners = [...document.querySelectorAll('.van-loading, .van-toast--loading, .wyb-loading, [aria-busy="true"], .van-button--loading, .van-pull-refresh__head .van-loading')]
-      .filter((el) => shown(el) && !el.closest('[inert]'))
-      .map((el) => (el.className && typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName) + ':' + (el.textContent || '').trim().slice(0, 20))
-    const active = document.querySelector('.q-page--active')
-    const scroller = active?.querySelector('.q-page__scroll')
-    return {
-      spinners,
-      path: active?.getAttribute('data-path') ?? '',
-      pwned: window.__pwned,
-      overflow: Math.max(document.documentElement.scrollWidth - window.innerWidth, scroller ? scroller.scrollWidth - scroller.clientWidth : 0),
-    }
-  })
+  const look = () =>
+    page.evaluate((selector) => {
+      const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0
+      const spinners = [...document.querySelectorAll(selector)]
+        .filter((el) => shown(el) && !el.closest('[inert]'))
+        .map((el) => (typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName) + ':' + (el.textContent || '').trim().slice(0, 20))
+      const app = document.querySelector('#app')
+      const active = document.querySelector('.q-page--active')
+      const scroller = active?.querySelector('.q-page__scroll')
+      const unsafe = app ? [...app.querySelectorAll('script, [onerror], [onload], [onclick], [onmouseover], a[href^="javascript:" i], iframe[src^="javascript:" i]')].map((el) => el.outerHTML.slice(0, 80)) : []
+      return {
+        app: Boolean(app),
+        spinners,
+        path: active?.getAttribute('data-path') ?? '',
+        pwned: window.__pwned,
+        unsafe,
+        overflow: Math.max(document.documentElement.scrollWidth - window.innerWidth, scroller ? scroller.scrollWidth - scroller.clientWidth : 0),
+      }
+    }, SPINNERS)
+  let state = await look()
+  // the app handed the window to another page (a sign-in provider): the browser's back returns
+  if (!state.app) return problems
+  // a spinner may still be fading out; one that is still there after a while stays for good
+  for (let i = 0; i < 15 && state.spinners.length; i++) {
+    await page.waitForTimeout(100)
+    state = await look()
+  }
   if (state.spinners.length) problems.push(`spinner left: ${state.spinners.join(', ')}`)
   if (state.pwned !== undefined) problems.push(`injected script ran (${state.pwned})`)
+  if (state.unsafe.length) problems.push(`unsafe markup drawn: ${state.unsafe.join(' ')}`)
   if (plan.payload && state.overflow > 1) problems.push(`screen overflows sideways by ${state.overflow}px`)
   const leave = await leaveScreen(page)
   if (leave) problems.push(leave)

@@ -34,7 +34,12 @@ describe('request client', () => {
     [400, { isSuccess: false, resultMsg: 'bad' }, 'rejects'],
     [500, { oops: 1 }, 'rejects'],
     [0, undefined, 'rejects'],
-  ])('status %s %s with the body', async (statusCode, data, how) => {
+    // a 200 that is no envelope: an empty body, a portal's page, a bare list, JSON null
+    [200, undefined, 'rejects'],
+    [200, '<html><body>502 Bad Gateway</body></html>', 'rejects'],
+    [200, [1, 2], 'rejects'],
+    [200, null, 'rejects'],
+  ])('status %s (%j) %s with the body', async (statusCode, data, how) => {
     net.answer = () => ({ statusCode, data })
     const p = request({ url: 'x' })
     if (how === 'resolves') await expect(p).resolves.toEqual(data)
