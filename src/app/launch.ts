@@ -10,6 +10,8 @@ import { useStore } from './store'
 
 const LOGIN = '/pages/auth/login'
 let expiredDialogOpen = false
+// the session the dialog was shown for: its other requests, answered late, ask nothing more
+let expiredToken = ''
 
 export function installRequestHooks(): void {
   const store = useStore()
@@ -30,9 +32,12 @@ export function installRequestHooks(): void {
     const body = response.data as { resultMsg?: unknown } | undefined
     if (response.statusCode === 401) {
       // Every expired answer drops the session, but requests failing together show one dialog
-      // and open one sign-in screen.
+      // and open one sign-in screen, also when some of them are answered after it was closed.
+      const sent = response.config?.header?.token ?? ''
       store.logout()
-      if (!expiredDialogOpen) {
+      const told = sent !== '' && sent === expiredToken
+      if (sent) expiredToken = sent
+      if (!expiredDialogOpen && !told) {
         expiredDialogOpen = true
         void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(() => {
           expiredDialogOpen = false
@@ -79,4 +84,5 @@ export function launch(query: Record<string, string>): void {
 /** For tests: forget the dialog state between cases. */
 export function resetLaunchState(): void {
   expiredDialogOpen = false
+  expiredToken = ''
 }

@@ -158,8 +158,8 @@ describe('usePaginator', () => {
   })
 
   it.each([
-    ['one answer of the whole list', { last: () => true }, (_: Page) => ok(rows(0, 10000))],
-    ['a page far longer than asked for', {}, ({ pageNo }: Page) => ok({ list: pageNo === 1 ? rows(0, 10000) : [] })],
+    ['one answer of the whole list', { last: () => true } as { last?: () => boolean }, (_: Page) => ok(rows(0, 10000))],
+    ['a page far longer than asked for', {} as { last?: () => boolean }, ({ pageNo }: Page) => ok({ list: pageNo === 1 ? rows(0, 10000) : [] })],
   ])('draws %s a step at a time, each reach-bottom adding a step, before asking for more', async (_name, opts, answer) => {
     const fetchPage = vi.fn(async (p: Page) => answer(p))
     const { value: p, page } = inScreen(() => usePaginator<number>(fetchPage, opts))
