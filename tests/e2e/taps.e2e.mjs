@@ -117,7 +117,7 @@ const ACTIONS = [
     op: (p) => p === 'product/packsack/convert',
     async button(page, open) {
       await open('/pages/knapsack/index')
-      await active(page).getByRole('checkbox').first().click()
+      await active(page).locator('[role="checkbox"][aria-disabled="false"]').first().click()
       return active(page).locator('.app-footer').getByRole('button').filter({ hasText: '兑换' })
     },
   },
@@ -126,7 +126,7 @@ const ACTIONS = [
     op: (p) => p === 'product/packsack/convert',
     async button(page, open) {
       await open('/pages/knapsack/index')
-      await active(page).getByRole('checkbox').first().click()
+      await active(page).locator('[role="checkbox"][aria-disabled="false"]').first().click()
       return active(page).locator('.app-footer').getByRole('button').filter({ hasText: '取回1个饰品' })
     },
   },
@@ -196,6 +196,8 @@ for (const action of ACTIONS) {
       },
     )
     for (const [times, expected] of [[2, 1], [3, 2]]) {
+      // each round on a freshly loaded screen (another address first, so that it loads anew)
+      if (times > 2) await page.goto(`${url}/?round=${times}`)
       const button = await action.button(page, open, { api, token: me.token })
       await button.waitFor()
       await tap(button, times)
