@@ -117,7 +117,7 @@ const ACTIONS = [
     op: (p) => p === 'product/packsack/convert',
     async button(page, open) {
       await open('/pages/knapsack/index')
-      await active(page).locator('[role="checkbox"][aria-disabled="false"]').first().click()
+      await active(page).locator('[role="checkbox"]:not([aria-disabled])').first().click()
       return active(page).locator('.app-footer').getByRole('button').filter({ hasText: '兑换' })
     },
   },
@@ -126,7 +126,7 @@ const ACTIONS = [
     op: (p) => p === 'product/packsack/convert',
     async button(page, open) {
       await open('/pages/knapsack/index')
-      await active(page).locator('[role="checkbox"][aria-disabled="false"]').first().click()
+      await active(page).locator('[role="checkbox"]:not([aria-disabled])').first().click()
       return active(page).locator('.app-footer').getByRole('button').filter({ hasText: '取回1个饰品' })
     },
   },
