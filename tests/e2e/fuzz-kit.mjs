@@ -278,7 +278,7 @@ export async function worker(browser, { url, session, storage = {} }) {
     await page.route(`**${API}**`, async (route) => {
       const op = operationOf(route.request())
       seen.add(op)
-      const hostile = plan && plan.kind !== 'real' && (plan.op === '*' || plan.op === op)
+      const hostile = plan && plan.kind !== 'real' && (plan.op === op || (plan.op === '*' && (!plan.ops || plan.ops.includes(op))))
       try {
         if (!hostile) return await route.fallback()
         if (plan.kind === 'silent') {

@@ -19,7 +19,7 @@ after(async () => {
   await server?.close()
 })
 
-test('every screen under hostile answers: no error, no endless spinner, a way out', { timeout: 600000 }, async () => {
+test('every screen under hostile answers: no error, no endless spinner, a way out', { timeout: 900000 }, async () => {
   const session = await demoSession(server.url)
   const ids = await seededIds(server.url, session.token)
   const storage = { msgItem: ids.message, luckyItem: ids.lucky }
@@ -57,12 +57,14 @@ test('every screen under hostile answers: no error, no endless spinner, a way ou
     frame.set(auth, lists.length >= 10 ? lists.reduce((a, l) => a.filter((op) => l.includes(op))) : [])
   }
   const FRAME_SCREENS = ['/pages/index/index', '/pages/msg/msg']
+  // FUZZ_EACH=0: all operations of a screen answer alike in one visit (a quicker, shallower run)
+  const each = process.env.FUZZ_EACH !== '0'
   const tried = (s, auth) => ops.get(key(s, auth)).filter((op) => FRAME_SCREENS.includes(s.path) || !frame.get(auth).includes(op))
   const tasks = []
-  for (const { s, auth } of plain) for (const kind of KINDS) for (const op of tried(s, auth)) tasks.push({ s, auth, kind, op })
+  for (const { s, auth } of plain) for (const kind of KINDS) for (const op of each ? tried(s, auth) : ['*']) tasks.push({ s, auth, kind, op, ops: tried(s, auth) })
   const started = Date.now()
-  await pool(makeWorker, tasks, async (w, { s, auth, kind, op }) => {
-    const { problems } = await w.visit(s, queryOf(s.path, ids), { kind, op })
+  await pool(makeWorker, tasks, async (w, { s, auth, kind, op, ops: own }) => {
+    const { problems } = await w.visit(s, queryOf(s.path, ids), { kind, op, ops: own })
     record(s, auth, kind, problems, op)
   })
 

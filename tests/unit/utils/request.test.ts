@@ -51,4 +51,20 @@ describe('request client', () => {
     net.answer = () => ({ statusCode: 503, data: undefined })
     await expect(get('a/b')).resolves.toEqual({ isSuccess: true, resultMsg: 'swapped', data: 'a/b' })
   })
+
+  it('empties every text of an answer that is a script address, at any depth, and keeps the rest', async () => {
+    net.answer = () => ({
+      statusCode: 200,
+      data: {
+        isSuccess: true,
+        resultMsg: 'javascript:alert(1)',
+        data: { list: [{ imageUrl: ' JavaScript:alert(1)', name: 'AK-47' }, { href: '\tvbscript:msgbox', url: 'https://x.example/javascript:no' }] },
+      },
+    })
+    await expect(get('x')).resolves.toEqual({
+      isSuccess: true,
+      resultMsg: '',
+      data: { list: [{ imageUrl: '', name: 'AK-47' }, { href: '', url: 'https://x.example/javascript:no' }] },
+    })
+  })
 })
