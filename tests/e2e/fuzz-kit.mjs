@@ -405,10 +405,11 @@ async function leaveScreen(page) {
     control = (await items.count()) ? items.first() : tabbar.locator('.q-tabbar__item').first()
   } else {
     control = active.locator('[aria-label="返回"]:visible').first()
-    if (!(await control.count())) return `no way back from ${from}`
   }
   try {
-    await control.click({ timeout: 2000 })
+    // a screen without a back control of its own (a landing page) is left by the phone's back
+    if (await control.count()) await control.click({ timeout: 2000 })
+    else await page.goBack({ timeout: 2000 })
     await page.waitForFunction((p) => document.querySelector('.q-page--active')?.getAttribute('data-path') !== p, from, { timeout: 3000 })
   } catch (err) {
     return `cannot leave ${from}: ${String(err.message).split('\n')[0]}`

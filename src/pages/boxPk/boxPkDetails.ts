@@ -50,6 +50,8 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const uuid = ref('')
   const datas = shallowRef<RoomInfo | null>(null)
   const loadMessage = ref('')
+  // the first load had no answer: the failed look is shown while the poll keeps trying
+  const loadFailed = ref(false)
   const boutCount = ref(0)
   const userSeats = shallowRef<SeatRecord[]>([])
   const allBoutProductList = shallowRef<BoutPrize[]>([])
@@ -77,8 +79,11 @@ export function useBoxPkDetails(popups: RoomPopups) {
     try {
       res = await fetchRoomInfo(uuid.value)
     } catch {
-      return // the request client has said what it knows; the poll goes on
+      // the request client has said what it knows; the poll goes on
+      if (!datas.value) loadFailed.value = true
+      return
     }
+    loadFailed.value = false
     initdata(res)
   }
 
@@ -89,6 +94,8 @@ export function useBoxPkDetails(popups: RoomPopups) {
       if (message && message !== lastRefusal) x.msg(message)
       lastRefusal = message
       if (!datas.value) loadMessage.value = message
+      // an answer without a room and without a reason is no better than none
+      if (!datas.value && !message) loadFailed.value = true
       return
     }
     lastRefusal = ''
@@ -245,7 +252,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
   onPullDownRefresh(() => stopPullDownRefresh())
 
   return {
-    uuid, datas, loadMessage, boutCount, userSeats, allBoutProductList, boutProductList, goodName, showBox, isShowWinDialog,
+    uuid, datas, loadMessage, loadFailed, boutCount, userSeats, allBoutProductList, boutProductList, goodName, showBox, isShowWinDialog,
     boutSeats, selectList, allTprice, popup, joinPhase, fightBouts, freeSeats, shownResults, poll,
     takeSeat, join, toggleShowBox, onMessageClosed, openBout, closePopups, convertAll, convertOne,
   }
