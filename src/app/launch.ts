@@ -35,7 +35,9 @@ export function installRequestHooks(): void {
       // and open one sign-in screen, also when some of them are answered after it was closed.
       const sent = response.config?.header?.token ?? ''
       store.logout()
-      const told = sent !== '' && sent === expiredToken
+      // told already: a late answer of the session the dialog was shown for, or any 401 while
+      // the sign-in screen is open (the user is where the dialog would take them)
+      const told = (sent !== '' && sent === expiredToken) || topPage()?.path === LOGIN
       if (sent) expiredToken = sent
       if (!expiredDialogOpen && !told) {
         expiredDialogOpen = true

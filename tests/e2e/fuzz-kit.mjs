@@ -212,7 +212,7 @@ export async function answer(route, kind, extra = {}) {
 
 // ---- visits --------------------------------------------------------------------------------
 
-const SETTLE_QUIET = 300
+const SETTLE_QUIET = 250
 const SETTLE_CAP = 6000
 /** longer than the app's request time-out (60 s) */
 const PAST_TIMEOUT = 61000
@@ -324,6 +324,7 @@ export async function worker(browser, { url, session, storage = {} }) {
         await settle()
       }
       if (nextPlan.payload) await page.waitForTimeout(150)
+      if (nextPlan.shot) await page.screenshot({ path: nextPlan.shot })
       problems.push(...(await judge(page, nextPlan)))
     } catch (err) {
       // the app may hand the window to another page (a sign-in provider) while it is judged
@@ -393,7 +394,8 @@ async function leaveScreen(page) {
     const button = dialogs.first().locator('.van-dialog__confirm, .van-dialog__cancel').first()
     await button.click({ timeout: 1500 }).catch(() => {})
     await dialogs.first().waitFor({ state: 'hidden', timeout: 1500 }).catch(() => {})
-    await page.waitForTimeout(300)
+    // what the dialog leads to (a sign-in screen) opens first
+    await page.waitForTimeout(400)
   }
   if (await dialogs.count()) return 'a dialog cannot be closed'
   const from = await page.locator('.q-page--active').first().getAttribute('data-path')

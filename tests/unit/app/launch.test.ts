@@ -8,7 +8,7 @@ import { ui, storage } from '@/platform'
 import { get } from '@/utils/request'
 import { launch } from '@/app/launch'
 import { useStore } from '@/app/store'
-import { navigateTo } from '@/runtime/navigation'
+import { navigateTo, topPage } from '@/runtime/navigation'
 import { x } from '@/app/x'
 import * as account from '@/services/account'
 import { useFakeHttp } from '../fake-http'
@@ -88,6 +88,11 @@ describe('launch hooks', () => {
     release()
     expect(await late).toBe('rejected')
     expect(modal).toHaveBeenCalledTimes(1)
+    // nor does any 401 while the sign-in screen is open
+    vi.mocked(topPage).mockReturnValue({ path: '/pages/auth/login' } as ReturnType<typeof topPage>)
+    await get('c').catch(() => undefined)
+    expect(modal).toHaveBeenCalledTimes(1)
+    vi.mocked(topPage).mockReturnValue(undefined)
     useStore().login({ uuid: 'u1', token: 'tok-2' })
     await get('b').catch(() => undefined)
     await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(2))
