@@ -11,7 +11,8 @@ import { useStore } from '@/app/store'
 import { x } from '@/app/x'
 import * as player from '@/utils/sound'
 import { staticUrl } from '@/utils/settings'
-import { fetchRoomInfo, type BoutPrize, type ResultEntry, type RoomInfo, type SeatRecord } from '@/services/fight'
+import { fetchRoomInfo, type BoutPrize, type FightBout, type ResultEntry, type RoomInfo, type SeatRecord } from '@/services/fight'
+import { shownRows } from '@/utils/format'
 import { joinPkBox } from '@/services/buy'
 import { convertToGold } from '@/services/product'
 import type { Envelope } from '@/utils/request'
@@ -65,7 +66,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const popup = shallowRef<RoomPopup>('none')
   const joinPhase = shallowRef<JoinPhase>('idle')
 
-  const fightBouts = computed(() => datas.value?.fightBouts ?? [])
+  const fightBouts = computed(() => shownRows<FightBout>(datas.value?.fightBouts))
   const freeSeats = computed(() => Math.max(0, (datas.value?.joinCount ?? 0) - userSeats.value.length))
   const shownResults = computed(() => boutSeats.value.map((e, index) => ({ e, index })).filter(({ e }) => e.type === 1))
 
@@ -102,8 +103,8 @@ export function useBoxPkDetails(popups: RoomPopups) {
     const data = res.data
     datas.value = data
     boutCount.value = Number(data.boutIndex) || 0
-    userSeats.value = Array.isArray(data.userSeats) ? data.userSeats : []
-    allBoutProductList.value = Array.isArray(data.boutProductList) ? data.boutProductList : []
+    userSeats.value = shownRows(data.userSeats)
+    allBoutProductList.value = shownRows(data.boutProductList, 2000)
     if (data.status === 1) {
       isShowWinDialog.value = true
       poll.setPeriod(RUNNING_MS)
