@@ -17,9 +17,12 @@ import { createContext } from './context.js'
 import { openDatabase } from './db/index.js'
 import { runSeeds } from './db/seed.js'
 import { createScheduler, systemClock } from './lib/clock.js'
+import { registerJobs } from './lib/jobs.js'
+import { jobLeasesRepo } from './repos/jobLeases.js'
 import { fail, HttpError } from './lib/envelope.js'
-import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
-import { originOf } from './lib/origin.js'
+import { ajvOptions, API_PREFIX, clientError, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
+import { originOf } from './base/origin.js'
+import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
 import { setCacheHeaders } from './lib/caching.js'
@@ -85,12 +88,21 @@ export async function buildServer(opts = {}) {
   const secret = opts.secret ?? (opts.secretFile ? loadSecret(opts.secretFile) : randomBytes(32))
 
   const db = await openDatabase(dbPath, clock.now)
-  const scheduler = createScheduler(clock)
+  // Every periodic job runs in one process at a time: the one holding its lease, which it
+  // keeps while it runs the job in time and another takes over when it does not.
+  const leases = jobLeasesRepo(db)
+  const owner = `${process.pid}-${randomBytes(6).toString('hex')}`
+  const scheduler = createScheduler(clock, undefined, (name, ms) => leases.take(name, owner, clock.now(), clock.now() + Math.round(ms * 1.5)))
   /** @type {import('node:http').Server | undefined} */
   let server
-  const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening: () => server?.address() ?? null })
-  const ctx = createContext({ db, clock, scheduler, settings, origin, secret, codeLog })
+  const listening = () => server?.address() ?? null
+  const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening })
+  const sandbox = sandboxSwitch({ sandbox: settings.sandbox, host: settings.host, listening })
+  /** @type {import('fastify').FastifyInstance | undefined} */
+  let built
+  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err) })
   await runSeeds(ctx)
+  registerJobs(ctx)
 
   const app = Fastify({
     logger,
@@ -98,6 +110,7 @@ export async function buildServer(opts = {}) {
     ajv: ajvOptions,
     schemaErrorFormatter,
     frameworkErrors,
+    clientErrorHandler: clientError,
     // Slow or idle connections are cut: headers must arrive within headersTimeoutMs, a whole
     // request within requestTimeoutMs, and a silent socket is closed after idleTimeoutMs.
     serverFactory: (handler) => {
@@ -114,6 +127,7 @@ export async function buildServer(opts = {}) {
       return server
     },
   })
+  built = app
   app.decorate('ctx', ctx)
   // The database, for operator scripts and tests that need to look behind the API.
   app.decorate('db', db)
@@ -127,6 +141,7 @@ export async function buildServer(opts = {}) {
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
   app.addHook('onSend', securityHeaders(origin))
+  app.addHook('onRequest', sandboxGate(sandbox))
   // Text goes out compressed (brotli, else gzip) to a client that takes it; pictures and
   // sounds are compressed already and go as they are.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })

@@ -8,17 +8,23 @@ import { setEmulatedPlatform } from '@/platform/web/system'
 import { setLazyPaymentSandbox } from '@/platform/web/lazy'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
-import { installRequestHooks } from '@/app/launch'
+import { launch, launchQuery } from '@/app/launch'
 import { registerScreens } from './screens'
+import { initialAddress } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
-import { choosePlatform } from '@/platform'
+import { choosePlatform, platformFailure } from '@/platform'
 import { registerServiceWorker } from '@/pwa/register'
 
 async function boot() {
   // Inside a native shell its modules are loaded (storage read in) before anything starts;
   // index.html preloads settings.json beside this script, so that is rarely a wait.
-  await Promise.all([loadSettings(), choosePlatform()])
+  const [, chosen] = await Promise.all([loadSettings(), choosePlatform()])
+  if (chosen === 'failed') {
+    const { showStartFailure } = await import('@/platform/start-failure')
+    showStartFailure(platformFailure)
+    return
+  }
   preloadBackground()
   setEmulatedPlatform(settings.platform)
   setLazyPaymentSandbox(settings.baseUrl)
@@ -32,9 +38,10 @@ async function boot() {
   app.config.errorHandler = (err) => {
     console.warn('[app] unhandled error', err)
   }
-  // The home's catalogue is public: it is asked for with the app's request hooks (the launch
-  // handler installs them again once it has restored the session) while the app is set up.
-  installRequestHooks()
+  // The launch handler runs before anything is asked of the server: the stored session is read
+  // from storage synchronously, so its refresh is the first request and the home's early
+  // catalogue request, sent while the app is set up, already carries the token.
+  launch(launchQuery(initialAddress(), window.location.search))
   prefetchCatalogue(DEFAULT_GAME_ID)
   app.mount('#app')
   registerServiceWorker()

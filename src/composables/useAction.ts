@@ -6,14 +6,15 @@
 //   refused   the envelope says no                 -> onRefused(resultMsg, envelope)
 //                                                     (default: the error toast, when there is a text)
 //   failed    no envelope (a status other than 200, or no answer; the request client's
-//             response hook has already told the user what it knows) -> onFailed(reason)
+//             response hook has already told the user what it knows, and a request without
+//             any answer gets the no-answer toast here) -> onFailed(reason)
 //
 // Once the screen (or widget) that made the action is gone, nothing of it runs any more; a
 // loading indicator it opened is closed all the same.
 import { shallowRef, type Ref } from 'vue'
 import { useAlive } from './useAlive'
 import type { Envelope } from '@/utils/request'
-import { error, hideLoading, showLoading } from '@/utils/messages'
+import { error, hideLoading, noAnswer, showLoading } from '@/utils/messages'
 
 export type ActionOutcome<D> =
   | { status: 'accepted'; data: D; res: Envelope<D> }
@@ -70,17 +71,20 @@ export function useAction<A extends unknown[], D = unknown>(
     if (options.loading) showLoading(options.loading)
     let res: Envelope<D> | undefined
     let reason: unknown
+    let rejected = false
     try {
       res = await send(...args)
     } catch (err) {
       res = undefined
       reason = err
+      rejected = true
     } finally {
       pending.value = false
       if (options.loading) hideLoading()
     }
     if (!alive()) return { status: 'closed' }
     if (!res || typeof res !== 'object') {
+      if (rejected) noAnswer(reason)
       options.onFailed?.(reason, ...args)
       return { status: 'failed' }
     }

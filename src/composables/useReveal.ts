@@ -8,10 +8,12 @@
 //
 // The phase owns the loading indicator and the timers, so a reel only draws, and leaving the
 // screen at any moment leaves no indicator up and no timer behind. With the roll skipped the
-// result shows as soon as the answer is in.
+// result shows as soon as the answer is in. A screen closed between the accepted answer and
+// the result (back during the roll) leaves a toast on the screen below saying what was won
+// and where it went, once: the prize is the user's either way.
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
 import type { Envelope } from '@/utils/request'
-import { hideLoading, showLoading } from '@/utils/messages'
+import { hideLoading, noAnswer, showLoading, success } from '@/utils/messages'
 import { messageOf } from './useAction'
 
 export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
@@ -40,6 +42,13 @@ export interface RevealOrder<D> {
   skip?: boolean
   onAccepted?: (data: D, res: Envelope<D>) => void
   onRefused?: (message: string, res: Envelope<D>) => void
+  /** the names of the items an accepted answer gives, told when the screen closes before the result */
+  won?: (data: D) => string[]
+}
+
+/** What a screen closed during a reveal tells the user about the prize. */
+export function wonText(names: string[]): string {
+  return `获得 ${names.join('、')} 已放入背包`
 }
 
 export interface Reveal {
@@ -57,6 +66,13 @@ export function useReveal(options: RevealOptions): Reveal {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let indicator = false
   let closed = false
+  /** what the answer in hand gave, until its result is shown */
+  let unseen: string[] = []
+
+  function tell(names: string[]) {
+    const shown = names.filter((n) => typeof n === 'string' && n)
+    if (shown.length) success(wonText(shown))
+  }
 
   function later(fn: () => void, delay: number) {
     if (closed) return
@@ -79,6 +95,7 @@ export function useReveal(options: RevealOptions): Reveal {
   }
 
   function showResult() {
+    unseen = []
     clearTimers()
     loading(false)
     phase.value = 'result'
@@ -107,8 +124,13 @@ export function useReveal(options: RevealOptions): Reveal {
       }
       out.then(
         (res) => {
-          if (closed) return
+          const names = res && res.isSuccess === true && order.won ? order.won(res.data) : []
+          if (closed) {
+            tell(names)
+            return
+          }
           if (res && res.isSuccess === true) {
+            unseen = names
             order.onAccepted?.(res.data, res)
             if (skip) showResult()
             else later(roll, ms(options.rollDelay))
@@ -118,10 +140,11 @@ export function useReveal(options: RevealOptions): Reveal {
             order.onRefused?.(messageOf(res), res)
           }
         },
-        () => {
+        (reason: unknown) => {
           if (closed) return
           loading(false)
           phase.value = 'idle'
+          noAnswer(reason)
         },
       )
     }
@@ -142,6 +165,8 @@ export function useReveal(options: RevealOptions): Reveal {
     closed = true
     clearTimers()
     loading(false)
+    tell(unseen)
+    unseen = []
   })
 
   return { phase, buy, finish, close }

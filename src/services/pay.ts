@@ -72,4 +72,5 @@ export const fetchPayStatus = (orderId: string) => get<PayStatus>(`pay/result/${
 export const convertCdk = (cdk: string, data: { goodId: number | string; tPrice: number | string }) => get(`pay/convert/cdk/${seg(cdk)}`, data)
 export const fetchPayLog = (data: Paging) => post<{ list: PayLogRow[] }>('pay/log', data)
 export const fetchApplePrice = (data: { goodId: number | string; tPrice: number | string; deviceType: 'app' }) => get<{ orderId: string }>('pay/apple/price', data)
-export const reportApplePay = (data: { transactionId: string; payload: string; goodId: number | string; userUuid: string; orderNo: string }) => post('applePay', data)
+/** `goodId` and `orderNo` name the order the purchase paid; a purchase reported again at launch has neither. */
+export const reportApplePay = (data: { transactionId: string; payload: string; goodId?: number | string; userUuid: string; orderNo?: string }) => post('applePay', data)

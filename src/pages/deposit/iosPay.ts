@@ -9,6 +9,7 @@ import { useAlive } from '@/composables/useAlive'
 import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
+import { accountHint } from '@/app/applePurchases'
 import type { Envelope } from '@/utils/request'
 import { fetchApplePrice, fetchGoodsList, reportApplePay, type CoinPackage } from '@/services/pay'
 
@@ -86,7 +87,7 @@ export function useIosPay() {
       return
     }
     if (alive()) x.showLoading('获取支付信息...')
-    const paid = await payment.purchase('appleiap', { productid: p.productid, username: p.description, optimize: true })
+    const paid = await payment.purchase('appleiap', { productid: p.productid, username: accountHint(userUuid.value), optimize: true })
     if (!paid.ok) {
       x.hideLoading()
       return
@@ -100,8 +101,12 @@ export function useIosPay() {
     }
     try {
       const res = await reportApplePay(report)
+      const credited = !!res && res.isSuccess === true
+      // the App Store forgets the purchase only once the coins are credited; until then it is
+      // reported again at the next launch
+      if (credited) void payment.finish('appleiap', report.transactionId)
       if (!alive()) return x.hideLoading()
-      if (res && res.isSuccess === true) {
+      if (credited) {
         x.success('充值成功')
         void store.getUserInfo()
       } else {

@@ -4,12 +4,13 @@ import type { ModalOptions, ModalResult, UiModule } from '../types'
 let loadingOpen = false
 
 export const webUi: UiModule = {
-  toast({ title, image, duration }) {
+  toast({ title, image, duration, position }) {
     loadingOpen = false
     showToast({
       message: title,
       icon: image,
       duration: duration ?? 1500,
+      position: position ?? 'middle',
       forbidClick: false,
       className: image ? 'q-toast q-toast--icon' : 'q-toast',
     })
@@ -46,14 +47,16 @@ export const webUi: UiModule = {
       confirmButtonColor: options.confirmColor ?? '#FFBE00',
       className: 'q-dialog',
     }
-    const answered = (open: Promise<unknown>) =>
+    const answered = (open: Promise<unknown>, release: () => void) =>
       open.then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
-      )
+      ).finally(release)
     return import('./dialog').then(
-      ({ showDialog, showConfirmDialog }) =>
-        answered(options.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })),
+      ({ showDialog, showConfirmDialog, holdDialogFocus }) => {
+        const open = options.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+        return answered(open, holdDialogFocus())
+      },
       () => {
         // the dialog's code could not be fetched (no network): the browser's own dialog asks
         const text = [options.title, options.content].filter(Boolean).join('\n')

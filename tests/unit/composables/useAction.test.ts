@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { actionGroup, useAction, useTask } from '@/composables/useAction'
 import { ui } from '@/platform'
+import { NO_ANSWER } from '@/utils/messages'
 import type { Envelope } from '@/utils/request'
 import { inScreen, deferred, ok, no } from './host'
 
@@ -46,6 +47,12 @@ describe('useAction', () => {
     send.mockRejectedValueOnce({ resultMsg: 'bad' })
     expect(await a.run(4)).toEqual({ status: 'failed' })
     expect(onFailed).toHaveBeenCalledWith({ resultMsg: 'bad' }, 4)
+    // a status the response hook has told adds nothing; a request without any answer says so
+    expect(toasts).toEqual(['余额不足'])
+    send.mockRejectedValueOnce(undefined)
+    expect(await a.run(5)).toEqual({ status: 'failed' })
+    expect(onFailed).toHaveBeenLastCalledWith(undefined, 5)
+    expect(toasts).toEqual(['余额不足', NO_ANSWER])
   })
 
   it('does nothing once its screen has closed, but closes the loading indicator it opened', async () => {
