@@ -368,6 +368,13 @@ async function judge(page, plan) {
         pwned: window.__pwned,
         unsafe,
         overflow: Math.max(document.documentElement.scrollWidth - window.innerWidth, scroller ? scroller.scrollWidth - scroller.clientWidth : 0),
+        // the innermost elements that reach past the screen's right edge
+        wide: [...document.querySelectorAll('body *')]
+          .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1 && ![...el.children].some((c) => c.getBoundingClientRect().right > window.innerWidth + 1))
+          .filter((el) => !el.closest('.app-banner'))
+          .concat(scroller ? [...scroller.querySelectorAll('*')].filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'visible' && el.scrollWidth > scroller.clientWidth).slice(-2) : [])
+          .slice(0, 3)
+          .map((el) => `${el.closest('[inert]') ? '(beneath) ' : ''}${el.parentElement?.className || el.parentElement?.tagName} > ${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]}`),
       }
     }, SPINNERS)
   let state = await look()
@@ -381,7 +388,7 @@ async function judge(page, plan) {
   if (state.spinners.length) problems.push(`spinner left: ${state.spinners.join(', ')}`)
   if (state.pwned !== undefined) problems.push(`injected script ran (${state.pwned})`)
   if (state.unsafe.length) problems.push(`unsafe markup drawn: ${state.unsafe.join(' ')}`)
-  if (plan.payload && state.overflow > 1) problems.push(`screen overflows sideways by ${state.overflow}px`)
+  if (plan.payload && state.overflow > 1) problems.push(`screen overflows sideways by ${state.overflow}px (${state.wide.join(', ')})`)
   const leave = await leaveScreen(page)
   if (leave) problems.push(leave)
   return problems
