@@ -319,8 +319,14 @@ export async function worker(browser, { url, session, storage = {} }) {
       await page.goto(`${url}/?v=${++loads}#${screen.path}${query}`, { waitUntil: 'domcontentloaded' })
       await page.locator('.q-page--active').first().waitFor({ timeout: 10000 })
       await settle()
-      if (plan.kind === 'silent' && held.length) {
+      // every request held is carried past the time-out; a retry held again is carried on too,
+      // up to five minutes of the app's time (a spinner that outlasts that never ends)
+      for (let carried = 0, turns = 0; plan.kind === 'silent' && held.length > carried && turns < 5; turns++) {
+        carried = held.length
         await page.clock.fastForward(PAST_TIMEOUT)
+        await settle()
+        // a retry waits a few seconds before it asks again
+        await page.clock.fastForward(6000)
         await settle()
       }
       if (nextPlan.payload) await page.waitForTimeout(150)
@@ -356,7 +362,7 @@ async function judge(page, plan) {
       const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0
       const spinners = [...document.querySelectorAll(selector)]
         .filter((el) => shown(el) && !el.closest('[inert]'))
-        .map((el) => (typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName) + ':' + (el.textContent || '').trim().slice(0, 20))
+        .map((el) => `${el.parentElement?.className.split(' ')[0] ?? ''} > ${typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName}:${(el.textContent || '').trim().slice(0, 20)}`)
       const app = document.querySelector('#app')
       const active = document.querySelector('.q-page--active')
       const scroller = active?.querySelector('.q-page__scroll')
@@ -380,6 +386,8 @@ async function judge(page, plan) {
   let state = await look()
   // the app handed the window to another page (a sign-in provider): the browser's back returns
   if (!state.app) return problems
+  // a question on screen (reconnect?) is answered first: what waits for it is not stuck
+  if (state.spinners.length && (await closeDialogs(page))) problems.push('a dialog cannot be closed')
   // a spinner may still be fading out; one that is still there after a while stays for good
   for (let i = 0; i < 15 && state.spinners.length; i++) {
     await page.waitForTimeout(100)
@@ -395,16 +403,23 @@ async function judge(page, plan) {
 }
 
 /** Close the dialogs in the way, then go back (or to another tab): the top screen must change. */
-async function leaveScreen(page) {
+/** Answer the dialogs on screen as a user who wants out would: "cancel" where there is one. */
+async function closeDialogs(page) {
   const dialogs = page.locator('.van-dialog:visible')
   for (let i = 0; i < 3 && (await dialogs.count()); i++) {
-    const button = dialogs.first().locator('.van-dialog__confirm, .van-dialog__cancel').first()
+    const cancel = dialogs.first().locator('.van-dialog__cancel')
+    const button = (await cancel.count()) ? cancel : dialogs.first().locator('.van-dialog__confirm').first()
     await button.click({ timeout: 1500 }).catch(() => {})
     await dialogs.first().waitFor({ state: 'hidden', timeout: 1500 }).catch(() => {})
     // what the dialog leads to (a sign-in screen) opens first
     await page.waitForTimeout(400)
   }
-  if (await dialogs.count()) return 'a dialog cannot be closed'
+  return (await dialogs.count()) ? 'a dialog cannot be closed' : ''
+}
+
+async function leaveScreen(page) {
+  const stuck = await closeDialogs(page)
+  if (stuck) return stuck
   const from = await page.locator('.q-page--active').first().getAttribute('data-path')
   const active = page.locator('.q-page--active')
   const tabbar = page.locator('.q-tabbar:visible')
