@@ -331,7 +331,7 @@ export async function worker(browser, { url, session, storage = {} }) {
       }
       if (nextPlan.payload) await page.waitForTimeout(150)
       if (nextPlan.shot) await page.screenshot({ path: nextPlan.shot })
-      problems.push(...(await judge(page, nextPlan)))
+      problems.push(...(await judge(page)))
     } catch (err) {
       // the app may hand the window to another page (a sign-in provider) while it is judged
       const away = await page.evaluate(() => !document.querySelector('#app')).catch(() => true)
@@ -355,7 +355,7 @@ export async function worker(browser, { url, session, storage = {} }) {
 const SPINNERS = '.van-loading, .van-toast--loading, .wyb-loading, [aria-busy="true"], .van-button--loading'
 
 /** What a user would notice at the end of a visit. */
-async function judge(page, plan) {
+async function judge(page) {
   const problems = []
   const look = () =>
     page.evaluate((selector) => {
@@ -386,17 +386,19 @@ async function judge(page, plan) {
   let state = await look()
   // the app handed the window to another page (a sign-in provider): the browser's back returns
   if (!state.app) return problems
-  // a question on screen (reconnect?) is answered first: what waits for it is not stuck
-  if (state.spinners.length && (await closeDialogs(page))) problems.push('a dialog cannot be closed')
-  // a spinner may still be fading out; one that is still there after a while stays for good
-  for (let i = 0; i < 15 && state.spinners.length; i++) {
+  // A spinner may still be fading out, or wait for quiet retries and then a question on screen
+  // (reconnect?), which is answered as it comes; one that is still there after 15 s of the
+  // app's time stays for good.
+  for (let i = 0; i < 30 && state.spinners.length; i++) {
+    if (await closeDialogs(page)) break
+    await page.clock.fastForward(500)
     await page.waitForTimeout(100)
     state = await look()
   }
   if (state.spinners.length) problems.push(`spinner left: ${state.spinners.join(', ')}`)
   if (state.pwned !== undefined) problems.push(`injected script ran (${state.pwned})`)
   if (state.unsafe.length) problems.push(`unsafe markup drawn: ${state.unsafe.join(' ')}`)
-  if (plan.payload && state.overflow > 1) problems.push(`screen overflows sideways by ${state.overflow}px (${state.wide.join(', ')})`)
+  if (state.overflow > 1) problems.push(`screen overflows sideways by ${state.overflow}px (${state.wide.join(', ')})`)
   const leave = await leaveScreen(page)
   if (leave) problems.push(leave)
   return problems
@@ -420,7 +422,7 @@ async function closeDialogs(page) {
 async function leaveScreen(page) {
   const stuck = await closeDialogs(page)
   if (stuck) return stuck
-  const from = await page.locator('.q-page--active').first().getAttribute('data-path')
+  let from = await page.locator('.q-page--active').first().getAttribute('data-path')
   const active = page.locator('.q-page--active')
   const tabbar = page.locator('.q-tabbar:visible')
   let control
@@ -432,7 +434,13 @@ async function leaveScreen(page) {
   }
   try {
     // a screen without a back control of its own (a landing page) is left by the phone's back
-    if (await control.count()) await control.click({ timeout: 2000 })
+    if (await control.count()) await control.click({ timeout: 2000 }).catch(async () => {
+      // a dialog or a screen that came meanwhile (the sign-in after an expired session)
+      if (await closeDialogs(page)) throw new Error('a dialog cannot be closed')
+      const again = page.locator('.q-page--active [aria-label="返回"]:visible, .q-tabbar:visible .q-tabbar__item[aria-selected="false"]').first()
+      from = await page.locator('.q-page--active').first().getAttribute('data-path')
+      await again.click({ timeout: 2000 })
+    })
     else await page.goBack({ timeout: 2000 })
     await page.waitForFunction((p) => document.querySelector('.q-page--active')?.getAttribute('data-path') !== p, from, { timeout: 3000 })
   } catch (err) {
