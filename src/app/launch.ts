@@ -41,9 +41,13 @@ export function installRequestHooks(): void {
       if (sent) expiredToken = sent
       if (!expiredDialogOpen && !told) {
         expiredDialogOpen = true
-        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(() => {
-          expiredDialogOpen = false
-          if (topPage()?.path !== LOGIN) void navigateTo(LOGIN)
+        // the dialog counts as open until the sign-in screen is: a 401 in between asks nothing
+        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(async () => {
+          try {
+            if (topPage()?.path !== LOGIN) await navigateTo(LOGIN)
+          } finally {
+            expiredDialogOpen = false
+          }
         })
       }
     } else if (response.statusCode === 400) {

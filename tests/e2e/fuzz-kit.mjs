@@ -400,7 +400,8 @@ async function judge(page) {
   if (state.unsafe.length) problems.push(`unsafe markup drawn: ${state.unsafe.join(' ')}`)
   if (state.overflow > 1) problems.push(`screen overflows sideways by ${state.overflow}px (${state.wide.join(', ')})`)
   const leave = await leaveScreen(page)
-  if (leave) problems.push(leave)
+  // the app may hand the window to another page (a sign-in provider) while it is left
+  if (leave && (await page.evaluate(() => Boolean(document.querySelector('#app'))).catch(() => false))) problems.push(leave)
   return problems
 }
 
