@@ -10,6 +10,8 @@ import { useStore } from './store'
 
 const LOGIN = '/pages/auth/login'
 let expiredDialogOpen = false
+// the session the dialog was shown for: its other requests, answered late, ask nothing more
+let expiredToken = ''
 
 export function installRequestHooks(): void {
   const store = useStore()
@@ -30,13 +32,22 @@ export function installRequestHooks(): void {
     const body = response.data as { resultMsg?: unknown } | undefined
     if (response.statusCode === 401) {
       // Every expired answer drops the session, but requests failing together show one dialog
-      // and open one sign-in screen.
+      // and open one sign-in screen, also when some of them are answered after it was closed.
+      const sent = response.config?.header?.token ?? ''
       store.logout()
-      if (!expiredDialogOpen) {
+      // told already: a late answer of the session the dialog was shown for, or any 401 while
+      // the sign-in screen is open (the user is where the dialog would take them)
+      const told = (sent !== '' && sent === expiredToken) || topPage()?.path === LOGIN
+      if (sent) expiredToken = sent
+      if (!expiredDialogOpen && !told) {
         expiredDialogOpen = true
-        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(() => {
-          expiredDialogOpen = false
-          if (topPage()?.path !== LOGIN) void navigateTo(LOGIN)
+        // the dialog counts as open until the sign-in screen is: a 401 in between asks nothing
+        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(async () => {
+          try {
+            if (topPage()?.path !== LOGIN) await navigateTo(LOGIN)
+          } finally {
+            expiredDialogOpen = false
+          }
         })
       }
     } else if (response.statusCode === 400) {
@@ -81,4 +92,5 @@ export function launch(query: Record<string, string>): void {
 /** For tests: forget the dialog state between cases. */
 export function resetLaunchState(): void {
   expiredDialogOpen = false
+  expiredToken = ''
 }

@@ -2,6 +2,11 @@
 // answers that a newer request has overtaken, and follows its screen's pull-down (page 1
 // again) and reach-bottom (the next page). The paged-list widget only draws it.
 //
+// `items` holds at most DRAW_STEP rows more than before each answer: an answer far longer
+// than a page (a whole catalogue at once, a server that ignores the page size) is drawn a
+// step at a time as the user reaches the bottom, so that thousands of rows never stall the
+// screen; the rows not drawn yet are kept, and the next page is asked for once they are out.
+//
 // `state`:
 //   idle     nothing out; more pages may follow (or nothing was asked for yet)
 //   loading  a request is out
@@ -16,6 +21,9 @@ import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, setRefreshing, stopPullDownRefresh, useCurrentPage } from '@/runtime'
 import type { Envelope } from '@/utils/request'
 import { hideLoading, showLoading } from '@/utils/messages'
+
+/** rows added to what is drawn per answer or per reach-bottom */
+export const DRAW_STEP = 60
 
 export type PaginatorState = 'idle' | 'loading' | 'done' | 'error'
 export type PaginatorFailure = 'refused' | 'unanswered' | null
@@ -101,6 +109,15 @@ export function usePaginator<T, D = unknown>(
   let ticket = 0
   let indicators = 0
   let disposed = false
+  // every row answered so far; `items` is its first part
+  let all: T[] = []
+  let lastIn = false
+
+  /** Draw up to `count` rows of what is kept, and say whether more may follow. */
+  function draw(count: number) {
+    items.value = all.length > count ? all.slice(0, count) : all
+    state.value = lastIn && items.value.length >= all.length ? 'done' : 'idle'
+  }
 
   function stopRefresh() {
     if (page) setRefreshing(page, false)
@@ -151,8 +168,10 @@ export function usePaginator<T, D = unknown>(
       return
     }
     const list = rowsOf(res.data, req)
-    items.value = n === 1 ? list : [...items.value, ...list]
-    state.value = isLast(res.data, list, req) ? 'done' : 'idle'
+    const before = n === 1 ? 0 : items.value.length
+    all = n === 1 ? list : [...items.value, ...list]
+    lastIn = isLast(res.data, list, req)
+    draw(before + DRAW_STEP)
     options.onPage?.(res.data, req)
   }
 
@@ -162,6 +181,11 @@ export function usePaginator<T, D = unknown>(
 
   function next(): Promise<void> {
     if (!loaded.value || state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    // rows kept but not drawn yet come first
+    if (state.value === 'idle' && all.length > items.value.length) {
+      draw(items.value.length + DRAW_STEP)
+      return Promise.resolve()
+    }
     // after a failure the same page is asked for again
     return ask(state.value === 'error' ? pageNo.value : pageNo.value + 1)
   }
@@ -178,15 +202,19 @@ export function usePaginator<T, D = unknown>(
     }
     if (disposed || mine !== ticket || !res || res.isSuccess !== true) return
     const list = rowsOf(res.data, req)
-    items.value = list
+    const shown = items.value.length
+    all = list
+    lastIn = isLast(res.data, list, req)
     pageNo.value = Math.max(1, Math.floor(list.length / pageSize))
-    state.value = isLast(res.data, list, req) ? 'done' : 'idle'
+    draw(Math.max(shown, DRAW_STEP))
     failure.value = null
     options.onPage?.(res.data, req)
   }
 
   function clear(): void {
     ticket++
+    all = []
+    lastIn = true
     failure.value = null
     items.value = []
     pageNo.value = 1
@@ -196,6 +224,7 @@ export function usePaginator<T, D = unknown>(
   }
 
   function restart(): Promise<void> {
+    all = []
     items.value = []
     pageNo.value = 1
     loaded.value = false

@@ -114,3 +114,15 @@ export function price2(v: unknown): string {
   const n = Number(v)
   return (Number.isFinite(n) ? n : 0).toFixed(2)
 }
+
+/**
+ * The rows of a list the server sent, for a view that draws them all at once (a box's prizes,
+ * a battle's bouts, the banners): not a list is no rows, and more than `max` rows are cut to
+ * `max`, so that an answer of thousands of rows cannot stall the screen. No real record comes
+ * near the limit; paged lists are drawn a step at a time by their paginator instead.
+ */
+export function shownRows<T = unknown>(value: unknown, max = 200): T[] {
+  if (!Array.isArray(value)) return []
+  return (value.length > max ? value.slice(0, max) : value) as T[]
+}
+

@@ -1,5 +1,10 @@
 // The one road to the server. Resolves with the envelope on status 200 whatever `isSuccess`
 // says; rejects with the body (or nothing) on any other status and when there is no answer.
+// A status 200 whose body is no envelope (empty, a proxy's or portal's HTML page, a bare list)
+// rejects too: the screens read `isSuccess`, `resultMsg` and `data` off whatever resolves.
+// No text of an answer that is a script address (`javascript:`, `vbscript:`) reaches a screen:
+// screens bind the server's picture and link addresses to `src` and `href`, where such an
+// address would run (or, under the page's content policy, be refused with an error).
 import { http } from '@/platform'
 import { settings } from './settings'
 
@@ -97,9 +102,29 @@ export function request<T = unknown>(options: RequestOptions): Promise<Envelope<
         const replaced = interceptor.response(response)
         if (replaced) response = replaced
       }
-      if (response.statusCode === 200) return response.data as Envelope<T>
+      if (response.statusCode === 200 && isEnvelope(response.data)) return withoutScriptUrls(response.data) as Envelope<T>
       throw response.data
     })
+}
+
+/** A record, the only shape an answer of the server has. */
+function isEnvelope(body: unknown): boolean {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+}
+
+const SCRIPT_URL = /^[\s\u0000-\u001f]*(java|vb)script\s*:/i
+
+/** The answer with every text that is a script address emptied (in place: answers are fresh). */
+export function withoutScriptUrls(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return SCRIPT_URL.test(value) ? '' : value
+  if (value === null || typeof value !== 'object' || depth > 32) return value
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withoutScriptUrls(value[i], depth + 1)
+  } else {
+    const record = value as Record<string, unknown>
+    for (const k of Object.keys(record)) record[k] = withoutScriptUrls(record[k], depth + 1)
+  }
+  return value
 }
 
 type Verb = <T = unknown>(url: string, data?: unknown, options?: Partial<RequestOptions>) => Promise<Envelope<T>>

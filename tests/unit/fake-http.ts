@@ -13,7 +13,7 @@ type Reply = { statusCode: number; data: unknown }
 export function useFakeHttp(afterReset: () => void = () => {}) {
   const net = {
     sent: [] as Sent[],
-    answer: (_req: Sent): Reply => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: {} } }),
+    answer: (_req: Sent): Reply | Promise<Reply> => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: {} } }),
   }
   beforeEach(() => {
     setActivePinia(createPinia())

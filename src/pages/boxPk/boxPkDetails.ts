@@ -11,7 +11,8 @@ import { useStore } from '@/app/store'
 import { x } from '@/app/x'
 import * as player from '@/utils/sound'
 import { staticUrl } from '@/utils/settings'
-import { fetchRoomInfo, type BoutPrize, type ResultEntry, type RoomInfo, type SeatRecord } from '@/services/fight'
+import { fetchRoomInfo, type BoutPrize, type FightBout, type ResultEntry, type RoomInfo, type SeatRecord } from '@/services/fight'
+import { shownRows } from '@/utils/format'
 import { joinPkBox } from '@/services/buy'
 import { convertToGold } from '@/services/product'
 import type { Envelope } from '@/utils/request'
@@ -51,6 +52,8 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const uuid = ref('')
   const datas = shallowRef<RoomInfo | null>(null)
   const loadMessage = ref('')
+  // the first load had no answer: the failed look is shown while the poll keeps trying
+  const loadFailed = ref(false)
   const boutCount = ref(0)
   const userSeats = shallowRef<SeatRecord[]>([])
   const allBoutProductList = shallowRef<BoutPrize[]>([])
@@ -64,7 +67,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const popup = shallowRef<RoomPopup>('none')
   const joinPhase = shallowRef<JoinPhase>('idle')
 
-  const fightBouts = computed(() => datas.value?.fightBouts ?? [])
+  const fightBouts = computed(() => shownRows<FightBout>(datas.value?.fightBouts))
   const freeSeats = computed(() => Math.max(0, (datas.value?.joinCount ?? 0) - userSeats.value.length))
   const shownResults = computed(() => boutSeats.value.map((e, index) => ({ e, index })).filter(({ e }) => e.type === 1))
 
@@ -78,8 +81,11 @@ export function useBoxPkDetails(popups: RoomPopups) {
     try {
       res = await fetchRoomInfo(uuid.value)
     } catch {
-      return // the request client has said what it knows; the poll goes on
+      // the request client has said what it knows; the poll goes on
+      if (!datas.value) loadFailed.value = true
+      return
     }
+    loadFailed.value = false
     initdata(res)
   }
 
@@ -90,14 +96,16 @@ export function useBoxPkDetails(popups: RoomPopups) {
       if (message && message !== lastRefusal) x.msg(message)
       lastRefusal = message
       if (!datas.value) loadMessage.value = message
+      // an answer without a room and without a reason is no better than none
+      if (!datas.value && !message) loadFailed.value = true
       return
     }
     lastRefusal = ''
     const data = res.data
     datas.value = data
     boutCount.value = Number(data.boutIndex) || 0
-    userSeats.value = Array.isArray(data.userSeats) ? data.userSeats : []
-    allBoutProductList.value = Array.isArray(data.boutProductList) ? data.boutProductList : []
+    userSeats.value = shownRows(data.userSeats)
+    allBoutProductList.value = shownRows(data.boutProductList, 2000)
     if (data.status === 1) {
       isShowWinDialog.value = true
       poll.setPeriod(RUNNING_MS)
@@ -252,7 +260,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
   onPullDownRefresh(() => stopPullDownRefresh())
 
   return {
-    uuid, datas, loadMessage, boutCount, userSeats, allBoutProductList, boutProductList, goodName, showBox, isShowWinDialog,
+    uuid, datas, loadMessage, loadFailed, boutCount, userSeats, allBoutProductList, boutProductList, goodName, showBox, isShowWinDialog,
     boutSeats, selectList, allTprice, popup, joinPhase, fightBouts, freeSeats, shownResults, poll,
     takeSeat, join, toggleShowBox, onMessageClosed, openBout, closePopups, convertAll, convertOne,
   }

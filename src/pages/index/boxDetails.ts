@@ -10,7 +10,8 @@ import { prefersReducedMotion } from '@/components/app-reel/app-reel'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { staticUrl } from '@/utils/settings'
-import { fetchBoxProductList, fetchHistoryList, type BoxDetail, type LuckRecord } from '@/services/box'
+import { fetchBoxProductList, fetchHistoryList, type BoxDetail, type BoxProduct, type LuckRecord } from '@/services/box'
+import { shownRows } from '@/utils/format'
 import { buyBlindBox, type Award } from '@/services/buy'
 import { convert } from '@/services/product'
 import { convertPrice as awardsWorth, payPrice as priceOf, shortPrice, twoDecimals } from './components/box-prices'
@@ -58,7 +59,7 @@ export function useBoxDetails(popups: BoxPopups) {
   const threeText = computed(() => shortPrice(priceOf(datas.value?.price, 3)))
   const payPrice = computed(() => twoDecimals(priceOf(datas.value?.price, payNum.value)))
   const convertPrice = computed(() => awardsWorth(awards.value))
-  const productList = computed(() => datas.value?.productList ?? [])
+  const productList = computed(() => shownRows<BoxProduct>(datas.value?.productList))
   const productUuids = computed(() => [0, 1, 2].map((i) => awards.value[i]?.productUuid ?? ''))
 
   // ---- the box and its recent drops ---------------------------------------------------------

@@ -8,7 +8,7 @@ import { ui, storage } from '@/platform'
 import { get } from '@/utils/request'
 import { launch } from '@/app/launch'
 import { useStore } from '@/app/store'
-import { navigateTo } from '@/runtime/navigation'
+import { navigateTo, topPage } from '@/runtime/navigation'
 import { x } from '@/app/x'
 import * as account from '@/services/account'
 import { useFakeHttp } from '../fake-http'
@@ -78,6 +78,32 @@ describe('launch hooks', () => {
     dismiss()
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1))
     expect(navigateTo).toHaveBeenCalledWith('/pages/auth/login')
+  })
+
+  it('a 401 of the expired session answered after its dialog was closed asks nothing more; a new session\'s does', async () => {
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+    storage.set('userInfo', { uuid: 'u1', token: 'tok' })
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    net.answer = async (req) => {
+      if (req.url.endsWith('late')) await held
+      return { statusCode: 401, data: { isSuccess: false, resultMsg: '' } }
+    }
+    launch({})
+    const late = get('late').catch(() => 'rejected')
+    await get('a').catch(() => undefined)
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1))
+    release()
+    expect(await late).toBe('rejected')
+    expect(modal).toHaveBeenCalledTimes(1)
+    // nor does any 401 while the sign-in screen is open
+    vi.mocked(topPage).mockReturnValue({ path: '/pages/auth/login' } as ReturnType<typeof topPage>)
+    await get('c').catch(() => undefined)
+    expect(modal).toHaveBeenCalledTimes(1)
+    vi.mocked(topPage).mockReturnValue(undefined)
+    useStore().login({ uuid: 'u1', token: 'tok-2' })
+    await get('b').catch(() => undefined)
+    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(2))
   })
 
   it('shows the error toast of a 400 answer and rejects', async () => {

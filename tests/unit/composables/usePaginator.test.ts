@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { reloadUnanswered, usePaginator } from '@/composables/usePaginator'
+import { DRAW_STEP, reloadUnanswered, usePaginator } from '@/composables/usePaginator'
 import { fire } from '@/runtime/page'
 import { ui } from '@/platform'
 import type { Envelope } from '@/utils/request'
@@ -175,5 +175,25 @@ describe('usePaginator', () => {
     await flushPromises()
     expect(fetches.map((f) => f.mock.calls.length)).toEqual([1, 1])
     expect(lists[1].items.value).toEqual([2])
+  })
+
+  it.each([
+    ['one answer of the whole list', { last: () => true } as { last?: () => boolean }, (_: Page) => ok(rows(0, 10000))],
+    ['a page far longer than asked for', {} as { last?: () => boolean }, ({ pageNo }: Page) => ok({ list: pageNo === 1 ? rows(0, 10000) : [] })],
+  ])('draws %s a step at a time, each reach-bottom adding a step, before asking for more', async (_name, opts, answer) => {
+    const fetchPage = vi.fn(async (p: Page) => answer(p))
+    const { value: p, page } = inScreen(() => usePaginator<number>(fetchPage, opts))
+    await p.reload()
+    expect(p.items.value).toEqual(rows(0, DRAW_STEP))
+    expect(p.state.value).toBe('idle')
+    fire(page, 'reachBottom')
+    await flushPromises()
+    expect(p.items.value).toEqual(rows(0, 2 * DRAW_STEP))
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < 10000 / DRAW_STEP; i++) await p.next()
+    expect(p.items.value).toHaveLength(10000)
+    // the whole list drawn: a list of one answer is done; a paged one asks for the next page
+    expect(fetchPage).toHaveBeenCalledTimes(opts.last ? 1 : 2)
+    expect(p.state.value).toBe('done')
   })
 })

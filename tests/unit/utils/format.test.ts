@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { timeFormat, formatRichText, safeRichText, isEmpty, deepcopy, randomName } from '@/utils/format'
+import { timeFormat, formatRichText, safeRichText, isEmpty, deepcopy, randomName, shownRows } from '@/utils/format'
 describe('timeFormat', () => {
   const t = new Date(2022, 2, 1, 9, 5, 7).getTime()
   it.each([
@@ -72,5 +72,17 @@ describe('values', () => {
       for (const ch of n) seen.add(ch)
     }
     expect(seen.size).toBeGreaterThan(55)
+  })
+})
+
+describe('shownRows', () => {
+  it.each([
+    ['a list within the limit, as it is', [1, 2, 3], 5, [1, 2, 3]],
+    ['a longer list, cut to the limit', Array.from({ length: 10000 }, (_, i) => i), 200, Array.from({ length: 200 }, (_, i) => i)],
+    ['a text where a list belongs', '这不是列表', 5, []],
+    ['a record where a list belongs', { list: [1] }, 5, []],
+    ['nothing', null, 5, []],
+  ])('%s', (_name, value, max, expected) => {
+    expect(shownRows(value, max)).toEqual(expected)
   })
 })

@@ -34,7 +34,12 @@ describe('request client', () => {
     [400, { isSuccess: false, resultMsg: 'bad' }, 'rejects'],
     [500, { oops: 1 }, 'rejects'],
     [0, undefined, 'rejects'],
-  ])('status %s %s with the body', async (statusCode, data, how) => {
+    // a 200 that is no envelope: an empty body, a portal's page, a bare list, JSON null
+    [200, undefined, 'rejects'],
+    [200, '<html><body>502 Bad Gateway</body></html>', 'rejects'],
+    [200, [1, 2], 'rejects'],
+    [200, null, 'rejects'],
+  ])('status %s (%j) %s with the body', async (statusCode, data, how) => {
     net.answer = () => ({ statusCode, data })
     const p = request({ url: 'x' })
     if (how === 'resolves') await expect(p).resolves.toEqual(data)
@@ -45,5 +50,21 @@ describe('request client', () => {
     interceptor.response = (res) => ({ ...res, statusCode: 200, data: { isSuccess: true, resultMsg: 'swapped', data: res.config.url } })
     net.answer = () => ({ statusCode: 503, data: undefined })
     await expect(get('a/b')).resolves.toEqual({ isSuccess: true, resultMsg: 'swapped', data: 'a/b' })
+  })
+
+  it('empties every text of an answer that is a script address, at any depth, and keeps the rest', async () => {
+    net.answer = () => ({
+      statusCode: 200,
+      data: {
+        isSuccess: true,
+        resultMsg: 'javascript:alert(1)',
+        data: { list: [{ imageUrl: ' JavaScript:alert(1)', name: 'AK-47' }, { href: '\tvbscript:msgbox', url: 'https://x.example/javascript:no' }] },
+      },
+    })
+    await expect(get('x')).resolves.toEqual({
+      isSuccess: true,
+      resultMsg: '',
+      data: { list: [{ imageUrl: '', name: 'AK-47' }, { href: '', url: 'https://x.example/javascript:no' }] },
+    })
   })
 })
