@@ -9,7 +9,7 @@
 //   error    the newest request failed; the rows shown before stay
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, setRefreshing, stopPullDownRefresh, useCurrentPage } from '@/runtime'
-import type { Envelope } from '@/utils/request'
+import type { Result } from '@/services/result'
 import { hideLoading, showLoading } from '@/utils/messages'
 
 export type PaginatorState = 'idle' | 'loading' | 'done' | 'error'
@@ -66,7 +66,7 @@ function defaultRows<T>(data: unknown): T[] {
 }
 
 export function usePaginator<T, D = unknown>(
-  fetchPage: (page: PageRequest) => Promise<Envelope<D>>,
+  fetchPage: (page: PageRequest) => Promise<Result<D>>,
   options: PaginatorOptions<T, D> = {},
 ): Paginator<T> {
   const pageSize = options.pageSize ?? 10
@@ -109,7 +109,7 @@ export function usePaginator<T, D = unknown>(
     pageNo.value = n
     state.value = 'loading'
     indicator(true)
-    let res: Envelope<D> | undefined
+    let res: Result<D> | undefined
     try {
       res = await fetchPage(req)
     } catch {
@@ -122,7 +122,7 @@ export function usePaginator<T, D = unknown>(
       loaded.value = true
       stopRefresh()
     }
-    if (!res || res.isSuccess !== true) {
+    if (!res || !res.ok) {
       state.value = 'error'
       return
     }
@@ -146,13 +146,13 @@ export function usePaginator<T, D = unknown>(
     if (disposed || !loaded.value || state.value === 'loading') return
     const mine = ++ticket
     const req: PageRequest = { pageNo: 1, pageSize: size }
-    let res: Envelope<D> | undefined
+    let res: Result<D> | undefined
     try {
       res = await fetchPage(req)
     } catch {
       res = undefined
     }
-    if (disposed || mine !== ticket || !res || res.isSuccess !== true) return
+    if (disposed || mine !== ticket || !res || !res.ok) return
     const list = rowsOf(res.data, req)
     items.value = list
     pageNo.value = Math.max(1, Math.floor(list.length / pageSize))

@@ -8,11 +8,13 @@
 //
 // The phase owns the loading indicator and the timers, so a reel only draws, and leaving the
 // screen at any moment leaves no indicator up and no timer behind. With the roll skipped the
-// result shows as soon as the answer is in.
+// result shows as soon as the answer is in. The balance a purchase moved is settled when the
+// result shows (or when the screen closes before that), so a badge does not run ahead of the
+// reel; or at once, with `balanceAt: 'answer'`.
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
-import type { Envelope } from '@/utils/request'
+import type { Accepted, Refused, Result } from '@/services/result'
 import { hideLoading, showLoading } from '@/utils/messages'
-import { messageOf } from './useAction'
+import { settleBalance } from './balance'
 
 export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
 
@@ -32,20 +34,22 @@ export interface RevealOptions {
   rollMs: Ms
   /** the roll starts (the screen plays its sound) */
   onRoll?: () => void
-  /** the result is shown (the screen refreshes the balance) */
+  /** the result is shown */
   onResult?: () => void
+  /** when the balance a purchase moved is settled (default: with the result) */
+  balanceAt?: 'answer' | 'result'
 }
 
 export interface RevealOrder<D> {
   skip?: boolean
-  onAccepted?: (data: D, res: Envelope<D>) => void
-  onRefused?: (message: string, res: Envelope<D>) => void
+  onAccepted?: (data: D, res: Accepted<D>) => void
+  onRefused?: (message: string, res: Refused) => void
 }
 
 export interface Reveal {
   phase: Readonly<Ref<RevealPhase>>
   /** place an order; refused (false) while one is out or a roll plays */
-  buy<D>(send: () => Promise<Envelope<D>>, order?: RevealOrder<D>): boolean
+  buy<D>(send: () => Promise<Result<D>>, order?: RevealOrder<D>): boolean
   /** end the roll now and show the result */
   finish(): void
   /** back to idle (the result was put away) */
@@ -57,6 +61,14 @@ export function useReveal(options: RevealOptions): Reveal {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let indicator = false
   let closed = false
+  /** the accepted answer whose balance is still to be settled */
+  let unsettled: Accepted<unknown> | null = null
+
+  function settle() {
+    const res = unsettled
+    unsettled = null
+    if (res) settleBalance(res)
+  }
 
   function later(fn: () => void, delay: number) {
     if (closed) return
@@ -82,6 +94,7 @@ export function useReveal(options: RevealOptions): Reveal {
     clearTimers()
     loading(false)
     phase.value = 'result'
+    settle()
     options.onResult?.()
   }
 
@@ -92,14 +105,14 @@ export function useReveal(options: RevealOptions): Reveal {
     later(showResult, ms(options.rollMs))
   }
 
-  function buy<D>(send: () => Promise<Envelope<D>>, order: RevealOrder<D> = {}): boolean {
+  function buy<D>(send: () => Promise<Result<D>>, order: RevealOrder<D> = {}): boolean {
     if (closed || phase.value === 'buying' || phase.value === 'rolling') return false
     clearTimers()
     phase.value = 'buying'
     loading(true)
     const skip = !!order.skip
     const go = () => {
-      let out: Promise<Envelope<D>>
+      let out: Promise<Result<D>>
       try {
         out = send()
       } catch (err) {
@@ -108,14 +121,16 @@ export function useReveal(options: RevealOptions): Reveal {
       out.then(
         (res) => {
           if (closed) return
-          if (res && res.isSuccess === true) {
+          if (res.ok) {
+            unsettled = res
+            if (options.balanceAt === 'answer') settle()
             order.onAccepted?.(res.data, res)
             if (skip) showResult()
             else later(roll, ms(options.rollDelay))
           } else {
             loading(false)
             phase.value = 'idle'
-            order.onRefused?.(messageOf(res), res)
+            order.onRefused?.(res.message, res)
           }
         },
         () => {
@@ -142,6 +157,7 @@ export function useReveal(options: RevealOptions): Reveal {
     closed = true
     clearTimers()
     loading(false)
+    settle()
   })
 
   return { phase, buy, finish, close }

@@ -14,7 +14,8 @@ import { staticUrl } from '@/utils/settings'
 import { fetchRoomInfo, type BoutPrize, type ResultEntry, type RoomInfo, type SeatRecord } from '@/services/fight'
 import { joinPkBox } from '@/services/buy'
 import { convertToGold } from '@/services/product'
-import type { Envelope } from '@/utils/request'
+import type { Result } from '@/services/result'
+import { sumCoins } from '@/utils/format'
 
 export const WAITING_MS = 2000
 export const RUNNING_MS = 8000
@@ -31,8 +32,6 @@ export type RoomPopup = 'none' | 'prizes' | 'result'
 /** A seat being taken: the request is out, or its refusal is being read. */
 export type JoinPhase = 'idle' | 'joining' | 'telling'
 
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-
 /**
  * The result popup's total: every entry not yet exchanged, items and coin rewards alike, and
  * their ids for "全部兑换".
@@ -40,7 +39,7 @@ const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
 export function countTprice(entries: readonly ResultEntry[]): { allTprice: string; selectList: string[] } {
   const open = entries.filter((e) => !e.isConvert)
   return {
-    allTprice: (open.reduce((sum, e) => sum + cents(e.productTPrice), 0) / 100).toFixed(2),
+    allTprice: sumCoins(open, (e) => e.productTPrice),
     selectList: open.map((e) => e.productUuid),
   }
 }
@@ -73,7 +72,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const poll = usePoll(loadRoom, WAITING_MS, { auto: false, immediate: true })
 
   async function loadRoom() {
-    let res: Envelope<RoomInfo> | undefined
+    let res: Result<RoomInfo>
     try {
       res = await fetchRoomInfo(uuid.value)
     } catch {
@@ -82,9 +81,9 @@ export function useBoxPkDetails(popups: RoomPopups) {
     initdata(res)
   }
 
-  function initdata(res: Envelope<RoomInfo> | undefined) {
-    if (!res || !res.isSuccess || !res.data) {
-      const message = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+  function initdata(res: Result<RoomInfo>) {
+    if (!res.ok || !res.data) {
+      const message = res.ok ? '' : res.message
       // the same refusal every two seconds is told once
       if (message && message !== lastRefusal) x.msg(message)
       lastRefusal = message
@@ -137,7 +136,6 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const joining = useAction(joinPkBox, {
     loading: '加载中',
     onAccepted() {
-      void store.getUserInfo()
       x.success('参与成功')
       resume()
     },
@@ -199,7 +197,6 @@ export function useBoxPkDetails(popups: RoomPopups) {
     onAccepted(_data, _res, _uuids, n) {
       popup.value = 'none'
       gained(n)
-      void store.getUserInfo()
     },
     onRefused: failed,
   })
@@ -211,9 +208,8 @@ export function useBoxPkDetails(popups: RoomPopups) {
       if (data && data.finish === true) {
         boutSeats.value[index] = { ...boutSeats.value[index], isConvert: true }
         gained(entry.productTPrice)
-        void store.getUserInfo()
       } else {
-        failed(res.resultMsg)
+        failed(res.message)
       }
       recount()
     },

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { actionGroup, useAction, useTask } from '@/composables/useAction'
+import { actionGroup, useAction } from '@/composables/useAction'
 import { ui } from '@/platform'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import { inScreen, deferred, ok, no } from './host'
 
 let toasts: string[]
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 describe('useAction', () => {
   it('sends one request however often it is run while one is out', async () => {
-    const answer = deferred<Envelope<number>>()
+    const answer = deferred<Result<number>>()
     const send = vi.fn(() => answer.promise)
     const { value: a } = inScreen(() => useAction(send, { loading: '加载中' }))
     const first = a.run()
@@ -49,7 +49,7 @@ describe('useAction', () => {
   })
 
   it('does nothing once its screen has closed, but closes the loading indicator it opened', async () => {
-    const answer = deferred<Envelope<null>>()
+    const answer = deferred<Result<null>>()
     const onAccepted = vi.fn()
     const { value: a, unmount } = inScreen(() => useAction(() => answer.promise, { loading: '加载中', onAccepted }))
     const out = a.run()
@@ -62,7 +62,7 @@ describe('useAction', () => {
   })
 
   it('actions of one group exclude each other; a final action sends nothing after its success', async () => {
-    const answer = deferred<Envelope<null>>()
+    const answer = deferred<Result<null>>()
     const other = vi.fn(async () => ok(null))
     const { value } = inScreen(() => {
       const group = actionGroup()
@@ -76,15 +76,5 @@ describe('useAction', () => {
     await value.last.run()
     expect(await value.last.run()).toEqual({ status: 'busy' })
     expect(other).toHaveBeenCalledTimes(2)
-  })
-
-  it('useTask runs other work one at a time and hands nothing back after its owner is gone', async () => {
-    const job = deferred<number>()
-    const { value: t, unmount } = inScreen(() => useTask(() => job.promise))
-    const out = t.run()
-    expect(await t.run()).toBeUndefined()
-    unmount()
-    job.resolve(3)
-    expect(await out).toBeUndefined()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { useReveal } from '@/composables/useReveal'
 import { ui } from '@/platform'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import { inScreen, deferred, ok, no } from './host'
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ const options = { rollDelay: 200, skipDelay: 200, loadingTail: 500, rollMs: 1600
 
 describe('useReveal', () => {
   it('buys, rolls after the delay, closes the indicator early in the roll and shows the result at the end', async () => {
-    const answer = deferred<Envelope<string>>()
+    const answer = deferred<Result<string>>()
     const onRoll = vi.fn()
     const onResult = vi.fn()
     const onAccepted = vi.fn()

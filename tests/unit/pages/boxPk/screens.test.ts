@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/services/fight', () => ({ fetchRoomInfo: vi.fn() }))
 vi.mock('@/services/buy', () => ({ joinPkBox: vi.fn(), buyPkBox: vi.fn() }))
 vi.mock('@/services/product', () => ({ convertToGold: vi.fn() }))
-vi.mock('@/services/box', () => ({ fetchPkBoxList: vi.fn(() => Promise.resolve({ isSuccess: true, resultMsg: '', data: [] })) }))
+vi.mock('@/services/box', () => ({ fetchPkBoxList: vi.fn(() => Promise.resolve({ ok: true, message: '', data: [] })) }))
 vi.mock('@/utils/sound', () => ({ play: vi.fn(), stop: vi.fn(), openSound: vi.fn(), stopSound: vi.fn() }))
 import { fetchRoomInfo, type RoomInfo } from '@/services/fight'
 import { buyPkBox, joinPkBox } from '@/services/buy'
@@ -16,7 +16,7 @@ import { useStore } from '@/app/store'
 import { x } from '@/app/x'
 import { useBoxPkDetails } from '@/pages/boxPk/boxPkDetails'
 import { useBoxPkAdd } from '@/pages/boxPk/boxPkAdd'
-import { inScreen, deferred, ok, no } from '../../composables/host'
+import { inScreen, deferred, ok, no, paid } from '../../composables/host'
 
 const room = (status: 0 | 1 | 2, extra: Partial<RoomInfo> = {}): RoomInfo => ({
   roomUuid: 'R1',
@@ -117,7 +117,7 @@ describe('the battle room', () => {
 
   it('asks for the room at once after an accepted join, and skips the confirmation once "下次不再提示" is ticked', async () => {
     vi.mocked(fetchRoomInfo).mockResolvedValue(ok(room(0)))
-    vi.mocked(joinPkBox).mockResolvedValue(ok(null))
+    vi.mocked(joinPkBox).mockResolvedValue(paid(null, '12.50'))
     const { state, popups } = openRoom()
     await vi.advanceTimersByTimeAsync(0)
     state.toggleShowBox()
@@ -127,7 +127,9 @@ describe('the battle room', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(joinPkBox).toHaveBeenCalledWith('R1')
     expect(fetchRoomInfo).toHaveBeenCalledTimes(2)
-    expect(useStore().getUserInfo).toHaveBeenCalled()
+    // the join's answer carried the balance: it is taken, not asked for again
+    expect(useStore().userInfo.tprice).toBe(12.5)
+    expect(useStore().getUserInfo).not.toHaveBeenCalled()
     x.dbdel('showBox')
   })
 })

@@ -39,13 +39,13 @@ describe('catalogue retry delay', () => {
   })
 })
 describe('maintenance answer', () => {
-  const answer = (value: unknown) => ({ isSuccess: true, resultMsg: '', data: { key: 'systempreserve:show', value } })
+  const answer = (value: unknown) => ({ ok: true, message: '', data: { key: 'systempreserve:show', value } })
   it.each([
     [answer(JSON.stringify({ open: true, preserveContent: '<p>维护</p>' })), { open: true, content: '<p>维护</p>' }],
     [answer(JSON.stringify({ open: false })), { open: false, content: '' }],
     [answer('{not json'), null],
     [answer(undefined), null],
-    [{ isSuccess: false, resultMsg: '无', data: null }, null],
+    [{ ok: false, message: '无' }, null],
     [undefined, null],
   ])('%j reads as %j', (res, read) => {
     expect(readMaintenance(res)).toEqual(read)

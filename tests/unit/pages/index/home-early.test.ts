@@ -11,7 +11,7 @@ describe('the home catalogue asked for early', () => {
     vi.mocked(fetchLotteryList).mockReset()
     answers = []
     vi.mocked(fetchLotteryList).mockImplementation(() => {
-      const p = Promise.resolve({ isSuccess: true, resultMsg: '', data: [] })
+      const p = Promise.resolve({ ok: true, message: '', data: [] })
       answers.push(p)
       return p as ReturnType<typeof fetchLotteryList>
     })

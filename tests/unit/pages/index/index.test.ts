@@ -49,7 +49,7 @@ describe('home catalogue reload after "initBox"', () => {
     expect(calls).toHaveLength(2)
     await advance(1)
     expect(calls).toHaveLength(3)
-    answer = () => Promise.resolve({ isSuccess: true, resultMsg: '', data: [{ name: '刀塔精选', boxList: [] }] })
+    answer = () => Promise.resolve({ ok: true, message: '', data: [{ name: '刀塔精选', boxList: [] }] })
     await advance(1200)
     expect(calls).toHaveLength(4)
     expect(wrapper.text()).toContain('刀塔精选')
@@ -98,7 +98,7 @@ describe('home catalogue drawn first for the first screen', () => {
     setActivePinia(createPinia())
     vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
     vi.mocked(fetchLotteryList).mockImplementation((id) =>
-      Promise.resolve({ isSuccess: true, resultMsg: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
+      Promise.resolve({ ok: true, message: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
     )
     // tiles and titles as plain elements: only how many are drawn matters here
     const BoxItem = () => h('div', { class: 'box-item' })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import type { PacksackItem, PageOf } from '@/services/product'
 vi.mock('@/services/product', () => ({
   fetchPacksackList: vi.fn(),
@@ -73,7 +73,7 @@ describe('backpack tab', () => {
     await open([item('a', { tprice: 1.5 }), item('b', { tprice: 2 })])
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
-    const answer = deferred<Envelope<unknown>>()
+    const answer = deferred<Result<{ tprice: number } | null>>()
     vi.mocked(convert).mockReturnValue(answer.promise)
     const left = footer().find('.app-footer__half--left [role="button"]')
     await left.trigger('click')
@@ -92,7 +92,7 @@ describe('backpack tab', () => {
     await open([item('a'), item('b')])
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
-    vi.mocked(convert).mockResolvedValue({ isSuccess: false, resultMsg: '{b}该饰品暂时无法取回', data: null })
+    vi.mocked(convert).mockResolvedValue({ ok: false, message: '{b}该饰品暂时无法取回' })
     await footer().find('.app-footer__half--right [role="button"]').trigger('click')
     await flushPromises()
     expect(footer().text()).toContain('有限制取回饰品')

@@ -100,7 +100,7 @@ describe('the lucky catalogue', () => {
 
   it.each([
     ['an empty page', ok([])],
-    ['a page without data', { isSuccess: true, resultMsg: '', data: undefined }],
+    ['a page without data', { ok: true, message: '', data: undefined }],
   ])('%s shows the empty view', async (_, answer) => {
     vi.mocked(fetchLuckProduct).mockResolvedValue(answer as never)
     await click(document.querySelector('.app-sort')!)
