@@ -1,6 +1,26 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+// The app's layers, lowest first. A module may import its own layer and those below it, never
+// one above; requests are made by services/ alone (the request client's verbs are theirs).
+const LAYERS = ['platform', 'runtime', 'utils', 'services', 'app', 'composables', 'components', 'pages']
+const VERBS = {
+  name: '@/utils/request',
+  importNames: ['request', 'get', 'post', 'put', 'delete'],
+  message: 'Requests are made by services/ only: call a service.',
+}
+const above = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1)
+const upward = (layer) =>
+  above(layer).length
+    ? [{ group: above(layer).flatMap((l) => [`@/${l}`, `@/${l}/**`, `**/${l}/**`]), message: `${layer}/ sits below ${above(layer).join(', ')}: it must not import them.` }]
+    : []
+const layerRules = LAYERS.map((layer) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': ['error', { paths: layer === 'services' || layer === 'utils' ? [] : [VERBS], patterns: upward(layer) }],
+  },
+}))
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/out/**', 'data/**', 'public/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
@@ -26,6 +46,17 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'log'] }],
+    },
+  },
+  // the app frame (main.ts, App.vue, the registry) may use every layer, but makes no request
+  { files: ['src/*.{ts,vue}', 'src/hybrid/**/*.{ts,vue}', 'src/pwa/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { paths: [VERBS] }] } },
+  ...layerRules,
+  // the browser's own request functions belong to the device layer (and the standalone pages)
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/pwa/**', 'src/hybrid/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests are made by services/ only.' }, { name: 'XMLHttpRequest', message: 'Requests are made by services/ only.' }],
     },
   },
   {

@@ -9,7 +9,6 @@ import { get } from '@/utils/request'
 import { launch } from '@/app/launch'
 import { useStore } from '@/app/store'
 import { navigateTo } from '@/runtime/navigation'
-import { x } from '@/app/x'
 import * as account from '@/services/account'
 import { useFakeHttp } from '../fake-http'
 
@@ -50,7 +49,7 @@ describe('launch hooks', () => {
     await Promise.resolve()
     expect(useStore().hasLogin).toBe(false)
     expect(net.sent).toHaveLength(0)
-    await x.get('c')
+    await get('c')
     expect(net.sent[0].header.token).toBeUndefined()
   })
 

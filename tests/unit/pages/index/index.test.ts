@@ -21,7 +21,6 @@ describe('home catalogue reload after "initBox"', () => {
       calls.push(Number(id))
       return answer(Number(id)) as ReturnType<typeof fetchLotteryList>
     })
-    vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
     vi.spyOn(x, 'networkType').mockResolvedValue('wifi')
     wrapper = mount(HomeScreen, { global: { stubs: { AppHeader: true, AppBanner: true, AppMenu: true, BoxClass: true, AppUpgrade: true } } })
     await flushPromises()
@@ -96,7 +95,6 @@ describe('home catalogue drawn first for the first screen', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
-    vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
     vi.mocked(fetchLotteryList).mockImplementation((id) =>
       Promise.resolve({ ok: true, message: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
     )
