@@ -2,8 +2,10 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { actionGroup, useAction } from '@/composables/useAction'
 import { ui } from '@/platform'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/app/store'
 import type { MoneyResult as Result } from '@/services/result'
-import { inScreen, deferred, ok, no } from './host'
+import { inScreen, deferred, ok, no, paid } from './host'
 
 let toasts: string[]
 beforeEach(() => {
@@ -76,5 +78,20 @@ describe('useAction', () => {
     await value.last.run()
     expect(await value.last.run()).toEqual({ status: 'busy' })
     expect(other).toHaveBeenCalledTimes(2)
+  })
+
+  it('an accepted money action settles the balance before its handler runs', async () => {
+    setActivePinia(createPinia())
+    const store = useStore()
+    store.userInfo = { token: 't', tprice: 10 }
+    const refresh = vi.spyOn(store, 'getUserInfo').mockResolvedValue()
+    const seen: unknown[] = []
+    const send = vi.fn().mockResolvedValueOnce(paid('x', '4.50')).mockResolvedValueOnce(paid('x', null)).mockResolvedValueOnce(no('余额不足'))
+    const { value: a } = inScreen(() => useAction<[], string>(send, { onAccepted: () => void seen.push(store.userInfo.tprice), onRefused: () => {} }))
+    await a.run()
+    expect([seen, refresh.mock.calls.length]).toEqual([[4.5], 0])
+    await a.run()
+    await a.run()
+    expect(refresh).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,8 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { useReveal } from '@/composables/useReveal'
+import { useStore } from '@/app/store'
 import { ui } from '@/platform'
 import type { MoneyResult as Result } from '@/services/result'
-import { inScreen, deferred, ok, no } from './host'
+import { inScreen, deferred, ok, no, paid } from './host'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -89,5 +91,29 @@ describe('useReveal', () => {
     expect(second.value.phase.value).toBe('rolling')
     expect(onResult).toHaveBeenCalledTimes(1)
     expect(vi.mocked(ui.hideLoading).mock.calls.length).toBe(2)
+  })
+
+  it('settles the balance a purchase moved with the result, at once when asked, and when the screen closes mid-roll', async () => {
+    setActivePinia(createPinia())
+    const store = useStore()
+    store.userInfo = { token: 't', tprice: 10 }
+    const balances: unknown[] = []
+    const withResult = inScreen(() => useReveal({ ...options, onResult: () => void balances.push(store.userInfo.tprice) }))
+    withResult.value.buy(async () => paid(1, '9.00'))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(store.userInfo.tprice).toBe(10)
+    await vi.advanceTimersByTimeAsync(16000)
+    expect(balances).toEqual([9])
+
+    const atAnswer = inScreen(() => useReveal({ ...options, balanceAt: 'answer' }))
+    atAnswer.value.buy(async () => paid(1, '8.00'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.userInfo.tprice).toBe(8)
+
+    const closed = inScreen(() => useReveal(options))
+    closed.value.buy(async () => paid(1, '7.00'))
+    await vi.advanceTimersByTimeAsync(300)
+    closed.unmount()
+    expect(store.userInfo.tprice).toBe(7)
   })
 })
