@@ -2,14 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { MoneyResult as Result } from '@/services/result'
 import type { PacksackItem, PageOf } from '@/services/product'
-vi.mock('@/services/product', () => ({
-  fetchPacksackList: vi.fn(),
-  fetchProductList: vi.fn(),
-  convert: vi.fn(),
-}))
-vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
-import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
-import { buyProduct } from '@/services/buy'
+import '../inventory-mocks'
+import { fetchPacksackList, convert } from '@/services/product'
 import Knapsack from '@/pages/knapsack/index.vue'
 import { gameList } from '@/utils/games'
 import { x } from '@/app/x'
@@ -18,11 +12,6 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.mocked(fetchPacksackList).mockReset()
-  vi.mocked(fetchProductList).mockReset()
-  vi.mocked(convert).mockReset()
-  vi.mocked(buyProduct).mockReset()
-  document.body.innerHTML = ''
 })
 describe('backpack tab', () => {
   const listOf = (rows: PacksackItem[]) => Promise.resolve(ok<PageOf<PacksackItem>>({ list: rows.map((r) => ({ ...r })) }))

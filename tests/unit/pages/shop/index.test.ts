@@ -2,13 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { MoneyResult as Result } from '@/services/result'
 import type { ItemSearch, PageOf, ShopProduct } from '@/services/product'
-vi.mock('@/services/product', () => ({
-  fetchPacksackList: vi.fn(),
-  fetchProductList: vi.fn(),
-  convert: vi.fn(),
-}))
-vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
-import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
+import '../inventory-mocks'
+import { fetchProductList } from '@/services/product'
 import { buyProduct } from '@/services/buy'
 import Shop from '@/pages/shop/index.vue'
 import { useStore } from '@/app/store'
@@ -17,11 +12,6 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.mocked(fetchPacksackList).mockReset()
-  vi.mocked(fetchProductList).mockReset()
-  vi.mocked(convert).mockReset()
-  vi.mocked(buyProduct).mockReset()
-  document.body.innerHTML = ''
 })
 describe('shop tab', () => {
   const products: ShopProduct[] = [{ uuid: 'p1', itemName: 'AWP | 巨龙传说 (久经沙场)', imageUrl: '', tprice: 12, quantity: 0 }]
