@@ -17,7 +17,7 @@ import { ui } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import Details from '@/pages/luckyJewelry/luckyDetails.vue'
-import { luckPercent } from '@/pages/luckyJewelry/components/luckyItemDetails'
+import { luckPercent } from '@/pages/luckyJewelry/components/lucky-item-details'
 import { deferred, no, ok, paid, openScreen, signedIn, type Screen } from './screen'
 
 const ak: LuckyItem = { uuid: 'l1', productUuid: 'ak', productName: 'AK-47 | 野荷 (崭新出厂)', imageUrl: '/i/ak.png', tprice: 10 }

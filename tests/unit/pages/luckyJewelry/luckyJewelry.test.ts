@@ -9,7 +9,7 @@ vi.mock('@/services/luck', () => ({
 import { fetchLuckProduct, fetchLuckType, fetchUserLuckHistory, type LuckSearch, type LuckyItem } from '@/services/luck'
 import Catalogue from '@/pages/luckyJewelry/luckyJewelry.vue'
 import History from '@/pages/luckyJewelry/history.vue'
-import LuckyItemCard from '@/pages/luckyJewelry/components/luckyItem.vue'
+import LuckyItemCard from '@/pages/luckyJewelry/components/lucky-item.vue'
 import { mount } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import { x } from '@/app/x'
