@@ -16,6 +16,8 @@ const upward = (layer) =>
     : []
 const layerRules = LAYERS.map((layer) => ({
   files: [`src/${layer}/**/*.{ts,vue}`],
+  // the app frame's concerns of every screen use composables and widgets: a layer of their own
+  ignores: layer === 'app' ? ['src/app/frame/**'] : [],
   rules: {
     'no-restricted-imports': ['error', { paths: layer === 'services' || layer === 'utils' ? [] : [VERBS], patterns: upward(layer) }],
   },
@@ -51,6 +53,10 @@ export default [
   // the app frame (main.ts, App.vue, the registry) may use every layer, but makes no request
   { files: ['src/*.{ts,vue}', 'src/hybrid/**/*.{ts,vue}', 'src/pwa/**/*.{ts,vue}'], rules: { 'no-restricted-imports': ['error', { paths: [VERBS] }] } },
   ...layerRules,
+  {
+    files: ['src/app/frame/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [VERBS], patterns: [{ group: ['@/pages', '@/pages/**', '**/pages/**'], message: 'The app frame must not import screens.' }] }] },
+  },
   // the browser's own request functions belong to the device layer (and the standalone pages)
   {
     files: ['src/**/*.{ts,vue}'],

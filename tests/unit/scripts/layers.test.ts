@@ -24,6 +24,9 @@ describe('layers', () => {
     ['src/services/planted.ts', "import { get } from '@/utils/request'\nexport const g = get\n", 0],
     ['src/pages/planted.ts', "import { fetchLotteryList } from '@/services/box'\nimport { useLoad } from '@/composables/useLoad'\nexport const l = () => useLoad(() => fetchLotteryList(730))\n", 0],
     ['src/app/planted.ts', "import { getUserInfo } from '@/services/account'\nexport const g = getUserInfo\n", 0],
+    ['src/app/planted.ts', "import { usePoll } from '@/composables/usePoll'\nexport const p = usePoll\n", 1],
+    ['src/app/frame/planted.ts', "import { usePoll } from '@/composables/usePoll'\nexport const p = usePoll\n", 0],
+    ['src/app/frame/planted.ts', "import Home from '@/pages/index/index.vue'\nexport const h = Home\n", 1],
   ])('%s: %j gives %i complaint(s)', async (file, code, count) => {
     expect(await complaints(file, code)).toHaveLength(count)
   })
