@@ -18,8 +18,9 @@ import { openDatabase } from './db/index.js'
 import { runSeeds } from './db/seed.js'
 import { createScheduler, systemClock } from './lib/clock.js'
 import { fail, HttpError } from './lib/envelope.js'
-import { ajvOptions, API_PREFIX, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
+import { ajvOptions, API_PREFIX, clientError, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
 import { originOf } from './lib/origin.js'
+import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
 import { setCacheHeaders } from './lib/caching.js'
@@ -88,8 +89,10 @@ export async function buildServer(opts = {}) {
   const scheduler = createScheduler(clock)
   /** @type {import('node:http').Server | undefined} */
   let server
-  const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening: () => server?.address() ?? null })
-  const ctx = createContext({ db, clock, scheduler, settings, origin, secret, codeLog })
+  const listening = () => server?.address() ?? null
+  const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening })
+  const sandbox = sandboxSwitch({ sandbox: settings.sandbox, host: settings.host, listening })
+  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog })
   await runSeeds(ctx)
 
   const app = Fastify({
@@ -98,6 +101,7 @@ export async function buildServer(opts = {}) {
     ajv: ajvOptions,
     schemaErrorFormatter,
     frameworkErrors,
+    clientErrorHandler: clientError,
     // Slow or idle connections are cut: headers must arrive within headersTimeoutMs, a whole
     // request within requestTimeoutMs, and a silent socket is closed after idleTimeoutMs.
     serverFactory: (handler) => {
@@ -127,6 +131,7 @@ export async function buildServer(opts = {}) {
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
   app.addHook('onSend', securityHeaders(origin))
+  app.addHook('onRequest', sandboxGate(sandbox))
   // Text goes out compressed (brotli, else gzip) to a client that takes it; pictures and
   // sounds are compressed already and go as they are.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 })

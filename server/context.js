@@ -1,7 +1,7 @@
 // What every route plugin, job and seed is handed: one context per server, reachable in a
 // plugin as `app.ctx` (declared in types.d.ts).
 import { createBackpack } from './lib/backpack.js'
-import { createCodeService } from './lib/codes.js'
+import { createCodeService, createLogSender } from './lib/codes.js'
 import { createHasher } from './lib/auth.js'
 import { createPairLimiter } from './lib/rateLimit.js'
 import { createSessions } from './lib/sessions.js'
@@ -21,11 +21,12 @@ const MINUTE = 60_000
  *   scheduler: ReturnType<typeof import('./lib/clock.js').createScheduler>,
  *   settings: typeof import('./settings.js').DEFAULTS,
  *   origin: () => string,
+ *   sandbox: () => boolean,
  *   secret: Buffer,
  *   codeLog?: (line: string) => void,
  * }} o
  */
-export function createContext({ db, clock, scheduler, settings, origin, secret, codeLog }) {
+export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog }) {
   const made = new Map()
   /** @type {RepoOf} */
   const repo = (factory) => {
@@ -53,10 +54,12 @@ export function createContext({ db, clock, scheduler, settings, origin, secret, 
     tx: (fn) => db.transaction(fn)(),
     /** "http://host:port" under which answers name this server (lib/origin.js). */
     origin,
+    /** Whether the sandbox providers and the code inbox are on (lib/sandbox.js). */
+    sandbox,
     wallet: createWallet(deps),
     backpack: createBackpack(deps),
     sessions: createSessions({ ...deps, ttlMs: settings.sessionTtlMs }),
-    codes: createCodeService({ ...deps, secret, log: codeLog }),
+    codes: createCodeService({ ...deps, secret, inbox: sandbox, send: codeLog ? createLogSender(codeLog) : undefined }),
     /** Password hashing through a bounded queue (lib/auth.js). */
     passwords: createHasher({ concurrency: settings.hashConcurrency, queue: settings.hashQueue }),
     limits: {

@@ -34,6 +34,12 @@ try {
   process.exit(1)
 }
 console.log(`Qelvyn server on ${app.ctx.origin()}`)
+if (app.ctx.sandbox()) {
+  console.warn(
+    'WARNING: the sandboxes are on (test payments that credit coins without paying, the test App Store and Steam sign-in, ' +
+      'the one-time code inbox): whoever reaches this address can use them. Set SANDBOX=0 to turn them off.',
+  )
+}
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {

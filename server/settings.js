@@ -23,6 +23,11 @@ export const DEFAULTS = {
   hashQueue: 64,
   /** How long a user waits alone in a battle room before house players take its free seats (0: never). */
   battleHouseWaitMs: 30_000,
+  /**
+   * The sandbox providers (payments, App Store, Steam sign-in) and the inbox of one-time
+   * codes: true or false, or null for "on only while listening on a loopback address".
+   */
+  sandbox: /** @type {boolean | null} */ (null),
 }
 
 /** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string }} Settings */
@@ -47,6 +52,12 @@ export function readSettings(env, root) {
     throw new Error(`PUBLIC_ORIGIN must be an origin such as https://box.example.com, not "${env.PUBLIC_ORIGIN}"`)
   }
   const port = num('PORT', DEFAULTS.port, 0)
+  const sandboxText = (env.SANDBOX ?? '').trim().toLowerCase()
+  /** @type {boolean | null} */
+  let sandbox = null
+  if (['1', 'true', 'on', 'yes'].includes(sandboxText)) sandbox = true
+  else if (['0', 'false', 'off', 'no'].includes(sandboxText)) sandbox = false
+  else if (sandboxText) throw new Error(`SANDBOX must be 1 or 0, not "${env.SANDBOX}"`)
   if (port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
   return {
     ...DEFAULTS,
@@ -65,5 +76,6 @@ export function readSettings(env, root) {
     hashConcurrency: num('PASSWORD_HASH_CONCURRENCY', DEFAULTS.hashConcurrency),
     hashQueue: num('PASSWORD_HASH_QUEUE', DEFAULTS.hashQueue, 0),
     battleHouseWaitMs: num('BATTLE_HOUSE_WAIT', DEFAULTS.battleHouseWaitMs / 1000, 0) * 1000,
+    sandbox,
   }
 }

@@ -20,5 +20,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route acts for the signed-in user: answered 401 without a live session. */
     auth?: boolean
+    /** A sandbox page (lib/sandbox.js): answered 404 while the sandboxes are off. */
+    sandbox?: boolean
   }
 }

@@ -8,8 +8,9 @@ import { setEmulatedPlatform } from '@/platform/web/system'
 import { setLazyPaymentSandbox } from '@/platform/web/lazy'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
-import { installRequestHooks } from '@/app/launch'
+import { launch, launchQuery } from '@/app/launch'
 import { registerScreens } from './screens'
+import { initialAddress } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
 import { choosePlatform } from '@/platform'
@@ -32,9 +33,10 @@ async function boot() {
   app.config.errorHandler = (err) => {
     console.warn('[app] unhandled error', err)
   }
-  // The home's catalogue is public: it is asked for with the app's request hooks (the launch
-  // handler installs them again once it has restored the session) while the app is set up.
-  installRequestHooks()
+  // The launch handler runs before anything is asked of the server: the stored session is read
+  // from storage synchronously, so its refresh is the first request and the home's early
+  // catalogue request, sent while the app is set up, already carries the token.
+  launch(launchQuery(initialAddress(), window.location.search))
   prefetchCatalogue(DEFAULT_GAME_ID)
   app.mount('#app')
   registerServiceWorker()

@@ -1,7 +1,8 @@
-// One-time codes for registration and password reset. Instead of SMS or mail, a code is
-// printed to the server log and kept in a small in-memory inbox that the local /dev/inbox page
-// shows; the database keeps only an HMAC of it under the server secret, so a copy of the
-// database cannot be searched for codes. A code lasts 5 minutes, serves once, dies after
+// One-time codes for registration and password reset. A code goes out through the code
+// sender (below: the server log unless an SMS or mail service is plugged in there) and, while
+// the sandboxes are on, into a small in-memory inbox that the local /dev/inbox page shows;
+// the database keeps only an HMAC of it under the server secret, so a copy of the database
+// cannot be searched for codes. A code lasts 5 minutes, serves once, dies after
 // MAX_TRIES wrong tries, and a newer code for the same address replaces the older one.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { randomDigits } from './draw.js'
@@ -15,16 +16,41 @@ export const WRONG_CODE = '验证码错误或已过期'
 
 /** @typedef {'register' | 'reset'} CodePurpose */
 /** @typedef {{ target: string, code: string, purpose: CodePurpose, createdTime: number, expiresTime: number }} InboxEntry */
+/** @typedef {{ target: string, code: string, purpose: CodePurpose }} CodeMessage */
+/** @typedef {(message: CodeMessage) => void | Promise<void>} CodeSender */
 
 /**
- * @param {{ repo: import('../context.js').RepoOf, now: () => number, secret: Buffer, log?: (line: string) => void }} deps
+ * The code sender: where every one-time code goes out. This one prints it to the server log
+ * as `[code] 13712345678: 123456 (register)`. To deliver codes for real, replace it with one
+ * that hands `message.code` to an SMS service (a phone `target`) or a mail service (an
+ * e-mail `target`); it may return a promise, and a failure is logged without the code.
+ * @param {(line: string) => void} [log]
+ * @returns {CodeSender}
  */
-export function createCodeService({ repo, now, secret, log = (line) => console.log(line) }) {
+export function createLogSender(log = (line) => console.log(line)) {
+  return ({ target, code, purpose }) => log(`[code] ${target}: ${code} (${purpose})`)
+}
+
+/**
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, secret: Buffer, send?: CodeSender, inbox?: () => boolean }} deps
+ *   send: the code sender (default: the server log); inbox: whether codes are kept for the local inbox page
+ */
+export function createCodeService({ repo, now, secret, send = createLogSender(), inbox: keepInbox = () => true }) {
   const codes = repo(codesRepo)
   /** @type {InboxEntry[]} */
   const inbox = []
   /** @param {string} target @param {string} purpose @param {string} code */
   const hashOf = (target, purpose, code) => createHmac('sha256', secret).update(`${purpose}:${target}:${code}`).digest('hex')
+  /** Hand a code to the sender; a sender that fails is logged, never the code itself. @param {CodeMessage} m */
+  const deliver = (m) => {
+    const failed = (/** @type {unknown} */ err) => console.error(`[code] sending to ${m.target} failed:`, err instanceof Error ? err.message : err)
+    try {
+      const sent = send(m)
+      if (sent && typeof sent.then === 'function') sent.then(undefined, failed)
+    } catch (err) {
+      failed(err)
+    }
+  }
 
   return {
     /**
@@ -39,9 +65,11 @@ export function createCodeService({ repo, now, secret, log = (line) => console.l
       if (last !== undefined && t - last < RESEND_MS) return '发送过于频繁'
       const code = randomDigits(6)
       codes.replace({ target, purpose, hash: hashOf(target, purpose, code), t, expires: t + CODE_TTL_MS })
-      inbox.unshift({ target, code, purpose, createdTime: t, expiresTime: t + CODE_TTL_MS })
-      if (inbox.length > INBOX_SIZE) inbox.length = INBOX_SIZE
-      log(`[code] ${target}: ${code} (${purpose})`)
+      if (keepInbox()) {
+        inbox.unshift({ target, code, purpose, createdTime: t, expiresTime: t + CODE_TTL_MS })
+        if (inbox.length > INBOX_SIZE) inbox.length = INBOX_SIZE
+      }
+      deliver({ target, code, purpose })
       return null
     },
 
@@ -66,9 +94,9 @@ export function createCodeService({ repo, now, secret, log = (line) => console.l
     /** Use up a checked code, inside the action's transaction; false when it was used meanwhile. @param {number} id */
     use: (id) => codes.use(id, now()),
 
-    /** newest first */
+    /** newest first (empty while the sandboxes are off) */
     inbox() {
-      return inbox.slice()
+      return keepInbox() ? inbox.slice() : []
     },
   }
 }

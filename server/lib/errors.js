@@ -2,7 +2,9 @@
 // that is not JSON or too large, a malformed URL escape, an unknown route, a crash) is
 // answered in the same envelope as the operations, with a Chinese `resultMsg` the app can
 // show as a toast: status 400 for a malformed request, 401/403/404 as they are, 500 for a
-// fault of the server (logged, never shown).
+// fault of the server (logged, never shown). Even a request too broken to reach the
+// framework (headers or an address past Node's 16 KB, a request that timed out) gets one.
+import { STATUS_CODES } from 'node:http'
 import { fail, HttpError, Refusal } from './envelope.js'
 
 export const API_PREFIX = '/box/api/client'
@@ -90,6 +92,25 @@ export function errorHandler(err, req, reply) {
  */
 export function frameworkErrors(_err, _req, reply) {
   reply.code(400).send(fail('请求地址格式错误'))
+}
+
+/**
+ * A request the HTTP parser gave up on, answered on the socket itself before it closes.
+ * @param {Error & { code?: string }} err @param {import('node:net').Socket} socket
+ */
+export function clientError(err, socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  /** @type {[number, string]} */
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW' ? [431, '请求地址或请求头过长'] : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, '请求超时，请重试'] : [400, '请求格式错误']
+  const body = JSON.stringify(fail(message))
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(err)
 }
 
 /** @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply */

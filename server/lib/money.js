@@ -10,9 +10,15 @@ export function fromCents(cents) {
   return Math.round(cents) / 100
 }
 
-/** A number of T币 to cents, or null when it is not a finite amount between 0 and the maximum. @param {unknown} value */
+/**
+ * A number of T币 to cents, or null when it is not a finite amount between 0 and the maximum
+ * with at most two decimals (1.005 is no amount: rounding it would be a guess either way).
+ * @param {unknown} value
+ */
 export function toCents(value) {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_TPRICE) return null
+  // the shortest text of the number is what was written: "1.005", "0.29", "1e-7"
+  if (!/^\d+(\.\d{1,2})?$/.test(String(value))) return null
   return Math.round(value * 100)
 }
 

@@ -4,15 +4,27 @@
 // policy whose signature it made, and only a real picture under a key of the form the app
 // uses ("box/" + 20 letters or digits + ".png").
 //
+// Each policy is recorded with the user it was issued to and serves one upload; a user gets
+// at most POLICIES_PER_HOUR of them. A stored object belongs to the user whose policy
+// uploaded it, only its owner may make it an avatar, and an existing key is never written
+// again, so nobody can replace a picture someone else shows (its address is cached as
+// immutable). Objects that no avatar names a day after their upload are removed by the job
+// 'uploads'.
+//
 // Pictures are kept in the data folder beside the database (uploads/), or in memory for a
 // database in memory (tests); they are served under the media address (/media/box/...).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
+import { uploadsRepo } from '../repos/uploads.js'
 
 export const KEY_RULE = /^box\/[A-Za-z0-9]{20}\.png$/
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 export const POLICY_TTL_MS = 10 * 60_000
+export const POLICIES_PER_HOUR = 20
+const HOUR_MS = 3_600_000
+/** How long an upload may wait for an avatar to name it before it is removed. */
+export const UNREFERENCED_TTL_MS = 24 * HOUR_MS
 const MEMORY_CAP = 500
 
 /** The picture type of a file by its first bytes, or null for anything else. @param {Buffer} b */
@@ -29,6 +41,7 @@ export function pictureType(b) {
  * @property {(key: string, body: Buffer) => void} put
  * @property {(key: string) => Buffer | undefined} get
  * @property {(key: string) => boolean} has
+ * @property {(key: string) => void} remove
  */
 
 /** @param {string | null} dir a folder, or null to keep the pictures in memory @returns {ObjectStore} */
@@ -44,6 +57,7 @@ export function createObjectStore(dir) {
       },
       get: (key) => files.get(key),
       has: (key) => files.has(key),
+      remove: (key) => void files.delete(key),
     }
   }
   // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
@@ -69,6 +83,7 @@ export function createObjectStore(dir) {
       }
     },
     has: (key) => KEY_RULE.test(key) && existsSync(fileOf(key)),
+    remove: (key) => rmSync(fileOf(key), { force: true }),
   }
 }
 
@@ -89,17 +104,18 @@ export function objectStoreOf(ctx) {
  * Signs and checks upload policies. The key is made at start-up and never leaves the server.
  * @param {{ now: () => number }} o
  */
-export function createUploadSigner({ now }) {
+function createUploadSigner({ now }) {
   const accessKeyId = `QLV${randomBytes(8).toString('hex').toUpperCase()}`
   const secret = randomBytes(32)
   /** @param {string} policyBase64 */
   const sign = (policyBase64) => createHmac('sha256', secret).update(policyBase64).digest('base64')
 
   return {
-    /** A policy for one upload into "box/", valid for POLICY_TTL_MS. */
-    issue() {
+    /** A policy for one upload into "box/", valid for POLICY_TTL_MS. @param {string} id */
+    issue(id) {
       const expire = now() + POLICY_TTL_MS
       const policy = JSON.stringify({
+        id,
         expiration: new Date(expire).toISOString(),
         conditions: [['starts-with', '$key', 'box/'], ['content-length-range', 1, MAX_PICTURE_BYTES], ['eq', '$success_action_status', '200']],
       })
@@ -109,7 +125,7 @@ export function createUploadSigner({ now }) {
     /**
      * The refusal of an upload's form fields, or null when the policy allows it.
      * @param {Record<string, string>} f the form fields
-     * @returns {{ status: number, code: string, message: string } | null}
+     * @returns {Refused | { policyId: string }}
      */
     check(f) {
       const denied = (message) => ({ status: 403, code: 'AccessDenied', message })
@@ -128,7 +144,75 @@ export function createUploadSigner({ now }) {
       if (!Number.isFinite(expires) || expires <= now()) return denied('上传凭证已过期，请重试')
       if (!KEY_RULE.test(String(f.key ?? ''))) return { status: 400, code: 'InvalidArgument', message: '文件名无效' }
       if (String(f.success_action_status ?? '') !== '200') return { status: 400, code: 'InvalidArgument', message: '上传参数无效' }
-      return null
+      if (typeof policy.id !== 'string') return denied('上传凭证无效')
+      return { policyId: policy.id }
+    },
+  }
+}
+
+/** @typedef {{ status: number, code: string, message: string }} Refused */
+
+/**
+ * The upload rules of one server: policies for users, uploads under them, owners, clean-up.
+ * @param {{ db: import('better-sqlite3').Database, now: () => number, repo: import('../context.js').RepoOf, tx: <T>(fn: () => T) => T }} ctx
+ */
+export function createUploads(ctx) {
+  const { now } = ctx
+  const store = objectStoreOf(ctx)
+  const signer = createUploadSigner({ now })
+  const rows = ctx.repo(uploadsRepo)
+
+  return {
+    /**
+     * A policy for one upload by the user, or the refusal text once they had their hour's share.
+     * @param {number} userId
+     */
+    issue(userId) {
+      return ctx.tx(() => {
+        const t = now()
+        if (rows.issuedSince(userId, t - HOUR_MS) >= POLICIES_PER_HOUR) return { refusal: '上传过于频繁，请稍后再试' }
+        const id = randomBytes(16).toString('hex')
+        const policy = signer.issue(id)
+        rows.issue(id, userId, t, policy.expire)
+        return { policy }
+      })
+    },
+
+    /**
+     * Store a picture under the policy of the form's fields: checked, then its key taken for
+     * the policy's user and the policy used up, together.
+     * @param {Record<string, string>} fields @param {Buffer} body
+     * @returns {Refused | null}
+     */
+    put(fields, body) {
+      const checked = signer.check(fields)
+      if ('status' in checked) return checked
+      if (!body.length || !pictureType(body)) return { status: 400, code: 'InvalidArgument', message: '只能上传图片' }
+      const key = fields.key
+      return ctx.tx(() => {
+        const policy = rows.policy(checked.policyId)
+        if (!policy) return { status: 403, code: 'AccessDenied', message: '上传凭证无效' }
+        if (rows.owner(key) !== undefined || store.has(key)) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
+        if (!rows.usePolicy(checked.policyId, now())) return { status: 403, code: 'AccessDenied', message: '上传凭证已使用，请重新上传' }
+        rows.insert(key, policy.user_id, now())
+        // written last: a failed write rolls the key and the policy back
+        store.put(key, body)
+        return null
+      })
+    },
+
+    /** Remove the objects no avatar named within a day of their upload, and forget old policies. */
+    clean() {
+      const t = now()
+      rows.forgetPolicies(t - HOUR_MS)
+      for (;;) {
+        const keys = rows.unreferenced(t - UNREFERENCED_TTL_MS, 200)
+        for (const key of keys) {
+          store.remove(key)
+          rows.remove(key)
+        }
+        if (keys.length < 200) break
+      }
     },
   }
 }

@@ -2,8 +2,8 @@
 // upload endpoint (the app's `ossUploadUrl` setting), which answers like an object store:
 // status 200 and no body when the picture is stored, an XML error otherwise.
 import multipart from '@fastify/multipart'
-import { ok } from '../lib/envelope.js'
-import { createUploadSigner, MAX_PICTURE_BYTES, objectStoreOf, pictureType } from '../lib/objectStore.js'
+import { fail, ok } from '../lib/envelope.js'
+import { createUploads, MAX_PICTURE_BYTES } from '../lib/objectStore.js'
 
 const FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']
 
@@ -13,13 +13,13 @@ const escapeXml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '
 /** @param {import('fastify').FastifyInstance} app */
 export default async function ossRoutes(app) {
   const ctx = app.ctx
-  const store = objectStoreOf(ctx)
-  const signer = createUploadSigner({ now: ctx.now })
+  const uploads = createUploads(ctx)
+  ctx.scheduler.every('uploads', 3_600_000, () => uploads.clean())
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
 
   app.get('/config/oss/applet/config', { config: { auth: true } }, async (req) => {
-    req.signedIn()
-    return ok(signer.issue())
+    const issued = uploads.issue(req.signedIn().id)
+    return 'refusal' in issued ? fail(issued.refusal) : ok(issued.policy)
   })
 
   /** @param {import('fastify').FastifyReply} reply @param {number} status @param {string} code @param {string} message */
@@ -49,10 +49,8 @@ export default async function ossRoutes(app) {
       const f = /** @type {{ value?: unknown } | undefined} */ (part.fields[name])
       if (f && typeof f.value === 'string') fields[name] = f.value
     }
-    const refusal = signer.check(fields)
+    const refusal = uploads.put(fields, body)
     if (refusal) return refuse(reply, refusal.status, refusal.code, refusal.message)
-    if (!body.length || !pictureType(body)) return refuse(reply, 400, 'InvalidArgument', '只能上传图片')
-    store.put(fields.key, body)
     return reply.code(200).send()
   })
 }

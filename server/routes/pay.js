@@ -5,6 +5,8 @@
 // string, a WeChat Pay order record, or a QR picture for the aggregated channel); this server
 // stands in for every provider with its sandbox cashier (routes/site/sandbox.js), where the
 // payer confirms or cancels. The coins are credited there, once, when the order is paid.
+// With the sandboxes off no provider stands behind these channels (nor the App Store's), so
+// their orders are refused as such; recharge cards need no provider and always serve.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, refusing } from '../lib/envelope.js'
 import { fromCents } from '../lib/money.js'
@@ -12,6 +14,7 @@ import {
   AGGREGATED, ALIPAY, APPLE, CARD, CARD_RULE, cardCode, cashierAddress, createPayments, CUSTOM_MAX, CUSTOM_MIN, customCents, WXPAY,
 } from '../lib/payments.js'
 import { createFailureLimiter } from '../lib/rateLimit.js'
+import { NO_PAYMENT_CHANNEL } from '../lib/sandbox.js'
 import { goodsRecord, payGoodsRepo } from '../repos/payGoods.js'
 import { payLogRecord, payOrdersRepo } from '../repos/payOrders.js'
 import { pageOf } from '../schemas/common.js'
@@ -73,6 +76,7 @@ export default async function payRoutes(app) {
     const user = req.signedIn()
     const g = goods.byId(q.goodId)
     if (!g || ![ALIPAY, WXPAY, AGGREGATED].includes(g.channel)) return fail('商品不存在')
+    if (!ctx.sandbox()) return fail(NO_PAYMENT_CHANNEL)
     let tprice = g.tprice_cents
     if (g.custom === 1) {
       const cents = customCents(q.tPrice)
@@ -126,6 +130,7 @@ export default async function payRoutes(app) {
     const user = req.signedIn()
     const g = goods.byId(q.goodId)
     if (!g || g.channel !== APPLE) return fail('商品不存在')
+    if (!ctx.sandbox()) return fail(NO_PAYMENT_CHANNEL)
     const o = ctx.tx(() => payments.open(user.id, g, g.tprice_cents, g.price_cents))
     return ok({ orderId: o.order_no }, '下单成功')
   })
@@ -133,6 +138,8 @@ export default async function payRoutes(app) {
   app.post('/applePay', { schema: schema.applePay, config: { auth: true } }, async (req) => {
     const b = /** @type {{ transactionId: string, payload: string, goodId?: number, userUuid?: string, orderNo?: string }} */ (req.body)
     const user = req.signedIn()
+    // receipts are checked with the sandbox store, the only store this server knows
+    if (!ctx.sandbox()) return fail(NO_PAYMENT_CHANNEL)
     // the session says who pays; a report naming someone else is refused, not credited to them
     if (b.userUuid && b.userUuid !== user.uuid) return fail('用户信息不符')
     return refusing(() =>

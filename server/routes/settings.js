@@ -2,6 +2,7 @@
 import { WRONG_CODE } from '../lib/codes.js'
 import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
 import { KEY_RULE, objectStoreOf } from '../lib/objectStore.js'
+import { uploadsRepo } from '../repos/uploads.js'
 import { EMAIL_RULE, PHONE_RULE, usersRepo } from '../repos/users.js'
 import * as schema from '../schemas/settings.js'
 
@@ -23,6 +24,7 @@ export default async function settingsRoutes(app) {
   const ctx = app.ctx
   const users = ctx.repo(usersRepo)
   const store = objectStoreOf(ctx)
+  const uploads = ctx.repo(uploadsRepo)
 
   app.put('/account/update/info', { schema: schema.updateInfo, config: { auth: true } }, async (req) => {
     const me = req.signedIn()
@@ -33,8 +35,11 @@ export default async function settingsRoutes(app) {
       const refusal = nameRefusal(name)
       if (refusal) return fail(refusal)
     }
-    // an avatar is a picture this server's media store holds, never any other address
-    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && store.has(b.iconKey))) return fail('头像图片不存在，请重新上传')
+    // an avatar is a picture this user uploaded to this server's media store, never any other
+    // address nor another user's picture
+    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && uploads.owner(b.iconKey) === me.id && store.has(b.iconKey))) {
+      return fail('头像图片不存在，请重新上传')
+    }
     ctx.tx(() => {
       if (name !== undefined) users.setName(me.id, name)
       if (b.iconKey !== undefined) users.setHeadIcon(me.id, b.iconKey)

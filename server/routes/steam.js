@@ -30,7 +30,9 @@ export default async function steamRoutes(app) {
   const nonces = ctx.repo(openidNoncesRepo)
   const steamAccounts = ctx.repo(steamAccountsRepo)
 
-  const endpointOf = () => CONFIGURED_ENDPOINT || `${ctx.origin()}${ENDPOINT_PATH}`
+  /** The provider: the configured one, else the sandbox page while the sandboxes are on. */
+  const endpointOf = () => CONFIGURED_ENDPOINT || (ctx.sandbox() ? `${ctx.origin()}${ENDPOINT_PATH}` : '')
+  const NO_PROVIDER = 'Steam登录未配置'
 
   /** A return address of one of our web editions. @param {string} url */
   function returnAllowed(url) {
@@ -83,6 +85,7 @@ export default async function steamRoutes(app) {
 
   app.post('/account/steam/auth', { schema: schema.auth }, async (req) => {
     const { returnUrl } = /** @type {{ returnUrl: string }} */ (req.body)
+    if (!endpointOf()) return fail(NO_PROVIDER)
     if (!returnAllowed(returnUrl)) return fail('登录返回地址无效')
     const realm = new URL(returnUrl).origin + '/'
     return ok({ url: checkidSetupUrl(endpointOf(), returnUrl, realm) })
@@ -91,6 +94,7 @@ export default async function steamRoutes(app) {
   app.post('/account/steam/login', { schema: schema.login }, async (req) => {
     const fields = openIdFields(/** @type {{ map: Record<string, string> }} */ (req.body).map)
     const endpoint = endpointOf()
+    if (!endpoint) return fail(NO_PROVIDER)
     const identityPrefix = endpoint.replace(/\/openid\/login$/, '') + IDENTITY_PATH
     const checked = checkAssertion(fields, {
       endpoint,

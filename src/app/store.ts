@@ -1,6 +1,8 @@
 // The state that outlives a screen: who is signed in, their record, and the iOS review flag.
-// The record's `token` is the session: the store is the only holder of it, and `hasLogin`
-// follows from it.
+// The record's `token` is the session and goes out with every request while it is non-empty.
+// `login` signs in and `logout` signs out: a restored record without a token is
+// still signed in (the server's 401 then ends it through the expired-session dialog), so no
+// screen shows a stored record beside a sign-in prompt.
 import { defineStore } from 'pinia'
 import { storage } from '@/platform'
 import { getUserInfo as fetchAccountInfo, type UserInfo } from '@/services/account'
@@ -13,22 +15,27 @@ const tokenOf = (record: UserInfo | null | undefined): string => (record && type
 
 export const useStore = defineStore('app', {
   state: () => ({
+    /** committed by `login`, cleared by `logout` */
+    signedIn: false,
     userInfo: placeholder() as UserInfo,
     isIos: false,
   }),
   getters: {
     /** the session token of the signed-in user, or the empty text */
     token: (state): string => tokenOf(state.userInfo),
+    /** true while a user is signed in: after `login`, or while the record holds a token */
     hasLogin(): boolean {
-      return this.token !== ''
+      return this.signedIn || this.token !== ''
     },
   },
   actions: {
     login(record: UserInfo) {
+      this.signedIn = true
       this.userInfo = record
       storage.set('userInfo', record)
     },
     logout() {
+      this.signedIn = false
       this.userInfo = {}
       storage.remove('userInfo')
     },

@@ -6,7 +6,8 @@
 //   refused   { ok: false, message }               -> onRefused(message, result)
 //                                                     (default: the error toast, when there is a text)
 //   failed    no answer (a status other than 200, or none; the request client's response
-//             hook has already told the user what it knows) -> onFailed(reason)
+//             hook has already told the user what it knows, and a request without any
+//             answer gets the no-answer toast here) -> onFailed(reason)
 //
 // An accepted money operation settles the balance (from its answer, or by asking for the
 // user record) before onAccepted runs. Once the screen (or widget) that made the action is
@@ -14,7 +15,7 @@
 import { shallowRef, type Ref } from 'vue'
 import { useAlive } from './useAlive'
 import type { Accepted, Refused, Result } from '@/services/result'
-import { error, hideLoading, showLoading } from '@/utils/messages'
+import { error, hideLoading, noAnswer, showLoading } from '@/utils/messages'
 import { settleBalance } from './balance'
 
 export type ActionOutcome<D> =
@@ -74,17 +75,20 @@ export function useAction<A extends unknown[], D = unknown>(
     if (options.loading) showLoading(options.loading)
     let res: Result<D> | undefined
     let reason: unknown
+    let rejected = false
     try {
       res = await send(...args)
     } catch (err) {
       res = undefined
       reason = err
+      rejected = true
     } finally {
       pending.value = false
       if (options.loading) hideLoading()
     }
     if (!alive()) return { status: 'closed' }
     if (!res || typeof res !== 'object') {
+      if (rejected) noAnswer(reason)
       options.onFailed?.(reason, ...args)
       return { status: 'failed' }
     }
@@ -102,9 +106,3 @@ export function useAction<A extends unknown[], D = unknown>(
 
   return { pending, run }
 }
-
-/**
- * The same one-at-a-time rule for work that is not a server envelope (a download): a second
- * run while one is out does nothing and resolves with nothing, and so does a run whose owner
- * is gone by the time it ends.
- */

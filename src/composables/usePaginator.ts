@@ -6,13 +6,19 @@
 //   idle     nothing out; more pages may follow (or nothing was asked for yet)
 //   loading  a request is out
 //   done     the last page is in
-//   error    the newest request failed; the rows shown before stay
+//   error    the newest request failed; the rows shown before stay. `failure` tells the two
+//            kinds apart: 'refused' (the server answered no) or 'unanswered' (no answer at
+//            all: the network, a time-out, a status other than 200)
+//
+// Lists left empty by a request without an answer are asked again by `reloadUnanswered` (the
+// user said the network is back).
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, setRefreshing, stopPullDownRefresh, useCurrentPage } from '@/runtime'
 import type { Result } from '@/services/result'
 import { hideLoading, showLoading } from '@/utils/messages'
 
 export type PaginatorState = 'idle' | 'loading' | 'done' | 'error'
+export type PaginatorFailure = 'refused' | 'unanswered' | null
 
 export interface PageRequest {
   pageNo: number
@@ -39,6 +45,8 @@ export interface PaginatorOptions<T, D> {
 export interface Paginator<T> {
   items: Ref<T[]>
   state: Readonly<Ref<PaginatorState>>
+  /** why the newest request failed, while `state` is 'error'; null otherwise */
+  failure: Readonly<Ref<PaginatorFailure>>
   /** the page asked for last */
   pageNo: Readonly<Ref<number>>
   /** an answer (or a failure) for page 1 has come at least once */
@@ -59,6 +67,19 @@ export interface Paginator<T> {
   restart(): Promise<void>
 }
 
+/** Every paginator of a screen that is still open. */
+const live = new Set<Paginator<unknown>>()
+
+/**
+ * Ask again for every list that shows nothing because its first page got no answer: the user
+ * has just said the network is back. Lists with a request out are left to it.
+ */
+export function reloadUnanswered(): void {
+  for (const p of live) {
+    if (p.state.value === 'error' && p.failure.value === 'unanswered' && p.pageNo.value === 1 && p.items.value.length === 0) void p.reload()
+  }
+}
+
 function defaultRows<T>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]
   const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
@@ -72,6 +93,7 @@ export function usePaginator<T, D = unknown>(
   const pageSize = options.pageSize ?? 10
   const items = ref<T[]>([]) as Ref<T[]>
   const state = shallowRef<PaginatorState>('idle')
+  const failure = shallowRef<PaginatorFailure>(null)
   const pageNo = shallowRef(1)
   const loaded = shallowRef(false)
   const page = useCurrentPage()
@@ -108,6 +130,7 @@ export function usePaginator<T, D = unknown>(
     const req: PageRequest = { pageNo: n, pageSize }
     pageNo.value = n
     state.value = 'loading'
+    failure.value = null
     indicator(true)
     let res: Result<D> | undefined
     try {
@@ -123,6 +146,7 @@ export function usePaginator<T, D = unknown>(
       stopRefresh()
     }
     if (!res || !res.ok) {
+      failure.value = res && typeof res === 'object' ? 'refused' : 'unanswered'
       state.value = 'error'
       return
     }
@@ -157,11 +181,13 @@ export function usePaginator<T, D = unknown>(
     items.value = list
     pageNo.value = Math.max(1, Math.floor(list.length / pageSize))
     state.value = isLast(res.data, list, req) ? 'done' : 'idle'
+    failure.value = null
     options.onPage?.(res.data, req)
   }
 
   function clear(): void {
     ticket++
+    failure.value = null
     items.value = []
     pageNo.value = 1
     state.value = 'done'
@@ -179,10 +205,13 @@ export function usePaginator<T, D = unknown>(
   const followed = options.when ?? (() => true)
   if (options.pullDown !== false) onPullDownRefresh(() => void (followed() && reload()))
   if (options.reachBottom !== false) onReachBottom(() => void (followed() && next()))
+  const paginator: Paginator<T> = { items, state, failure, pageNo, loaded, reload, next, refresh, clear, restart }
+  live.add(paginator as Paginator<unknown>)
   onScopeDispose(() => {
     disposed = true
     ticket++
+    live.delete(paginator as Paginator<unknown>)
   })
 
-  return { items, state, pageNo, loaded, reload, next, refresh, clear, restart }
+  return paginator
 }

@@ -8,12 +8,16 @@
 //
 // The phase owns the loading indicator and the timers, so a reel only draws, and leaving the
 // screen at any moment leaves no indicator up and no timer behind. With the roll skipped the
-// result shows as soon as the answer is in. The balance a purchase moved is settled when the
-// result shows (or when the screen closes before that), so a badge does not run ahead of the
-// reel; or at once, with `balanceAt: 'answer'`.
+// result shows as soon as the answer is in. A screen closed between the accepted answer and
+// the result (back during the roll) leaves a toast on the screen below saying what was won
+// and where it went, once: the prize is the user's either way.
+//
+// The balance a purchase moved is settled when the result shows (or when the screen closes
+// before that), so a badge does not run ahead of the reel; or at once, with
+// `balanceAt: 'answer'`.
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
 import type { Accepted, Refused, Result } from '@/services/result'
-import { hideLoading, showLoading } from '@/utils/messages'
+import { hideLoading, noAnswer, showLoading, success } from '@/utils/messages'
 import { settleBalance } from './balance'
 
 export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
@@ -44,6 +48,13 @@ export interface RevealOrder<D> {
   skip?: boolean
   onAccepted?: (data: D, res: Accepted<D>) => void
   onRefused?: (message: string, res: Refused) => void
+  /** the names of the items an accepted answer gives, told when the screen closes before the result */
+  won?: (data: D) => string[]
+}
+
+/** What a screen closed during a reveal tells the user about the prize. */
+export function wonText(names: string[]): string {
+  return `获得 ${names.join('、')} 已放入背包`
 }
 
 export interface Reveal {
@@ -61,8 +72,15 @@ export function useReveal(options: RevealOptions): Reveal {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let indicator = false
   let closed = false
+  /** what the answer in hand gave, until its result is shown */
+  let unseen: string[] = []
   /** the accepted answer whose balance is still to be settled */
   let unsettled: Accepted<unknown> | null = null
+
+  function tell(names: string[]) {
+    const shown = names.filter((n) => typeof n === 'string' && n)
+    if (shown.length) success(wonText(shown))
+  }
 
   function settle() {
     const res = unsettled
@@ -91,6 +109,7 @@ export function useReveal(options: RevealOptions): Reveal {
   }
 
   function showResult() {
+    unseen = []
     clearTimers()
     loading(false)
     phase.value = 'result'
@@ -120,8 +139,15 @@ export function useReveal(options: RevealOptions): Reveal {
       }
       out.then(
         (res) => {
-          if (closed) return
+          const names = res.ok && order.won ? order.won(res.data) : []
+          if (closed) {
+            // the purchase went through all the same
+            tell(names)
+            if (res.ok) settleBalance(res)
+            return
+          }
           if (res.ok) {
+            unseen = names
             unsettled = res
             if (options.balanceAt === 'answer') settle()
             order.onAccepted?.(res.data, res)
@@ -133,10 +159,11 @@ export function useReveal(options: RevealOptions): Reveal {
             order.onRefused?.(res.message, res)
           }
         },
-        () => {
+        (reason: unknown) => {
           if (closed) return
           loading(false)
           phase.value = 'idle'
+          noAnswer(reason)
         },
       )
     }
@@ -157,6 +184,8 @@ export function useReveal(options: RevealOptions): Reveal {
     closed = true
     clearTimers()
     loading(false)
+    tell(unseen)
+    unseen = []
     settle()
   })
 

@@ -9,6 +9,8 @@ export interface ToastOptions {
   image?: string
   /** milliseconds; the device default when absent */
   duration?: number
+  /** where on the screen; the middle when absent */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {

@@ -2,8 +2,9 @@
 import { clipboard, ui } from '@/platform'
 import { staticUrl } from './settings'
 
-export function success(title: string, then?: () => void): void {
-  ui.toast({ title, image: staticUrl('chenggong@3x.png'), duration: 2000 })
+/** `position`: away from the middle when a popup there shows what the toast would cover */
+export function success(title: string, then?: () => void, position?: 'top' | 'bottom'): void {
+  ui.toast({ title, image: staticUrl('chenggong@3x.png'), duration: 2000, ...(position ? { position } : {}) })
   if (then) setTimeout(then, 500)
 }
 
@@ -21,6 +22,17 @@ export function uniCopy(text: string): Promise<void> {
     () => ui.toast({ title: '复制成功', image: staticUrl('chenggong@3x.png'), duration: 2000 }),
     () => undefined,
   )
+}
+
+/** What an action the user started says when its request got no answer at all. */
+export const NO_ANSWER = '网络连接失败，请稍后重试'
+
+/**
+ * Tell the user that their request got no answer: a rejection without a body (the network is
+ * down, a time-out). A rejection with a body is a status the response hook has already told.
+ */
+export function noAnswer(reason: unknown): void {
+  if (reason === undefined || reason === null) error(NO_ANSWER)
 }
 
 /** The loading indicator that requests the user waits for show ("加载中"). */

@@ -190,17 +190,20 @@ e2e('a short balance shows "开箱失败！" with the server\'s message', async 
   assert.equal(await badge(page).textContent(), '5.00')
 })
 
-e2e('leaving during the reveal cancels it: no result and no refresh for the closed screen', { clock: true }, async ({ page, url, open }) => {
+e2e('leaving during the reveal cancels it: the screen below says what was won, and nothing asks for the closed screen', { clock: true }, async ({ page, url, open }) => {
   await signIn(page, url)
   await page.addInitScript(() => localStorage.setItem('qelvyn:showHint', 'true'))
   await openBox(open, page, PAID)
   const answer = buyAnswer(page)
   await page.getByRole('button', { name: /开一个/ }).click()
-  await answer
+  const bought = await answer
   await page.clock.runFor(300)
   await dialog(page, '正在打开').waitFor()
   await page.goBack()
   await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
+  const told = page.locator('.van-toast').filter({ hasText: '已放入背包' })
+  await told.waitFor()
+  assert.equal(await told.innerText(), `获得 ${bought.data.userPacksacks[0].itemName} 已放入背包`)
   // the home tab refreshes the balance when it is shown; after that, nothing may ask again
   await page.waitForLoadState('networkidle')
   const refreshes = countRequests(page, 'account/info')
@@ -208,4 +211,16 @@ e2e('leaving during the reveal cancels it: no result and no refresh for the clos
   await page.waitForLoadState('networkidle')
   assert.deepEqual(refreshes, [])
   assert.equal(await page.locator('[data-path="/pages/index/boxDetails"]').count(), 0)
+})
+
+e2e('an opening whose request gets no answer says so, and nothing is charged', { allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] }, async ({ page, url, open, api }) => {
+  const { token } = await signIn(page, url)
+  const before = (await accountInfo(api, token)).tprice
+  await openBox(open, page, PAID)
+  await page.route('**/box/api/client/buy/blind/box**', (route) => route.abort('internetdisconnected'))
+  await page.getByRole('button', { name: /开一个/ }).click()
+  await dialog(page, '立即参与').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-toast').filter({ hasText: '网络连接失败，请稍后重试' }).waitFor()
+  assert.equal(await page.locator('.van-toast').filter({ hasText: '加载中' }).isVisible(), false)
+  assert.equal((await accountInfo(api, token)).tprice, before)
 })

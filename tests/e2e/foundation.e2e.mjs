@@ -24,12 +24,18 @@ e2e('boots on the home tab with the tab bar', async ({ page, open }) => {
   await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
 })
 
-e2e('restores a stored session and refreshes it with the token header', async ({ page, context, url }) => {
+e2e('restores a stored session and refreshes it with the token header, before anything else is asked', async ({ page, context, url }) => {
   const record = await demoSession(url)
   await context.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
+  const asked = []
+  page.on('request', (r) => r.url().includes(API) && asked.push({ path: r.url().split(API)[1], token: r.headers().token }))
   const info = page.waitForRequest((r) => r.url().endsWith(`${API}account/info`))
   await page.goto(`${url}/#/pages/index/index`)
   const req = await info
+  await page.locator('.q-page--active[data-path="/pages/index/index"] .home__group').first().waitFor()
+  assert.equal(asked[0].path, 'account/info')
+  assert.ok(asked.some((a) => a.path.startsWith('box/lottery/list/')), 'the catalogue was asked for')
+  assert.deepEqual(asked.filter((a) => a.token !== record.token), [], 'every request carries the token')
   const h = req.headers()
   assert.equal(h.token, record.token)
   assert.equal(h.platformtype, 'app')

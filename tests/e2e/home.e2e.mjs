@@ -125,3 +125,38 @@ e2e('home: a screen opened over the scrolled tab and closed with the browser bac
     assert.equal(await top(), before)
   }
 })
+
+e2e('home: a catalogue without an answer on a device that reports a network asks about the network; a refusal only ends the spinner', { allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] }, async ({ page, open }) => {
+  const asked = []
+  await page.route('**/box/api/client/box/lottery/list/**', (route) => {
+    asked.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await open()
+  const home = page.locator(HOME)
+  await home.getByText('加载中').waitFor()
+  assert.equal(await page.evaluate(() => navigator.onLine), true)
+  const question = page.locator('.van-dialog').filter({ hasText: '没有网络' })
+  await question.waitFor(WAIT)
+  assert.match(await question.innerText(), /是否重新连接/)
+  // the server answers again: 确定 loads the catalogue
+  await page.unroute('**/box/api/client/box/lottery/list/**')
+  await question.getByRole('button', { name: '确定' }).click()
+  await home.getByRole('heading', { name: '热门推荐' }).waitFor()
+  await question.waitFor({ state: 'hidden' })
+
+  // a refusal for another game leaves the list shown and is not asked again
+  const refused = []
+  await page.route('**/box/api/client/box/lottery/list/**', (route) => {
+    refused.push(route.request().url())
+    return route.fulfill({ json: { isSuccess: false, resultMsg: '暂不可用', data: null } })
+  })
+  await home.getByRole('button', { name: /选择游戏/ }).click()
+  const chooser = page.locator('.app-popup', { hasText: '选择游戏' })
+  await chooser.getByRole('button', { name: 'DOTA2' }).click()
+  await chooser.waitFor({ state: 'hidden' })
+  await page.waitForTimeout(3000)
+  assert.equal(refused.length, 1)
+  await home.getByRole('heading', { name: '热门推荐' }).waitFor()
+  assert.equal(await home.getByText('加载中').count(), 0)
+})

@@ -168,6 +168,25 @@ e2e('shop: filter, sort, buy and find the item in the backpack', async ({ page, 
   assert.ok(owned.some((i) => i.itemName === product.itemName))
 })
 
+e2e('shop: a list left empty by a network drop loads again when the network question is confirmed', { allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] }, async ({ page, url, open }) => {
+  await signIn(page, url)
+  await open()
+  await page.locator('.q-page--active[data-path="/pages/index/index"] .home__group').first().waitFor()
+  // the server drops out of reach
+  const API = '**/box/api/client/**'
+  await page.route(API, (route) => route.abort('internetdisconnected'))
+  await page.getByRole('tab', { name: '商场' }).click()
+  const shop = page.locator('.q-page--active[data-path="/pages/shop/index"]')
+  // the game switcher of the new tab reloads the home's catalogue too, which asks
+  const question = page.locator('.van-dialog').filter({ hasText: '没有网络' })
+  await question.waitFor()
+  await shop.getByText('没有找到数据~').waitFor()
+  await page.unroute(API)
+  await question.getByRole('button', { name: '确定' }).click()
+  await shop.locator('.s-item').first().waitFor()
+  assert.equal(await shop.getByText('没有找到数据~').count(), 0)
+})
+
 e2e('shop: a refused purchase says the server\'s reason and offers the recharge', async ({ page, url, open, api }) => {
   await signIn(page, url, undefined, { once: true })
   await api('/admin/user/balance', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, tprice: 0 }) })

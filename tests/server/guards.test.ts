@@ -140,7 +140,25 @@ describe('connections', () => {
       })
       socket.write('GET /settings.json HTTP/1.1\r\nHost: 127.0.0.1\r\n')
       // never finishes its headers
-      expect(await closed).toMatch(/^HTTP\/1\.1 408/)
+      const answer = await closed
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+      expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ isSuccess: false, resultMsg: '请求超时，请重试', data: null })
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('answers an address past the header limit in the envelope', async () => {
+    const app = await buildServer({ codeLog: () => {} })
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = app.server.address() as net.AddressInfo
+      const res = await fetch(`http://127.0.0.1:${port}/box/api/client/box/lottery/list/730?q=${'x'.repeat(20_000)}`)
+      expect(res.status).toBe(431)
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/)
+      expect(await res.json()).toEqual({ isSuccess: false, resultMsg: '请求地址或请求头过长', data: null })
+      // the server goes on answering
+      expect((await fetch(`http://127.0.0.1:${port}/box/api/client/box/lottery/list/730`)).status).toBe(200)
     } finally {
       await app.close()
     }
@@ -163,10 +181,22 @@ describe('loopback-only pages', () => {
 })
 
 describe('money values', () => {
-  it.each([1e308, -1, 100_000_000.01])('refuses the admin balance %d', async (tprice) => {
+  it.each([1e308, -1, 100_000_000.01, 1.005, 0.005, 0.001, 1e-7])('refuses the admin balance %d', async (tprice) => {
     const res = await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: DEMO.phone, tprice } })
     expect(res.statusCode).toBe(400)
+    expect(res.json().isSuccess).toBe(false)
     expect(s.app.db.prepare('SELECT tprice_cents AS c FROM users WHERE phone = ?').get(DEMO.phone)?.c).toBe(100000)
+  })
+
+  it.each([
+    [0.29, 29],
+    [1.15, 115],
+    [99_999_999.99, 9_999_999_999],
+    [7, 700],
+  ])('sets the admin balance %d exactly', async (tprice, cents) => {
+    const res = await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: DEMO.phone, tprice } })
+    expect(res.json()).toMatchObject({ isSuccess: true, data: { tprice } })
+    expect(s.app.db.prepare('SELECT tprice_cents AS c FROM users WHERE phone = ?').get(DEMO.phone)?.c).toBe(cents)
   })
 
   it('never lets an exchange push a balance past the largest amount', async () => {

@@ -2,15 +2,18 @@
 // server, and shows it refused: guessing codes, minting coins with free boxes, freezing the
 // server with a huge backpack, starving file serving with sign-in floods, sessions that
 // outlive a reset, slow sockets, rebinding pages reading loopback pages, unbounded money,
-// unkeyed code digests, missing security headers and a Host echoed into addresses.
-// Every loop is bounded and every connection goes to 127.0.0.1.
+// unkeyed code digests, missing security headers, a Host echoed into addresses, sandboxes
+// left on for a whole network, avatars overwritten by another user, upload policies used
+// over and over, admin amounts rounded either way, and an oversized address answered in no
+// envelope. Every loop is bounded and every connection goes to 127.0.0.1.
 //   node tests/server/probe.mjs        (exit status 1 when any attack gets through; PROBE=1,4 for some)
 import { createHash, randomUUID } from 'node:crypto'
 import net from 'node:net'
 import { performance } from 'node:perf_hooks'
 import { Worker } from 'node:worker_threads'
 import { buildServer } from '../../server/app.js'
-import { DEMO } from '../../server/db/seeds/accounts.js'
+import { DEMO, SECOND } from '../../server/db/seeds/accounts.js'
+import { fakeClock } from '../../server/lib/clock.js'
 import { packsackRepo } from '../../server/repos/packsack.js'
 import { usersRepo } from '../../server/repos/users.js'
 
@@ -21,11 +24,11 @@ let app
 let port = 0
 let origin = ''
 let API = ''
-/** @param {Parameters<typeof buildServer>[0]} [opts] */
-async function fresh(opts = {}) {
+/** @param {Parameters<typeof buildServer>[0]} [opts] @param {string} [host] the address to listen on */
+async function fresh(opts = {}, host = '127.0.0.1') {
   if (app) await app.close()
   app = await buildServer({ codeLog: () => {}, ...opts })
-  await app.listen({ port: 0, host: '127.0.0.1' })
+  await app.listen({ port: 0, host })
   port = /** @type {net.AddressInfo} */ (app.server.address()).port
   origin = `http://127.0.0.1:${port}`
   API = `${origin}/box/api/client/`
@@ -271,6 +274,81 @@ if (want(8)) {
 
   const settings = await rawRequest('GET /settings.json HTTP/1.1\r\nHost: evil.example')
   report('8 the Host echoed into settings.json', !String(settings).includes('evil.example'), String(settings).match(/"baseUrl":"[^"]*"/)?.[0] ?? '')
+}
+
+// 9. Sandboxes reachable by a whole network: a server listening on every interface, as for a
+// phone on the same network, with nothing said about SANDBOX.
+if (want(9)) {
+  await fresh({}, '0.0.0.0')
+  const token = (await login(SECOND.phone, SECOND.password)).data.token
+  const before = (await call('GET', 'account/info', { token })).json.data.tprice
+  const order = await call('GET', 'pay/price?goodId=61&tPrice=50000', { token })
+  const confirm = await call('POST', `${origin}/sandbox/pay/${order.json.data?.orderId ?? 'QP0'}/confirm`, { body: {} })
+  const receipt = await call('POST', `${origin}/sandbox/apple/purchase`, { body: { productId: 'com.qelvyn.tcoin.648' } })
+  const steam = await call('GET', `${origin}/openid/login`)
+  await call('POST', 'account/send/code/reset/pass', { body: { account: DEMO.phone } })
+  const codes = await call('GET', `${origin}/dev/inbox.json`)
+  const after = (await call('GET', 'account/info', { token })).json.data.tprice
+  report('9 sandboxes on a network address', !order.json.isSuccess && [confirm, receipt, steam, codes].every((r) => r.status === 404) && after === before,
+    `order "${order.json.resultMsg}"; cashier confirm ${confirm.status}, App Store purchase ${receipt.status}, Steam page ${steam.status}, ` +
+      `code inbox ${codes.status}; balance ${before.toFixed(2)} -> ${after.toFixed(2)} T币`)
+}
+
+const PICTURE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])
+/** A form upload as the app sends it, under the policy of `token`'s user (or a given one). */
+async function uploadAs(token, key, body = PICTURE, given) {
+  const c = given ?? (await call('GET', 'config/oss/applet/config', { token })).json.data
+  const form = new FormData()
+  const fields = { key, policy: Buffer.from(c.policy).toString('base64'), OSSAccessKeyId: c.accessKeyId, success_action_status: '200', signature: c.signature }
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.append('file', new Blob([body], { type: 'image/png' }), 'upload')
+  const res = await fetch(API + 'upload', { method: 'POST', body: form })
+  return { status: res.status, text: await res.text(), policy: c }
+}
+const messageOf = (xml) => /<Message>(.*)<\/Message>/.exec(xml)?.[1] ?? ''
+
+// 10. Another user's avatar overwritten.
+if (want(10)) {
+  await fresh()
+  const a = (await login(DEMO.phone, DEMO.password)).data.token
+  const b = (await login(SECOND.phone, SECOND.password)).data.token
+  const key = 'box/ProbeProbeProbeProbe.png'
+  const own = await uploadAs(a, key)
+  const shown = await call('PUT', 'account/update/info', { token: a, body: { iconKey: key } })
+  const over = await uploadAs(b, key, Buffer.concat([PICTURE, Buffer.from('B')]))
+  const served = Buffer.from(await (await fetch(`${origin}/media/${key}`)).arrayBuffer())
+  const take = await call('PUT', 'account/update/info', { token: b, body: { iconKey: key } })
+  report('10 overwriting an avatar', own.status === 200 && shown.json.isSuccess && over.status !== 200 && served.equals(PICTURE) && !take.json.isSuccess,
+    `B's upload to A's key: ${over.status} ${messageOf(over.text)}; A's picture served unchanged: ${served.equals(PICTURE)}; B taking the key as avatar: ${take.json.resultMsg}`)
+}
+
+// 11. One policy used over and over, policies without limit, objects nobody references.
+if (want(11)) {
+  const clock = fakeClock(Date.now())
+  await fresh({ clock })
+  const token = (await login(DEMO.phone, DEMO.password)).data.token
+  const first = await uploadAs(token, 'box/OnceOnceOnceOnceOnce.png')
+  let more = 0
+  for (let i = 0; i < 5; i++) if ((await uploadAs(token, `box/AgainAgainAgainAgai${i}.png`, PICTURE, first.policy)).status === 200) more++
+  let issued = 1
+  for (let i = 0; i < 40; i++) if ((await call('GET', 'config/oss/applet/config', { token })).json.isSuccess) issued++
+  report('11 one policy, many uploads', first.status === 200 && more === 0, `the first upload: ${first.status}; 5 further uploads under its policy: ${more} accepted`)
+  report('11 policies without limit', issued <= 20, `41 policies asked for within the hour: ${issued} issued`)
+  clock.jump(25 * 3_600_000)
+  const left = (await fetch(`${origin}/media/box/OnceOnceOnceOnceOnce.png`)).status
+  report('11 unreferenced objects kept forever', left === 404, `an upload no avatar names, a day and an hour later: ${left}`)
+}
+
+// 12. Admin amounts with more than two decimals; an address past the header limit.
+if (want(12)) {
+  await fresh()
+  const set = async (tprice) => (await call('POST', `${origin}/admin/user/balance`, { body: { phone: SECOND.phone, tprice } })).status
+  const statuses = [await set(1.005), await set(0.005)]
+  const cents = app.ctx.repo(usersRepo).byPhone(SECOND.phone)?.tprice_cents
+  report('12 admin amounts of three decimals', statuses.every((st) => st === 400) && cents === 500, `1.005 and 0.005: ${statuses.join(', ')}; the balance stays ${(cents ?? 0) / 100} T币`)
+  const long = await call('GET', `box/lottery/list/730?q=${'x'.repeat(20_000)}`)
+  report('12 a 20 KB address', long.status === 431 && long.json?.isSuccess === false && /[\u4e00-\u9fff]/.test(long.json?.resultMsg ?? ''),
+    `${long.status} ${long.text.slice(0, 80)}`)
 }
 
 await app?.close()

@@ -85,6 +85,69 @@ describe('avatar upload', () => {
   })
 })
 
+describe('uploaded objects', () => {
+  const message = (body: string) => /<Message>(.*)<\/Message>/.exec(body)?.[1]
+  const OTHER = Buffer.concat([PNG, Buffer.from('other user')])
+
+  it('belong to their uploader: a taken key is never written again and only its owner shows it', async () => {
+    const a = await s.login()
+    const b = await s.login('13900139000')
+    expect((await upload(formOf(await credentials(a)))).statusCode).toBe(200)
+    expect((await updateInfo(a, { iconKey: KEY })).body.isSuccess).toBe(true)
+
+    // B, with a policy of its own, aims at A's key: refused, and A's picture stays
+    const overwrite = await upload(formOf(await credentials(b)), OTHER)
+    expect([overwrite.statusCode, message(overwrite.body)]).toEqual([409, '文件已存在'])
+    const served = await s.raw({ method: 'GET', url: '/media/' + KEY })
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    // nor may B make A's picture its own avatar
+    expect((await updateInfo(b, { iconKey: KEY })).body).toMatchObject({ isSuccess: false, resultMsg: '头像图片不存在，请重新上传' })
+    expect((await info(b)).headIcon).not.toContain(KEY)
+    // and A itself cannot replace it either
+    expect((await upload(formOf(await credentials(a)), OTHER)).statusCode).toBe(409)
+  })
+
+  it('come one per policy, from a limited number of policies per hour', async () => {
+    const token = await s.login()
+    const c = await credentials(token)
+    expect((await upload(formOf(c))).statusCode).toBe(200)
+    const again = await upload(formOf(c, 'box/ZZZZZZZZZZZZZZZZZZZZ.png'))
+    expect([again.statusCode, message(again.body)]).toEqual([403, '上传凭证已使用，请重新上传'])
+    expect((await s.raw({ method: 'GET', url: '/media/box/ZZZZZZZZZZZZZZZZZZZZ.png' })).statusCode).toBe(404)
+
+    // a refused upload (not a picture) keeps its policy for the real one
+    const next = await credentials(token)
+    expect((await upload(formOf(next, 'box/YYYYYYYYYYYYYYYYYYYY.png'), Buffer.from('text'))).statusCode).toBe(400)
+    expect((await upload(formOf(next, 'box/YYYYYYYYYYYYYYYYYYYY.png'))).statusCode).toBe(200)
+
+    for (let i = 2; i < 20; i++) await credentials(token)
+    const more = await s.call('GET', 'config/oss/applet/config', { token })
+    expect(more.body).toMatchObject({ isSuccess: false, resultMsg: '上传过于频繁，请稍后再试' })
+    // another user has a share of its own, and the hour passes
+    expect((await s.call('GET', 'config/oss/applet/config', { token: await s.login('13900139000') })).body.isSuccess).toBe(true)
+    s.clock.advance(3_600_000)
+    expect((await s.call('GET', 'config/oss/applet/config', { token })).body.isSuccess).toBe(true)
+  })
+
+  it('are removed when no avatar names them a day after their upload', async () => {
+    const token = await s.login()
+    const kept = 'box/KeptKeptKeptKeptKept.png'
+    const dropped = 'box/DropDropDropDropDrop.png'
+    const replaced = 'box/OldOldOldOldOldOldOl.png'
+    for (const key of [replaced, kept, dropped]) expect((await upload(formOf(await credentials(token), key))).statusCode).toBe(200)
+    expect((await updateInfo(token, { iconKey: replaced })).body.isSuccess).toBe(true)
+    s.clock.advance(23 * 3_600_000)
+    const status = async (key: string) => (await s.raw({ method: 'GET', url: '/media/' + key })).statusCode
+    expect([await status(kept), await status(dropped), await status(replaced)]).toEqual([200, 200, 200])
+    expect((await updateInfo(token, { iconKey: kept })).body.isSuccess).toBe(true)
+    s.clock.advance(2 * 3_600_000)
+    expect([await status(kept), await status(dropped), await status(replaced)]).toEqual([200, 404, 404])
+    expect((await info(token)).headIcon).toContain(kept)
+    // a removed key is no avatar any more
+    expect((await updateInfo(token, { iconKey: dropped })).body.isSuccess).toBe(false)
+  })
+})
+
 describe('nickname', () => {
   it('takes a trimmed nickname of 1 to 16 characters, without control characters', async () => {
     const token = await s.login()

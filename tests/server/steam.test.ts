@@ -43,6 +43,9 @@ describe('Steam sign-in', () => {
     const page = await s.raw({ method: 'GET', url: url.pathname + url.search, })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain(`登录到 <b>${realm}</b>`)
+    // the page explains itself: the demo accounts and their password are on it
+    for (const name of ['qelvyn_demo', 'steam_new', 'steam_private', 'steam_locked', 'steam_vac', 'qelvyn123']) expect(page.body).toContain(name)
+    expect(page.body).not.toContain('README')
     for (const bad of ['https://evil.example/#/pages/auth/forward', 'javascript:alert(1)', `${ORIGIN.replace('//', '//user:pw@')}/`]) {
       expect((await signInPage(bad)).resultMsg).toBe('登录返回地址无效')
     }

@@ -2,7 +2,7 @@
 // flag, balances and messages. Reachable only from this machine (see app.js).
 import { randomUUID } from 'node:crypto'
 import { MAINTENANCE_CONTENT } from '../../db/content.js'
-import { fail, ok } from '../../lib/envelope.js'
+import { badRequest, fail, ok } from '../../lib/envelope.js'
 import { fromCents, toCents } from '../../lib/money.js'
 import { APP_VERSION, AUDIT_FLAG, nextMinor, readAudit } from '../../lib/version.js'
 import { messagesRepo } from '../../repos/messages.js'
@@ -54,7 +54,8 @@ export default async function adminRoutes(app) {
 
   app.post('/admin/user/balance', { schema: schema.balance }, async (req) => {
     const b = /** @type {{ phone: string, tprice: number }} */ (req.body)
-    const cents = /** @type {number} */ (toCents(b.tprice))
+    const cents = toCents(b.tprice)
+    if (cents === null) throw badRequest('金额最多保留两位小数')
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
     ctx.tx(() => wallet.set(user.id, cents, 'admin', '管理员设置余额'))

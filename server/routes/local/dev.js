@@ -1,5 +1,6 @@
 // The local inbox: one-time codes that would have gone out by SMS or mail. Reachable only
-// from this machine, like the admin switches.
+// from this machine, like the admin switches, and only while the sandboxes are on.
+import { sandboxOnly } from '../../lib/sandbox.js'
 
 /** @param {unknown} s */
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
@@ -10,6 +11,7 @@ const purposeText = (purpose) => (purpose === 'register' ? '注册' : purpose ==
 /** @param {import('fastify').FastifyInstance} app */
 export default async function devRoutes(app) {
   const { codes, now } = app.ctx
+  sandboxOnly(app)
 
   app.get('/dev/inbox.json', async () => codes.inbox())
 

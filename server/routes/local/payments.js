@@ -1,5 +1,6 @@
 // The orders waiting for a payment at the sandbox cashier, newest first: the way to "scan" the
 // QR of an aggregated order from this machine, or to finish any open order by hand.
+import { sandboxOnly } from '../../lib/sandbox.js'
 import { waitingPage } from '../../lib/sandboxPages.js'
 import { payOrdersRepo } from '../../repos/payOrders.js'
 
@@ -7,6 +8,7 @@ import { payOrdersRepo } from '../../repos/payOrders.js'
 export default async function paymentPages(app) {
   const ctx = app.ctx
   const orders = ctx.repo(payOrdersRepo)
+  sandboxOnly(app)
 
   app.get('/sandbox/pay', async (req, reply) => {
     orders.expire(ctx.now())

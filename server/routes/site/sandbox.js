@@ -2,10 +2,12 @@
 // and the aggregated QR channel), its QR picture and its state, and the App Store's products
 // and purchase sheet. The web edition opens these pages where a phone would hand over to the
 // provider's payment service; paying here is what credits an order's coins. (The list of
-// waiting orders is a local page: routes/local/payments.js.)
+// waiting orders is a local page: routes/local/payments.js.) All of it only while the
+// sandboxes are on (lib/sandbox.js).
 import QRCode from 'qrcode'
 import { fail, ok, refusing } from '../../lib/envelope.js'
 import { cashierAddress, createPayments } from '../../lib/payments.js'
+import { sandboxOnly } from '../../lib/sandbox.js'
 import { cashierPage, messageOrigin, SANDBOX_CSS, SANDBOX_JS, storePage } from '../../lib/sandboxPages.js'
 import { sandboxStoreRepo, storeProductRecord } from '../../repos/sandboxStore.js'
 import * as schema from '../../schemas/pay.js'
@@ -17,6 +19,7 @@ export default async function sandboxRoutes(app) {
   const ctx = app.ctx
   const payments = createPayments(ctx)
   const store = ctx.repo(sandboxStoreRepo)
+  sandboxOnly(app)
 
   /** @param {import('fastify').FastifyReply} reply */
   const html = (reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')

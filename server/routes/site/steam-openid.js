@@ -3,12 +3,15 @@
 // that `account/steam/auth` builds; the user signs in with a sandbox Steam account
 // (db/seeds/steam.js); the browser is sent back to the return address with a signed
 // answer; and `account/steam/login` asks this provider, directly, whether the answer is
-// genuine ("check_authentication") before it signs anyone in.
+// genuine ("check_authentication") before it signs anyone in. Served only while the
+// sandboxes are on (lib/sandbox.js).
 import { randomBytes } from 'node:crypto'
 import {
   keyValueForm, nonceFresh, nonceTime, NONCE_MAX_AGE_MS, NS, responseNonce, sameText, signature, SIGNED,
 } from '../../lib/openid.js'
+import { sandboxOnly } from '../../lib/sandbox.js'
 import { steamAccountsRepo } from '../../repos/steamAccounts.js'
+import { STEAM_ACCOUNTS, STEAM_PASSWORD } from '../../db/seeds/steam.js'
 
 export const ENDPOINT_PATH = '/openid/login'
 export const IDENTITY_PATH = '/openid/id/'
@@ -64,7 +67,10 @@ input[type=text],input[type=password]{width:100%;height:44px;padding:0 12px;bord
 input:focus{border-color:#66c0f4}
 .error{margin:18px 0 0;padding:10px 12px;border-radius:3px;background:rgba(200,48,48,.18);color:#ff8a8a;font-size:14px}
 button{width:100%;height:46px;margin-top:28px;border:0;border-radius:3px;background:linear-gradient(90deg,#06bfff,#2d73ff);color:#fff;font-size:16px;font-weight:600;letter-spacing:2px;cursor:pointer}
-.note{margin-top:28px;font-size:12px;line-height:1.7;color:#8f98a0}
+.note{margin-top:28px;font-size:12px;line-height:1.7;color:#8f98a0;text-wrap:pretty}
+.demo{margin:10px 0 0;padding:0;list-style:none;font-size:12px;line-height:1.6;color:#8f98a0}
+.demo li{padding:6px 0;border-top:1px solid #2a3542}
+.demo b{color:#c7d5e0;font-weight:600;font-family:ui-monospace,monospace;margin-right:8px}
 </style></head><body><main>
 <div class="brand"><svg viewBox="0 0 40 40" aria-hidden="true"><circle cx="20" cy="20" r="19" fill="#171a21" stroke="#c7d5e0" stroke-width="2"/><circle cx="26" cy="15" r="6" fill="none" stroke="#c7d5e0" stroke-width="2.5"/><circle cx="14" cy="26" r="4" fill="#c7d5e0"/><path d="M4 22l10 4 8-7" stroke="#c7d5e0" stroke-width="2.5" fill="none"/></svg>STEAM</div>
 <span class="sandbox">沙盒登录页 · 不会连接真实的 Steam</span>
@@ -79,7 +85,10 @@ ${fields}
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <button type="submit">登录</button>
 </form>
-<p class="note">这是随服务器附带的 Steam 登录沙盒：用其中的演示 Steam 账户登录（见 README），登录结果会像 Steam 一样签名返回给应用。</p>
+<p class="note">这是随服务器附带的 Steam 登录沙盒，不会连接真实的 Steam：用下面的演示账户登录（密码均为 <b>${escapeHtml(STEAM_PASSWORD)}</b>），登录结果会像 Steam 一样签名返回给应用。</p>
+<ul class="demo" aria-label="演示账户">
+${STEAM_ACCOUNTS.map((a) => `<li><b>${escapeHtml(a.name)}</b>${escapeHtml(a.about)}</li>`).join('\n')}
+</ul>
 </main></body></html>`
 }
 
@@ -87,6 +96,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 export default async function steamOpenId(app) {
   const ctx = app.ctx
   const accounts = ctx.repo(steamAccountsRepo)
+  sandboxOnly(app)
   // The provider's private association: its answers can only be checked by asking it.
   const secret = randomBytes(32)
   const assocHandle = `sandbox-${randomBytes(12).toString('hex')}`

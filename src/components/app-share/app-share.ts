@@ -16,6 +16,14 @@ export function promotionLink(pcUrl: string, code: string): string {
   return `${pcUrl}/#/?invitationCode=${encodeURIComponent(code)}`
 }
 
+/**
+ * An address cut into the pieces a line may break between: after each "/", "?", "&", "=",
+ * "#" and ".", so a wrapped link keeps its code and its host names whole.
+ */
+export function addressParts(address: string): string[] {
+  return address.match(/[^/?&=#.]*(?:[/?&=#.]+|$)/g)?.filter(Boolean) ?? []
+}
+
 /** The level table, fixed in the app. */
 export const PROMOTE_TABLE = [
   { level: 0, recharge: 1, rebate: '1%', reward: 0.5 },

@@ -16,6 +16,7 @@ import { joinPkBox } from '@/services/buy'
 import { convertToGold } from '@/services/product'
 import type { Result } from '@/services/result'
 import { sumCoins } from '@/utils/format'
+import { followLeftBattle, stopFollowing } from './components/left-battle'
 
 export const WAITING_MS = 2000
 export const RUNNING_MS = 8000
@@ -234,10 +235,16 @@ export function useBoxPkDetails(popups: RoomPopups) {
   onLoad((query) => {
     uuid.value = typeof query.uuid === 'string' ? query.uuid : String(query.uuid ?? '')
     showBox.value = x.dbget('showBox') === true
+    stopFollowing(uuid.value)
     poll.start()
   })
   onHide(() => player.stop())
-  onUnload(() => player.stop())
+  onUnload(() => {
+    player.stop()
+    // left while the bouts roll: the outcome is told on the screen below once it is settled
+    const me = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
+    if (datas.value?.status === 1 && userSeats.value.some((s) => s.uuid === me)) followLeftBattle(uuid.value, me)
+  })
   onPullDownRefresh(() => stopPullDownRefresh())
 
   return {

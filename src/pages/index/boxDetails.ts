@@ -133,6 +133,7 @@ export function useBoxDetails(popups: BoxPopups) {
     popups.closeAsks()
     opening.buy(() => buyBlindBox({ boxId: id.value, count: payNum.value, key: command.value }), {
       skip: skipAnimation.value,
+      won: (data) => (Array.isArray(data?.userPacksacks) ? data.userPacksacks.map((a) => a.itemName) : []),
       onAccepted(data) {
         awards.value = Array.isArray(data?.userPacksacks) ? data.userPacksacks : []
       },

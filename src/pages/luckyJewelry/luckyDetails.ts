@@ -103,6 +103,7 @@ export function useLuckyDetails(popups: LuckyPopups) {
     const percent = successProbability.value
     reveal.buy(() => buyLuckProduct(item.uuid, chanceFraction(percent)), {
       skip: skipAnimation.value,
+      won: (data) => (data && data.userPacksack ? [data.userPacksack.itemName] : []),
       onAccepted(data) {
         userPacksack.value = data && data.userPacksack ? data.userPacksack : null
       },

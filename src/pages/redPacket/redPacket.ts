@@ -74,7 +74,8 @@ export function useRedPacket(popups: { win(): void }) {
       redKey.value = ''
       tprice.value = Number(data?.price) || 0
       popups.win()
-      x.success('领取成功')
+      // above the win popup, whose avatar and amount fill the middle
+      x.success('领取成功', undefined, 'top')
       initdata()
     },
     onRefused: (message) => {

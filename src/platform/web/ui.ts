@@ -4,12 +4,13 @@ import type { ModalOptions, ModalResult, UiModule } from '../types'
 let loadingOpen = false
 
 export const webUi: UiModule = {
-  toast({ title, image, duration }) {
+  toast({ title, image, duration, position }) {
     loadingOpen = false
     showToast({
       message: title,
       icon: image,
       duration: duration ?? 1500,
+      position: position ?? 'middle',
       forbidClick: false,
       className: image ? 'q-toast q-toast--icon' : 'q-toast',
     })

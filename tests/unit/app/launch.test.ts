@@ -43,14 +43,22 @@ describe('launch hooks', () => {
     expect(net.sent.map((s) => s.url.endsWith('account/info'))).toEqual([true])
   })
 
-  it('a stored record without a token is no session: signed out, and the server is never asked', async () => {
-    storage.set('userInfo', { uuid: 'u1', token: '' })
+  it('a stored record without a token is restored signed in, refreshed never, and sent without a token', async () => {
+    storage.set('userInfo', { uuid: 'u1', token: '', tprice: 88.5 })
     launch({})
     await Promise.resolve()
-    expect(useStore().hasLogin).toBe(false)
+    const store = useStore()
+    expect(store.hasLogin).toBe(true)
+    expect(store.userInfo).toEqual({ uuid: 'u1', token: '', tprice: 88.5 })
     expect(net.sent).toHaveLength(0)
     await get('c')
     expect(net.sent[0].header.token).toBeUndefined()
+    // the server refuses it: signed out through the one path every expired session takes
+    vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+    net.answer = () => ({ statusCode: 401, data: { isSuccess: false, resultMsg: '' } })
+    await expect(get('d')).rejects.toBeDefined()
+    expect(store.hasLogin).toBe(false)
+    expect(storage.get('userInfo')).toBeUndefined()
   })
 
   it('signs out on every 401 but shows one dialog and opens one sign-in screen', async () => {

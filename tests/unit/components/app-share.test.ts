@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppShare from '@/components/app-share/app-share.vue'
-import { codeError, percentText, promotionLink } from '@/components/app-share/app-share'
+import { addressParts, codeError, percentText, promotionLink } from '@/components/app-share/app-share'
 import { topToastState, hideTopToast } from '@/components/top-toast/top-toast'
 import { useStore } from '@/app/store'
 import { clipboard } from '@/platform'
@@ -39,6 +39,9 @@ describe('figures', () => {
 
   it('builds the link from the desktop site and ends it with the code', () => {
     expect(promotionLink('https://pc.example', 'Kx9')).toBe('https://pc.example/#/?invitationCode=Kx9')
+    // a wrapped link breaks between the parts of the address, never inside the code
+    expect(addressParts('http://127.0.0.1:8080/#/?invitationCode=QELVYN')).toEqual(['http://', '127.', '0.', '0.', '1:8080/#/?', 'invitationCode=', 'QELVYN'])
+    expect(addressParts('')).toEqual([])
   })
 })
 

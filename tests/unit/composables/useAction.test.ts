@@ -4,6 +4,7 @@ import { actionGroup, useAction } from '@/composables/useAction'
 import { ui } from '@/platform'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/app/store'
+import { NO_ANSWER } from '@/utils/messages'
 import type { MoneyResult as Result } from '@/services/result'
 import { inScreen, deferred, ok, no, paid } from './host'
 
@@ -48,6 +49,12 @@ describe('useAction', () => {
     send.mockRejectedValueOnce({ resultMsg: 'bad' })
     expect(await a.run(4)).toEqual({ status: 'failed' })
     expect(onFailed).toHaveBeenCalledWith({ resultMsg: 'bad' }, 4)
+    // a status the response hook has told adds nothing; a request without any answer says so
+    expect(toasts).toEqual(['余额不足'])
+    send.mockRejectedValueOnce(undefined)
+    expect(await a.run(5)).toEqual({ status: 'failed' })
+    expect(onFailed).toHaveBeenLastCalledWith(undefined, 5)
+    expect(toasts).toEqual(['余额不足', NO_ANSWER])
   })
 
   it('does nothing once its screen has closed, but closes the loading indicator it opened', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { usePaginator } from '@/composables/usePaginator'
+import { reloadUnanswered, usePaginator } from '@/composables/usePaginator'
 import { fire } from '@/runtime/page'
 import { ui } from '@/platform'
 import type { MoneyResult as Result } from '@/services/result'
@@ -54,16 +54,36 @@ describe('usePaginator', () => {
     await p.reload()
     fetchPage.mockResolvedValueOnce(no('busy'))
     await p.next()
-    expect(p.state.value).toBe('error')
+    expect([p.state.value, p.failure.value]).toEqual(['error', 'refused'])
     expect(p.items.value).toEqual([1, 2])
     fetchPage.mockRejectedValueOnce(undefined)
     await p.next()
-    expect(p.state.value).toBe('error')
+    expect([p.state.value, p.failure.value]).toEqual(['error', 'unanswered'])
     fetchPage.mockResolvedValueOnce(ok([3]))
     await p.next()
     expect(fetchPage.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 2, 2, 2])
     expect(p.items.value).toEqual([1, 2, 3])
-    expect(p.state.value).toBe('done')
+    expect([p.state.value, p.failure.value]).toEqual(['done', null])
+  })
+
+  it('reloadUnanswered() asks again only for open lists left empty by a request without an answer', async () => {
+    const make = (first: () => Promise<Result<number[]>>) => {
+      const fetchPage = vi.fn(first)
+      const screen = inScreen(() => usePaginator<number, number[]>(fetchPage, { last: () => true }))
+      return { fetchPage, ...screen }
+    }
+    const unanswered = make(() => Promise.reject(undefined))
+    const refused = make(async () => no('busy'))
+    const shown = make(async () => ok([1]))
+    const closed = make(() => Promise.reject(undefined))
+    for (const l of [unanswered, refused, shown, closed]) await l.value.reload()
+    closed.unmount()
+    unanswered.fetchPage.mockResolvedValue(ok([7]))
+    reloadUnanswered()
+    await flushPromises()
+    expect([unanswered, refused, shown, closed].map((l) => l.fetchPage.mock.calls.length)).toEqual([2, 1, 1, 1])
+    expect(unanswered.value.items.value).toEqual([7])
+    for (const l of [unanswered, refused, shown]) l.unmount()
   })
 
   it('follows pull-down and reach-bottom, stops the refresh, and ignores answers after its screen closed', async () => {

@@ -1,12 +1,16 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useReveal } from '@/composables/useReveal'
+import { useReveal, wonText } from '@/composables/useReveal'
 import { useStore } from '@/app/store'
+import { NO_ANSWER } from '@/utils/messages'
 import { ui } from '@/platform'
 import type { MoneyResult as Result } from '@/services/result'
 import { inScreen, deferred, ok, no, paid } from './host'
 
+let toasts: string[]
 beforeEach(() => {
+  toasts = []
+  vi.spyOn(ui, 'toast').mockImplementation(({ title }) => void toasts.push(title))
   vi.useFakeTimers()
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
@@ -73,6 +77,45 @@ describe('useReveal', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(r.phase.value).toBe('idle')
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual([])
+    // a request without any answer tells the user so
+    r.buy(() => Promise.reject(undefined))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([r.phase.value, toasts]).toEqual(['idle', [NO_ANSWER]])
+  })
+
+  it('a screen closed between the accepted answer and the result says once what was won and where it is', async () => {
+    const won = (d: string[]) => d
+    const cases: { name: string; leave: (r: ReturnType<typeof useReveal>, unmount: () => void) => Promise<void>; told: string[] }[] = [
+      { name: 'mid-roll', told: [wonText(['AK-47 | 红线', '手套'])], leave: async (_r, unmount) => {
+        await vi.advanceTimersByTimeAsync(5000)
+        unmount()
+      } },
+      { name: 'before the answer', told: [wonText(['AK-47 | 红线', '手套'])], leave: async (_r, unmount) => unmount() },
+      { name: 'after the result', told: [], leave: async (r, unmount) => {
+        await vi.advanceTimersByTimeAsync(16200)
+        expect(r.phase.value).toBe('result')
+        unmount()
+      } },
+      { name: 'after finish()', told: [], leave: async (r, unmount) => {
+        await vi.advanceTimersByTimeAsync(300)
+        r.finish()
+        unmount()
+      } },
+    ]
+    for (const c of cases) {
+      toasts = []
+      const answer = deferred<Result<string[]>>()
+      const s = inScreen(() => useReveal(options))
+      s.value.buy(() => answer.promise, { won })
+      if (c.name !== 'before the answer') answer.resolve(ok(['AK-47 | 红线', '手套']))
+      await vi.advanceTimersByTimeAsync(0)
+      await c.leave(s.value, s.unmount)
+      answer.resolve(ok(['AK-47 | 红线', '手套']))
+      await vi.advanceTimersByTimeAsync(20000)
+      expect(toasts, c.name).toEqual(c.told)
+    }
+    expect(wonText(['AK-47 | 红线'])).toBe('获得 AK-47 | 红线 已放入背包')
   })
 
   it('finish() ends the roll at once; leaving the screen mid-roll leaves no timer and no indicator', async () => {

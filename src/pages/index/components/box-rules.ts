@@ -31,6 +31,8 @@ export function isFree(price: unknown): boolean {
   return Number(price) === 0
 }
 
+/** failed catalogue reloads retried without asking while the device reports a network */
+export const QUIET_RETRIES = 3
 export const RETRY_FIRST_MS = 300
 export const RETRY_MAX_MS = 5000
 

@@ -17,6 +17,8 @@ import { x } from '@/app/x'
 import { useBoxPkDetails } from '@/pages/boxPk/boxPkDetails'
 import { useBoxPkAdd } from '@/pages/boxPk/boxPkAdd'
 import { inScreen, deferred, ok, no, paid } from '../../composables/host'
+import { ui } from '@/platform'
+import { LOST_TEXT } from '@/pages/boxPk/components/left-battle'
 
 const room = (status: 0 | 1 | 2, extra: Partial<RoomInfo> = {}): RoomInfo => ({
   roomUuid: 'R1',
@@ -81,6 +83,35 @@ describe('the battle room', () => {
     unmount()
     expect(vi.mocked(sound.stop).mock.calls.length).toBe(stops + 1)
     off()
+  })
+
+  it('a battle left mid-reel tells its seated user the outcome once, on the screen below, when it is settled', async () => {
+    const toasts: string[] = []
+    vi.spyOn(ui, 'toast').mockImplementation(({ title }) => void toasts.push(title))
+    const won = room(2, { userSeats: [{ uuid: 'me', win: true, boutSeats: [{ type: 1, productName: 'AK-47 | 红线(久经沙场)', productTPrice: 1.5, productUuid: 'd1' }, { type: 1, productName: '手套', productTPrice: 1, productUuid: 'd2' }] }] })
+    const lost = room(2, { userSeats: [{ uuid: 'me', win: false, boutSeats: [] }] })
+    for (const [finished, told] of [[won, '获得 AK-47 | 红线、手套 已放入背包'], [lost, LOST_TEXT]] as const) {
+      toasts.length = 0
+      const answers = [room(1), room(1, { boutIndex: 1 }), finished]
+      vi.mocked(fetchRoomInfo).mockReset().mockImplementation(() => Promise.resolve(ok(answers.length > 1 ? answers.shift()! : answers[0])))
+      const { unmount } = openRoom()
+      await vi.advanceTimersByTimeAsync(0)
+      unmount()
+      await vi.advanceTimersByTimeAsync(8000)
+      expect(toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(8000)
+      expect(toasts).toEqual([told])
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(toasts).toEqual([told])
+      expect(fetchRoomInfo).toHaveBeenCalledTimes(3)
+    }
+    // a spectator, or a room left while waiting, is not followed
+    vi.mocked(fetchRoomInfo).mockReset().mockResolvedValue(ok(room(1, { userSeats: [{ uuid: 'other' }] })))
+    const spectator = openRoom()
+    await vi.advanceTimersByTimeAsync(0)
+    spectator.unmount()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(fetchRoomInfo).toHaveBeenCalledTimes(1)
   })
 
   it('opens no result for a room that was already finished', async () => {

@@ -6,6 +6,8 @@ import type { Game } from '@/utils/games'
 import { createPinia, setActivePinia } from 'pinia'
 import { fetchLotteryList } from '@/services/box'
 import HomeScreen from '@/pages/index/index.vue'
+import { usePaginator } from '@/composables/usePaginator'
+import { inScreen } from '../../composables/host'
 vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
 describe('home catalogue reload after "initBox"', () => {
   let wrapper: VueWrapper
@@ -56,16 +58,43 @@ describe('home catalogue reload after "initBox"', () => {
     expect(calls).toHaveLength(4)
   })
 
-  it('a new "initBox" drops the pending retry of the previous game', async () => {
+  it('a new "initBox" drops the pending retry of the previous game; a network that never answers is asked about all the same', async () => {
+    const modal = vi.spyOn(x, 'modal').mockReturnValue(new Promise(() => {}))
     x.emit('initBox', { id: 570 } as Game)
     await flushPromises()
     await advance(300)
     x.emit('initBox', { id: 730 } as Game)
     await flushPromises()
+    await advance(4499)
+    expect(modal).not.toHaveBeenCalled()
+    await advance(1)
+    expect(modal).toHaveBeenCalledWith({ title: '没有网络', content: '是否重新连接' })
     await advance(20000)
-    // 570: the first try and one retry; then 730 alone, at 0, 0.3, 0.9, 2.1, 4.5, 9.3, 14.3
-    // and 19.3 s
-    expect(calls).toEqual([570, 570, ...Array(8).fill(730)])
+    // 570: the first try and one retry; then 730 alone, at 0, 0.3, 0.9 and 2.1 s, and the
+    // question at 4.5 s although the device reports a network
+    expect(calls).toEqual([570, 570, ...Array(4).fill(730)])
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('加载中')
+  })
+
+  it('a refused catalogue ends the spinner, keeps the list shown, and is never asked again on a timer', async () => {
+    const list = [{ name: '刀塔精选', boxList: [] }]
+    answer = () => Promise.resolve({ ok: false, message: '维护中' })
+    x.emit('initBox', { id: 570 } as Game)
+    await advance(20000)
+    expect(calls).toEqual([570])
+    expect(wrapper.text()).not.toContain('加载中')
+    expect(wrapper.find('.app-null').text()).toContain('没有找到数据~')
+
+    answer = () => Promise.resolve({ ok: true, message: '', data: list })
+    x.emit('initBox', { id: 730 } as Game)
+    await advance(0)
+    answer = () => Promise.resolve({ ok: false, message: '维护中' })
+    x.emit('initBox', { id: 730 } as Game)
+    await advance(20000)
+    expect(calls).toEqual([570, 730, 730])
+    expect(wrapper.text()).toContain('刀塔精选')
+    expect(wrapper.find('.app-null').exists()).toBe(false)
   })
 
   it('without a network asks "没有网络" and reloads only on confirm', async () => {
@@ -78,12 +107,18 @@ describe('home catalogue reload after "initBox"', () => {
     await advance(20000)
     expect(calls).toEqual([570])
 
+    // another screen's list that the drop left empty asks again with the catalogue
+    const other = vi.fn(() => Promise.reject(undefined))
+    const shop = inScreen(() => usePaginator(other))
+    await shop.value.reload()
     vi.mocked(x.networkType).mockResolvedValueOnce('none').mockResolvedValue('wifi')
     modal.mockResolvedValue({ confirm: true, cancel: false })
     x.emit('initBox', { id: 730 } as Game)
     await flushPromises()
     await advance(300)
     expect(calls).toEqual([570, 730, 730])
+    expect(other).toHaveBeenCalledTimes(2)
+    shop.unmount()
   })
 })
 

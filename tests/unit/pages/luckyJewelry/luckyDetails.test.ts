@@ -138,6 +138,19 @@ describe('the lucky draw', () => {
     expect(useStore().getUserInfo).toHaveBeenCalledTimes(2)
   })
 
+  it('leaving mid-roll tells the screen below what was received and where it is, once', async () => {
+    await open()
+    vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: loss }) as never)
+    startButton().click()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shown('正在打开')).toBe(true)
+    screen?.close()
+    screen = undefined
+    await vi.advanceTimersByTimeAsync(20000)
+    const told = vi.mocked(ui.toast).mock.calls.map(([t]) => t.title).filter((t) => t.includes('背包'))
+    expect(told).toEqual(['获得 P250 | 二西莫夫 (略有磨损) 已放入背包'])
+  })
+
   it('a refused exchange keeps the result open; a refused try opens the message and spends nothing', async () => {
     await open()
     vi.mocked(buyLuckProduct).mockResolvedValueOnce(paid({ userPacksack: loss }) as never)

@@ -44,7 +44,7 @@ describe('the details', () => {
     expect(text()).toContain('房间编号：room-1')
     for (const line of ['需要输入指定密码', '最低等级', '最少充值', '仅限下级用户']) expect(text()).not.toContain(line)
     expect(text().replace(/\s+/g, '')).toContain('总人数0人')
-    expect(document.querySelector('.app-null')).not.toBeNull()
+    expect(document.querySelector('.app-null')?.textContent).toContain('没有找到数据~')
     expect(text()).toContain('12.00')
 
     await open(room({ needPass: true, minLevel: 5, minRecharge: 100, lowerJoin: 1 }))

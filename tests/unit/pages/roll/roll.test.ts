@@ -69,7 +69,7 @@ describe('the lobby', () => {
     expect(wrapper.findAll('.roll-item')).toHaveLength(0)
     await flushPromises()
     expect(calls(fetchMeRollList)).toEqual([{ pageIndex: 1, pageSize: 10 }])
-    expect(text()).toContain('暂无房间~')
+    expect(text()).toContain('没有找到数据~')
 
     await tabs[1].trigger('click')
     await flushPromises()
