@@ -11,6 +11,10 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'tests/server/**/*.test.ts'],
     restoreMocks: true,
+    // The server tests start real servers and hash passwords: on a loaded machine a case can
+    // take far longer than the 5 s default without anything being wrong. A hung case still fails.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: ['vant'] } },
   },
 })
