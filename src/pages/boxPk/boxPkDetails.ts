@@ -3,7 +3,7 @@
 // poll rests from the confirmed join until its answer is in and any message about it has been
 // closed); the bout prizes; and the winner's result with its exchanges. The server moves the
 // room; the screen only follows its answers.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, provide, ref, shallowRef } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onUnload, stopPullDownRefresh } from '@/runtime'
 import { actionGroup, useAction } from '@/composables/useAction'
 import { usePoll } from '@/composables/usePoll'
@@ -17,6 +17,7 @@ import { convertToGold } from '@/services/product'
 import type { Result } from '@/services/result'
 import { sumCoins } from '@/utils/format'
 import { followLeftBattle, stopFollowing } from './components/left-battle'
+import { ROLL_CUE } from './components/pk-lucky'
 
 export const WAITING_MS = 2000
 export const RUNNING_MS = 8000
@@ -62,6 +63,9 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const allTprice = ref('0.00')
   const popup = shallowRef<RoomPopup>('none')
   const joinPhase = shallowRef<JoinPhase>('idle')
+  // every answer of a running battle rolls the seats' reels again
+  const rollCue = ref(0)
+  provide(ROLL_CUE, rollCue)
 
   const fightBouts = computed(() => datas.value?.fightBouts ?? [])
   const freeSeats = computed(() => Math.max(0, (datas.value?.joinCount ?? 0) - userSeats.value.length))
@@ -100,7 +104,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
     if (data.status === 1) {
       isShowWinDialog.value = true
       poll.setPeriod(RUNNING_MS)
-      x.emit('pkLucky', true)
+      rollCue.value++
       player.stop()
       player.play(x.musicUrl1)
     } else if (data.status === 2) {
@@ -249,7 +253,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
 
   return {
     uuid, datas, loadMessage, boutCount, userSeats, allBoutProductList, boutProductList, goodName, showBox, isShowWinDialog,
-    boutSeats, selectList, allTprice, popup, joinPhase, fightBouts, freeSeats, shownResults, poll,
+    boutSeats, selectList, allTprice, popup, joinPhase, fightBouts, freeSeats, shownResults, poll, rollCue,
     takeSeat, join, toggleShowBox, onMessageClosed, openBout, closePopups, convertAll, convertOne,
   }
 }

@@ -54,8 +54,6 @@ describe('the battle room', () => {
   it('asks every 2 s while waiting, 8 s after each answer while running, and never once finished', async () => {
     const answers: RoomInfo[] = [room(0), room(0), room(1), room(1, { boutIndex: 1 }), room(2)]
     vi.mocked(fetchRoomInfo).mockImplementation(() => Promise.resolve(ok(answers.length > 1 ? answers.shift()! : answers[0])))
-    const cues = vi.fn()
-    const off = x.on('pkLucky', cues)
     const { state, unmount } = openRoom()
     await vi.advanceTimersByTimeAsync(0)
     expect(fetchRoomInfo).toHaveBeenCalledTimes(1)
@@ -63,7 +61,7 @@ describe('the battle room', () => {
     expect(fetchRoomInfo).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(2000) // the battle runs from this answer on
     expect(fetchRoomInfo).toHaveBeenCalledTimes(3)
-    expect(cues).toHaveBeenCalledTimes(1)
+    expect(state.rollCue.value).toBe(1)
     expect(sound.play).toHaveBeenCalledWith(x.musicUrl1)
     await vi.advanceTimersByTimeAsync(7999)
     expect(fetchRoomInfo).toHaveBeenCalledTimes(3)
@@ -78,11 +76,10 @@ describe('the battle room', () => {
     expect(state.allTprice.value).toBe('1.50')
     await vi.advanceTimersByTimeAsync(60000)
     expect(fetchRoomInfo).toHaveBeenCalledTimes(5)
-    expect(cues).toHaveBeenCalledTimes(2)
+    expect(state.rollCue.value).toBe(2)
     const stops = vi.mocked(sound.stop).mock.calls.length
     unmount()
     expect(vi.mocked(sound.stop).mock.calls.length).toBe(stops + 1)
-    off()
   })
 
   it('a battle left mid-reel tells its seated user the outcome once, on the screen below, when it is settled', async () => {

@@ -6,7 +6,7 @@ import '../inventory-mocks'
 import { fetchPacksackList, convert } from '@/services/product'
 import Knapsack from '@/pages/knapsack/index.vue'
 import { gameList } from '@/utils/games'
-import { x } from '@/app/x'
+import { chooseGame, resetChosenGame } from '@/app/game'
 import { item, ok, deferred, signedIn } from '../inventory-fixtures'
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -20,13 +20,14 @@ describe('backpack tab', () => {
 
   beforeEach(() => {
     signedIn()
+    resetChosenGame()
   })
 
   async function open(rows: PacksackItem[]) {
     vi.mocked(fetchPacksackList).mockImplementation(() => listOf(rows))
     wrapper = mount(Knapsack, { attachTo: document.body })
     await flushPromises()
-    x.emit('initBox', gameList()[0])
+    chooseGame(gameList()[0])
     await flushPromises()
   }
 
@@ -38,7 +39,7 @@ describe('backpack tab', () => {
     expect(footer().text()).toContain('取回2个饰品')
 
     vi.mocked(fetchPacksackList).mockImplementation(() => listOf([item('d')]))
-    x.emit('initBox', gameList()[1])
+    chooseGame(gameList()[1])
     await flushPromises()
     expect(vi.mocked(fetchPacksackList).mock.calls.at(-1)![0]).toMatchObject({ appId: gameList()[1].id, pageIndex: 1, pageSize: 100 })
     expect(footer().exists()).toBe(false)
@@ -50,7 +51,7 @@ describe('backpack tab', () => {
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
     vi.mocked(fetchPacksackList).mockImplementation(() => listOf([item('b')]))
-    x.emit('initBox', gameList()[0])
+    chooseGame(gameList()[0])
     await flushPromises()
     expect(footer().text()).toContain('取回1个饰品')
     vi.mocked(convert).mockResolvedValue(ok(null))

@@ -1,7 +1,7 @@
-// What the home tab needs first, started before the tab itself is set up: the catalogue of
-// its first game is asked for as soon as the app knows its server, and the background at the
-// top of the tab (the largest picture of the first view) is fetched with high priority. The
-// home takes the early answer once; every later load asks the server again.
+// What the first view needs, started by the start-up before the home tab itself is set up:
+// the catalogue of its first game is asked for as soon as the app knows its server, and the
+// background at the top of the tab (the largest picture of the first view) is fetched with
+// high priority. The home takes the early answer once; every later load asks the server again.
 import { fetchLotteryList } from '@/services/box'
 import { mediaUrl } from '@/utils/settings'
 

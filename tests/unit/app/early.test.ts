@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fetchLotteryList } from '@/services/box'
-import { homeBackground, prefetchCatalogue, preloadBackground, resetHomeEarly, takeCatalogue } from '@/pages/index/home-early'
+import { homeBackground, prefetchCatalogue, preloadBackground, resetHomeEarly, takeCatalogue } from '@/app/early'
 
 vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
 
