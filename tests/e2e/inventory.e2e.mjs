@@ -177,10 +177,12 @@ e2e('shop: a list left empty by a network drop loads again when the network ques
   await page.route(API, (route) => route.abort('internetdisconnected'))
   await page.getByRole('tab', { name: '商场' }).click()
   const shop = page.locator('.q-page--active[data-path="/pages/shop/index"]')
-  // the game switcher of the new tab reloads the home's catalogue too, which asks
+  await shop.getByText('没有找到数据~').waitFor()
+  // a game chosen on the shop's switcher reloads the home's catalogue too, which asks
+  await shop.locator('.box-class__row').click()
+  await page.locator('.box-class__option:visible', { hasText: 'CS:GO' }).click()
   const question = page.locator('.van-dialog').filter({ hasText: '没有网络' })
   await question.waitFor()
-  await shop.getByText('没有找到数据~').waitFor()
   await page.unroute(API)
   await question.getByRole('button', { name: '确定' }).click()
   await shop.locator('.s-item').first().waitFor()
