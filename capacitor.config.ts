@@ -40,8 +40,11 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // kept until the launch handler closes it
-      launchAutoHide: false,
+      // The launch handler closes it as soon as the first screen is up; should the start fail
+      // before it can (the shell's own start-failure screen closes it too), it goes by itself
+      // after three seconds rather than covering the app for good.
+      launchAutoHide: true,
+      launchShowDuration: 3000,
       backgroundColor: PAGE,
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',

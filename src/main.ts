@@ -13,13 +13,18 @@ import { registerScreens } from './screens'
 import { initialAddress } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/app/early'
-import { choosePlatform } from '@/platform'
+import { choosePlatform, platformFailure } from '@/platform'
 import { registerServiceWorker } from '@/pwa/register'
 
 async function boot() {
   // Inside a native shell its modules are loaded (storage read in) before anything starts;
   // index.html preloads settings.json beside this script, so that is rarely a wait.
-  await Promise.all([loadSettings(), choosePlatform()])
+  const [, chosen] = await Promise.all([loadSettings(), choosePlatform()])
+  if (chosen === 'failed') {
+    const { showStartFailure } = await import('@/platform/start-failure')
+    showStartFailure(platformFailure)
+    return
+  }
   preloadBackground()
   setEmulatedPlatform(settings.platform)
   setLazyPaymentSandbox(settings.baseUrl)

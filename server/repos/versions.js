@@ -1,6 +1,22 @@
 // The versions table: the newest release per platform (1 Android, 0 iOS) and whether
 // upgrading to it is forced.
+import { createHash } from 'node:crypto'
 import { compareVersions } from '../lib/version.js'
+
+/**
+ * The bundled server's stand-in for an Android package: an empty ZIP archive (an Android
+ * package is one) whose comment says what it is. It is not an installable application, but
+ * it passes the app's download checks, and the version record names its SHA-256 as a real
+ * release's record would.
+ * @param {string} version
+ */
+export function placeholderPackage(version) {
+  const comment = Buffer.from(`Qelvyn ${version} placeholder package, served by the bundled server. It is not an installable application.`)
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054b50, 0)
+  end.writeUInt16LE(comment.length, 20)
+  return Buffer.concat([end, comment])
+}
 
 /**
  * @typedef {object} VersionRow
@@ -46,5 +62,6 @@ export function versionRecord(row, origin, appStoreUrl, clientVersion) {
     versionBta: row.version,
     versionTips: row.version_tips,
     versionUrl: row.type === 1 ? `${origin}/media/qelvyn-${row.version}.apk` : appStoreUrl,
+    ...(row.type === 1 ? { versionSha256: createHash('sha256').update(placeholderPackage(row.version)).digest('hex') } : {}),
   }
 }

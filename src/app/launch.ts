@@ -71,6 +71,8 @@ export function launch(query: Record<string, string>): void {
   if (stored && typeof stored === 'object') {
     store.login(stored as Record<string, unknown>)
     void store.getUserInfo()
+    // App Store purchases paid but not yet credited (fetched only on an iPhone)
+    if (p.value === 1) void import('./applePurchases').then((m) => m.replayApplePurchases()).catch(() => undefined)
   } else {
     store.logout()
   }

@@ -16,7 +16,7 @@ import { shallowRef, type Ref } from 'vue'
 import { useAlive } from './useAlive'
 import type { Accepted, Refused, Result } from '@/services/result'
 import { error, hideLoading, noAnswer, showLoading } from '@/utils/messages'
-import { settleBalance } from './balance'
+import { settleBalance } from '@/app/balance'
 
 export type ActionOutcome<D> =
   | { status: 'accepted'; data: D; res: Accepted<D> }

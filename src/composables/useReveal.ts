@@ -18,7 +18,7 @@
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
 import type { Accepted, Refused, Result } from '@/services/result'
 import { hideLoading, noAnswer, showLoading, success } from '@/utils/messages'
-import { settleBalance } from './balance'
+import { settleBalance } from '@/app/balance'
 
 export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
 

@@ -1,7 +1,7 @@
 // The device, one module per capability. The web edition's implementations live in ./web; a
 // native shell's in ./native, which start-up loads (`choosePlatform`) only inside a shell, so
 // the web edition never fetches them. Screens see the chosen modules here either way.
-import type { AttributionModule, ClipboardModule, HttpModule, PaymentModule, RuntimeModule, StorageModule, SystemModule } from './types'
+import type { AttributionModule, ClipboardModule, HttpModule, PaymentModule, RuntimeModule, StorageModule, SystemModule, WebViewModule } from './types'
 import { webUi } from './web/ui'
 import { webStorage } from './web/storage'
 import { webSystem } from './web/system'
@@ -25,7 +25,7 @@ export let runtime: RuntimeModule = webRuntime
 export let attribution: AttributionModule = webAttribution
 export const picture = lazyPicture
 export const upload = lazyUpload
-export const webview = webWebView
+export let webview: WebViewModule = webWebView
 /** Alipay, WeChat Pay and Apple in-app purchase (types.ts, PaymentModule). */
 export let payment: PaymentModule = lazyPayment
 
@@ -43,15 +43,24 @@ export function inNativeShell(): boolean {
   return shell
 }
 
-/** Before the first screen: the native modules inside a shell, the web ones anywhere else. */
-export async function choosePlatform(): Promise<'native' | 'web'> {
+/** Why the shell could not be set up, after `choosePlatform` answered 'failed'. */
+export let platformFailure: unknown = null
+
+/**
+ * Before the first screen: the native modules inside a shell, the web ones anywhere else.
+ * 'failed': inside a shell whose modules could not be set up. The app must not start then:
+ * the web modules would keep the session in the web view's storage and hand payments and
+ * upgrades to a browser that is not there (start-failure.ts says so on the screen instead).
+ */
+export async function choosePlatform(): Promise<'native' | 'web' | 'failed'> {
   if (!inNativeShell()) return 'web'
   try {
     const { loadNativePlatform } = await import('./native')
-    ;({ storage, system, http, clipboard, runtime, attribution, payment } = await loadNativePlatform())
+    ;({ storage, system, http, clipboard, runtime, attribution, payment, webview } = await loadNativePlatform())
     return 'native'
   } catch (err) {
-    console.warn('[platform] the native shell could not be set up; the web modules stay', err)
-    return 'web'
+    platformFailure = err
+    console.warn('[platform] the native shell could not be set up', err)
+    return 'failed'
   }
 }

@@ -72,6 +72,8 @@ export interface HttpResponse {
 export interface DownloadResult {
   statusCode: number
   filePath: string
+  /** the length the answer announced, when it did */
+  expectedSize?: number
 }
 
 export interface HttpModule {
@@ -94,11 +96,49 @@ export interface ClipboardModule {
   setText(text: string): Promise<void>
 }
 
+/** What a downloaded upgrade package is found to hold. */
+export interface PackageFacts {
+  size: number
+  /** its first bytes, in hex */
+  head: string
+  /** its SHA-256, in hex */
+  sha256: string
+}
+
+/** An upgrade package fetched and checked: its local address, or why it cannot be installed. */
+export type PackageResult = { ok: true; filePath: string } | { ok: false; reason: string }
+
+/**
+ * How this build takes an upgrade: `package` downloads the new package and hands it to the
+ * system installer; `store` opens the app's page in its app store.
+ */
+export type UpgradeMethod = 'package' | 'store'
+
 export interface RuntimeModule {
   closeSplash(): void
+  /**
+   * Hand a checked package to the system installer. Settles when the installer hands back to
+   * the app, which is then still the old version (a package that replaced the app ended it).
+   */
   installPackage(filePath: string, force: boolean): Promise<void>
   restart(): void
   openURL(url: string): void
+  upgradeMethod(): UpgradeMethod
+  /**
+   * Download an upgrade package and make sure it can go to the installer: the whole length
+   * the answer announced, an Android package, and the SHA-256 when one is given. A file that
+   * fails is deleted.
+   */
+  fetchPackage(url: string, expect: { sha256?: string }, onProgress?: (percent: number) => void): Promise<PackageResult>
+  /** Open the app's page in the device's app store; `url` is the version's store address. */
+  openStore(url: string): void
+  /**
+   * The device's back button (Android). The shell first closes the top overlay; otherwise it
+   * asks `handler`, which answers whether it went back one screen; otherwise the app goes to
+   * the background, as at the root of any app. The web edition has none (the browser's back
+   * button is the history's).
+   */
+  onBackButton(handler: () => boolean): void
 }
 
 export interface AttributionModule {
@@ -149,6 +189,15 @@ export interface EmbeddedBrowser {
 export interface WebViewModule {
   /** Lay a browser area over the screen, from `top` points below the screen's top to the bottom. */
   openEmbedded(url: string, options: { top: number }): EmbeddedBrowser
+  /**
+   * The address an outside sign-in page sends the user back to, for the web edition's return
+   * screen at `screen` (an absolute hash address). The web edition returns to that screen in
+   * the same window; a shell's sign-in runs in the system's browser, so there it is a page
+   * that hands the answer back to the app, which opens the return screen with it.
+   */
+  returnAddress(screen: string): string
+  /** Where the app opens a return screen that an outside sign-in came back to (a shell only). */
+  onReturn(handler: (screen: string) => void): void
 }
 
 // ---- payment ---------------------------------------------------------------------------------
@@ -180,7 +229,10 @@ export interface StoreTransaction {
   transactionReceipt: string
 }
 
-/** A purchase asked of the App Store. `username` travels with the purchase (the account hint). */
+/**
+ * A purchase asked of the App Store. `username` travels with the purchase as the account
+ * hint: an opaque hash of the user's id (`accountHint`), never a name or a text of the product.
+ */
 export interface StorePurchase {
   productid: string
   username: string
@@ -206,6 +258,16 @@ export interface PaymentModule {
   pay(provider: 'wxpay', orderInfo: Record<string, unknown>): Promise<PaymentOutcome>
   /** The App Store's products of these ids, in the store's order (unknown ids are left out). */
   products(provider: 'appleiap', ids: string[]): Promise<PaymentOutcome<StoreProduct[]>>
-  /** Buy one product from the App Store; ends with the transaction to report. */
+  /**
+   * Buy one product from the App Store; ends with the transaction to report. The store keeps
+   * the transaction open until `finish`: call that only once the server credited it.
+   */
   purchase(provider: 'appleiap', order: StorePurchase): Promise<PaymentOutcome<StoreTransaction>>
+  /** The purchase is delivered: the App Store may forget it. Never rejects. */
+  finish(provider: 'appleiap', transactionIdentifier: string): Promise<void>
+  /**
+   * Purchases the App Store made but that were never finished (the app ended, or the server
+   * could not be reached, before the coins were credited): to be reported again.
+   */
+  unfinished(provider: 'appleiap'): Promise<StoreTransaction[]>
 }

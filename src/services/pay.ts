@@ -68,5 +68,6 @@ export const fetchPayStatus = (orderId: string) => charge(get<PayStatus>(`pay/re
 export const convertCdk = (cdk: string, data: { goodId: number | string; tPrice: number | string }) => charge(get<{ tprice: number }>(`pay/convert/cdk/${seg(cdk)}`, data))
 export const fetchPayLog = (data: Paging) => ask(post<{ list: PayLogRow[] }>('pay/log', data))
 export const fetchApplePrice = (data: { goodId: number | string; tPrice: number | string; deviceType: 'app' }) => ask(get<{ orderId: string }>('pay/apple/price', data))
-export const reportApplePay = (data: { transactionId: string; payload: string; goodId: number | string; userUuid: string; orderNo: string }) =>
+/** `goodId` and `orderNo` name the order the purchase paid; a purchase reported again at launch has neither. */
+export const reportApplePay = (data: { transactionId: string; payload: string; goodId?: number | string; userUuid: string; orderNo?: string }) =>
   charge(post<{ orderId: string; tprice: number }>('applePay', data))

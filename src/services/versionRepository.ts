@@ -8,6 +8,8 @@ export interface VersionRecord {
   versionBta: string
   versionTips: string
   versionUrl: string
+  /** the Android package's SHA-256 in hex, when the server names it */
+  versionSha256?: string
 }
 
 export const queryVersionRepository = (type: 0 | 1, version: string) =>

@@ -50,6 +50,42 @@ e2e('account: Steam sign-in through the sandbox page lands on the profile tab si
   assert.equal(await page.locator('[data-path^="/pages/auth/"]').count(), 0, 'the sign-in screens are closed')
 })
 
+e2e("account: a shell's Steam sign-in returns to the return page, whose answer signs in once", async ({ page, url, open }) => {
+  // what a shell asks for: the return page with the app's state, not the web edition's screen
+  const auth = await fetch(`${url}/box/api/client/account/steam/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', platformType: 'app' },
+    body: JSON.stringify({ returnUrl: `${url}/steam-return.html?state=s1` }),
+  }).then((r) => r.json())
+  assert.equal(auth.isSuccess, true, auth.resultMsg)
+  await page.goto(auth.data.url)
+  await page.getByLabel('STEAM 账户名称').fill('qelvyn_demo')
+  await page.getByLabel('密码').fill('qelvyn123')
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/\/steam-return\.html\?state=s1&/, { ...WAIT, waitUntil: 'commit' })
+  // the page hands its query to the app's URL scheme (which a desktop browser has no app for,
+  // so the page stays), and offers the same address as its button
+  const back = page.getByRole('link', { name: '返回 Qelvyn' })
+  await page.waitForFunction(() => document.getElementById('back')?.getAttribute('href') !== 'qelvyn://sign-in-return', null, WAIT)
+  const href = await back.getAttribute('href')
+  const handed = new URL(href ?? 'qelvyn://none')
+  assert.equal(`${handed.protocol}//${handed.host}`, 'qelvyn://sign-in-return')
+  assert.equal(handed.searchParams.get('state'), 's1')
+  assert.ok(handed.searchParams.get('openid.assoc_handle'))
+
+  // what the app then opens: the return screen with the answer (the state taken off)
+  const answer = new URLSearchParams(handed.search)
+  answer.delete('state')
+  await open(`/pages/auth/forward?${answer}`)
+  await toast(page, '登录成功！')
+  await page.locator(ME).waitFor(WAIT)
+  assert.equal((await storedUser(page))?.steamId, '76561198083722517')
+  // the same answer a second time signs nobody in
+  await page.goto('about:blank')
+  await open(`/pages/auth/forward?${answer}`)
+  await page.getByText('Steam 登录未完成').waitFor(WAIT)
+})
+
 e2e('account: trade URL checks, nickname, e-mail binding, avatar crop and upload, sign-out', async ({ page, open, url, api }) => {
   const me = await signIn(page, url, '13900139000', { once: true })
   await open('/pages/me/index')

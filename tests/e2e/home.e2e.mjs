@@ -93,17 +93,33 @@ e2e('home: an optional upgrade closes with its close picture', { platform: 'andr
   await page.locator(HOME).getByRole('heading', { name: '热门推荐' }).waitFor()
 })
 
-e2e('home: 去升级 downloads the package and offers a restart', { platform: 'android' }, async ({ page, open, api }) => {
+e2e('home: 去升级 downloads and checks the package on the dialog, hands it on, and keeps the dialog for another try', { platform: 'android' }, async ({ page, open, api }) => {
   await api('/admin/version', { method: 'POST', body: JSON.stringify(release(0)) })
   await open()
   const dialog = page.locator('.app-upgrade')
+  const download = page.waitForEvent('download')
   await dialog.getByRole('button', { name: '去升级' }).click()
-  await dialog.waitFor({ state: 'hidden' })
-  const ask = page.locator('.van-dialog', { hasText: '更新成功，确定现在重启吗？' })
-  await ask.waitFor()
-  await ask.getByRole('button', { name: '取消' }).click()
-  await ask.waitFor({ state: 'hidden' })
-  assert.equal(await dialog.isVisible(), false, 'the dialog does not come back')
+  // the package went to the browser only after its checks (length, a ZIP archive, the digest)
+  assert.equal((await download).suggestedFilename(), 'qelvyn.apk')
+  await dialog.getByRole('status').filter({ hasText: '如未完成安装' }).waitFor()
+  assert.ok(await dialog.isVisible(), 'the dialog stays')
+  assert.equal(await page.locator('.van-dialog', { hasText: '更新成功' }).count(), 0)
+})
+
+e2e('home: a package that fails its checks is not handed on, and the dialog says why', { platform: 'android', allowStatus: [404] }, async ({ page, open, api }) => {
+  await api('/admin/version', { method: 'POST', body: JSON.stringify(release(0)) })
+  await page.route('**/media/qelvyn-*.apk', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>出错了</title>' }))
+  let handedOn = false
+  page.on('download', () => (handedOn = true))
+  await open()
+  const dialog = page.locator('.app-upgrade')
+  await dialog.getByRole('button', { name: '去升级' }).click()
+  await dialog.getByRole('status').filter({ hasText: '下载失败：下载的文件不是安装包' }).waitFor()
+  assert.equal(handedOn, false)
+  await page.unroute('**/media/qelvyn-*.apk')
+  await page.route('**/media/qelvyn-*.apk', (route) => route.fulfill({ status: 404, body: '' }))
+  await dialog.getByRole('button', { name: '去升级' }).click()
+  await dialog.getByRole('status').filter({ hasText: '下载失败：服务器返回 404' }).waitFor()
 })
 
 e2e('home: a screen opened over the scrolled tab and closed with the browser back button leaves it where it was', async ({ page, url, open }) => {

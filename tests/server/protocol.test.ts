@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -170,6 +171,10 @@ describe('server-held texts and switches', () => {
     expect((await check(0)).versionForce).toBe(-1)
     const apk = await s.raw({ method: 'GET', url: '/media/qelvyn-1.4.0.apk' })
     expect(apk.statusCode).toBe(200)
+    // the package the app downloads is a ZIP archive whose digest the version record names
+    expect(apk.rawPayload.subarray(0, 2).toString('latin1')).toBe('PK')
+    expect((offered as { versionSha256?: string }).versionSha256).toBe(createHash('sha256').update(apk.rawPayload).digest('hex'))
+    expect(Number(apk.headers['content-length'])).toBe(apk.rawPayload.length)
 
     const audit = async () => (await s.call<boolean>('GET', 'versionRepository/queryVersionAudit', { query: { version: '1.2.3' } })).body.data
     expect(await audit()).toBe(false)

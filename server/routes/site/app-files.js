@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { API_PREFIX } from '../../lib/errors.js'
 import { REVALIDATE } from '../../lib/caching.js'
 import { VERSION_RULE } from '../../lib/version.js'
+import { placeholderPackage } from '../../repos/versions.js'
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function appFiles(app) {
@@ -30,12 +31,11 @@ export default async function appFiles(app) {
     return reply.type('application/json; charset=utf-8').send(body)
   })
 
-  // A placeholder, so that the download step has something real to fetch. It is not an
-  // installable application.
+  // A placeholder, so that the download step has something real to fetch (repos/versions.js).
   app.get('/media/qelvyn-:version.apk', async (req, reply) => {
     const { version } = /** @type {{ version: string }} */ (req.params)
     if (!VERSION_RULE.test(version)) return reply.callNotFound()
     reply.type('application/vnd.android.package-archive').header('content-disposition', `attachment; filename="qelvyn-${version}.apk"`)
-    return `Qelvyn ${version} placeholder package. This file is served by the bundled server and is not an installable application.\n`
+    return placeholderPackage(version)
   })
 }

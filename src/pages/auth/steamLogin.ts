@@ -16,8 +16,9 @@ export type SteamPhase = 'starting' | 'opened' | 'finishing' | 'signedIn' | 'fai
 
 export const PROFILE_TAB = '/pages/me/index'
 
-/** Where Steam sends the browser back: the web edition's return screen. */
-export const returnAddress = () => `${settings.h5Url}/#/pages/auth/forward`
+/** Where Steam sends the browser back: the web edition's return screen (in a shell, the page
+ * that hands the answer back to the app, which then opens that screen). */
+export const returnAddress = () => webview.returnAddress(`${settings.h5Url}/#/pages/auth/forward`)
 
 /** The query is Steam's answer when it holds "openid.assoc_handle", whatever else it holds. */
 export const isSteamAnswer = (query: Query) => Object.prototype.hasOwnProperty.call(query, 'openid.assoc_handle')

@@ -6,11 +6,12 @@ import { onLoad } from '@/runtime'
 import { useTask } from '@/composables/useTask'
 import { useLoad } from '@/composables/useLoad'
 import { useAlive } from '@/composables/useAlive'
-import { settleBalance } from '@/composables/balance'
+import { settleBalance } from '@/app/balance'
 import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import type { Result } from '@/services/result'
+import { accountHint } from '@/app/applePurchases'
 import { fetchApplePrice, fetchGoodsList, reportApplePay, type CoinPackage } from '@/services/pay'
 
 export const APPLE = 6
@@ -87,7 +88,7 @@ export function useIosPay() {
       return
     }
     if (alive()) x.showLoading('获取支付信息...')
-    const paid = await payment.purchase('appleiap', { productid: p.productid, username: p.description, optimize: true })
+    const paid = await payment.purchase('appleiap', { productid: p.productid, username: accountHint(userUuid.value), optimize: true })
     if (!paid.ok) {
       x.hideLoading()
       return
@@ -101,10 +102,15 @@ export function useIosPay() {
     }
     try {
       const res = await reportApplePay(report)
+      // the App Store forgets the purchase only once the coins are credited; until then it is
+      // reported again at the next launch
+      if (res.ok) {
+        void payment.finish('appleiap', report.transactionId)
+        settleBalance(res)
+      }
       if (!alive()) return x.hideLoading()
       if (res.ok) {
         x.success('充值成功')
-        settleBalance(res)
       } else {
         x.error(res.message || '充值失败')
       }

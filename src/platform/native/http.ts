@@ -27,31 +27,39 @@ export function downloadName(url: string): string {
 
 const failed: DownloadResult = { statusCode: 0, filePath: '' }
 
+/**
+ * Download into the cache folder under `name`. `expectedSize` is the length the answer
+ * announced (the transfer reports it with its progress), for the caller to hold the file to.
+ */
+export async function downloadTo(deps: DownloadDeps, url: string, name: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
+  if (!/^https?:\/\//i.test(url)) return failed
+  let shown = -1
+  let expectedSize: number | undefined
+  const progress = (p: ProgressStatus) => {
+    if (p.url !== url || !p.lengthComputable || !(p.contentLength > 0)) return
+    expectedSize = p.contentLength
+    if (!onProgress) return
+    const percent = Math.min(100, Math.floor((p.bytes / p.contentLength) * 100))
+    if (percent !== shown) onProgress((shown = percent))
+  }
+  const listener = deps.transfer.addListener('progress', progress).catch(() => null)
+  try {
+    const { uri } = await deps.files.getUri({ directory: deps.cacheDirectory, path: name })
+    const done = await deps.transfer.downloadFile({ url, path: uri, progress: true })
+    if (onProgress && shown !== 100) onProgress(100)
+    return { statusCode: 200, filePath: done.path || uri, ...(expectedSize ? { expectedSize } : {}) }
+  } catch (err) {
+    // the transfer names the status of an answer it refused; no answer at all is status 0
+    const status = (err as { data?: { httpStatus?: unknown } } | null)?.data?.httpStatus
+    return { statusCode: typeof status === 'number' ? status : 0, filePath: '' }
+  } finally {
+    void listener.then((l) => l?.remove()).catch(() => undefined)
+  }
+}
+
 export function createNativeHttp(web: HttpModule, deps: DownloadDeps): HttpModule {
   return {
     request: web.request,
-
-    async download(url, onProgress) {
-      if (!/^https?:\/\//i.test(url)) return failed
-      let shown = -1
-      const progress = (p: ProgressStatus) => {
-        if (!onProgress || p.url !== url || !p.lengthComputable || !(p.contentLength > 0)) return
-        const percent = Math.min(100, Math.floor((p.bytes / p.contentLength) * 100))
-        if (percent !== shown) onProgress((shown = percent))
-      }
-      const listener = deps.transfer.addListener('progress', progress).catch(() => null)
-      try {
-        const { uri } = await deps.files.getUri({ directory: deps.cacheDirectory, path: downloadName(url) })
-        const done = await deps.transfer.downloadFile({ url, path: uri, progress: true })
-        if (onProgress && shown !== 100) onProgress(100)
-        return { statusCode: 200, filePath: done.path || uri }
-      } catch (err) {
-        // the transfer names the status of an answer it refused; no answer at all is status 0
-        const status = (err as { data?: { httpStatus?: unknown } } | null)?.data?.httpStatus
-        return { statusCode: typeof status === 'number' ? status : 0, filePath: '' }
-      } finally {
-        void listener.then((l) => l?.remove()).catch(() => undefined)
-      }
-    },
+    download: (url, onProgress) => downloadTo(deps, url, downloadName(url), onProgress),
   }
 }

@@ -9,6 +9,14 @@
 //                     purchase(StorePurchase) -> StoreTransaction     rejects with the code
 //                                                                     "cancelled" when the
 //                                                                     payer backs out
+//                     finish({ transactionIdentifier })               finishes that transaction
+//                     unfinished() -> { transactions: StoreTransaction[] }
+//                                                                     purchased, not finished
+//
+// The Apple slot leaves every transaction open (StoreKit keeps offering it) until the app
+// calls `finish`, which it does only once its server has credited the purchase; `unfinished`
+// lists what StoreKit still holds, which the app reports again at launch. `username` of a
+// purchase is StoreKit's applicationUsername (an opaque hash of the user's id).
 //
 // Only those exact success answers count as paid; anything else, a missing slot included,
 // is a failure with the provider's words when it gave any. The server credits coins only for
@@ -35,6 +43,8 @@ export interface WxPaySlot {
 export interface AppleIapSlot {
   products(options: { ids: string[] }): Promise<{ products?: unknown }>
   purchase(options: StorePurchase): Promise<{ transactionIdentifier?: unknown; transactionReceipt?: unknown }>
+  finish(options: { transactionIdentifier: string }): Promise<void>
+  unfinished(): Promise<{ transactions?: unknown }>
 }
 
 const CHANNELS: PaymentChannel[] = [
@@ -140,6 +150,30 @@ export function createNativePayment(slots: PluginSlots): PaymentModule {
         },
         (err) => rejected(err, '购买失败'),
       )
+    },
+
+    async finish(_provider, transactionIdentifier) {
+      const iap = slot<AppleIapSlot>('appleiap')
+      if (!iap || !transactionIdentifier) return
+      // an unfinished transaction is only offered again at the next launch: nothing is lost
+      await iap.finish({ transactionIdentifier }).catch(() => undefined)
+    },
+
+    async unfinished() {
+      const iap = slot<AppleIapSlot>('appleiap')
+      if (!iap) return []
+      const answer = await iap.unfinished().catch(() => null)
+      const list = Array.isArray(answer?.transactions) ? answer.transactions : []
+      const seen = new Set<string>()
+      const out: StoreTransaction[] = []
+      for (const t of list) {
+        const tx = asTransaction(t as { transactionIdentifier?: unknown; transactionReceipt?: unknown } | null)
+        if (tx && !seen.has(tx.transactionIdentifier)) {
+          seen.add(tx.transactionIdentifier)
+          out.push(tx)
+        }
+      }
+      return out
     },
   }
 }

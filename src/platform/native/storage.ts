@@ -80,3 +80,50 @@ export function createNativeStorage(store: PreferencesStore, onFailure: Warn = w
     },
   }
 }
+
+/** A store for values that must not sit in the preferences (the iOS Keychain). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+/**
+ * The preferences store with some keys kept in a secure store instead: the app reads and
+ * writes them as any other. A value an earlier version left in the preferences moves to the
+ * secure store the first time it is read. A secure store that cannot be read answers nothing
+ * for its keys (the app starts signed out), never a failure of the whole storage.
+ */
+export function keepInSecureStore(prefs: PreferencesStore, secure: SecureStore, secureKeys: readonly string[]): PreferencesStore {
+  const isSecure = (key: string) => secureKeys.includes(key)
+
+  async function readSecure(key: string): Promise<string | null> {
+    const kept = await secure.get(key).catch(() => null)
+    if (kept !== null) return kept
+    const old = (await prefs.get({ key }).catch(() => ({ value: null }))).value
+    if (old === null) return null
+    // a move that fails leaves the value where it was, still read from there
+    await secure
+      .set(key, old)
+      .then(() => prefs.remove({ key }))
+      .catch(() => undefined)
+    return old
+  }
+
+  return {
+    async keys() {
+      const { keys } = await prefs.keys()
+      const held = await Promise.all(secureKeys.map(async (key) => ((await readSecure(key).catch(() => null)) === null ? null : key)))
+      return { keys: [...keys.filter((k) => !isSecure(k)), ...held.filter((k): k is string => k !== null)] }
+    },
+    async get({ key }) {
+      return isSecure(key) ? { value: await readSecure(key) } : prefs.get({ key })
+    },
+    async set({ key, value }) {
+      return isSecure(key) ? secure.set(key, value) : prefs.set({ key, value })
+    },
+    async remove({ key }) {
+      return isSecure(key) ? secure.remove(key) : prefs.remove({ key })
+    },
+  }
+}

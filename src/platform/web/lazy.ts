@@ -28,6 +28,9 @@ export const lazyPayment: PaymentModule = {
   pay: ((provider: 'alipay', orderInfo: string) => viaPayment((p) => p.pay(provider, orderInfo))) as PaymentModule['pay'],
   products: (provider, ids) => viaPayment((p) => p.products(provider, ids)),
   purchase: (provider, order) => viaPayment((p) => p.purchase(provider, order)),
+  // the sandbox store keeps no open transactions (./payment.ts): nothing to load for these
+  finish: async () => {},
+  unfinished: async () => [],
 }
 
 let picture: PictureModule | undefined

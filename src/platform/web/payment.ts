@@ -178,4 +178,11 @@ export const webPayment: PaymentModule = {
     const tx = told?.outcome === 'purchased' ? asTransaction(told.transaction) : null
     return tx ? { ok: true, value: tx } : failed('', told?.outcome !== 'purchased')
   },
+
+  // The sandbox store keeps no queue of open transactions: the server credits each one once,
+  // however often it is reported, so there is nothing to finish or to replay.
+  async finish() {},
+  async unfinished() {
+    return []
+  },
 }

@@ -4,6 +4,7 @@ import type { RuntimeModule } from '../types'
 // things: "installing" hands the downloaded package to the browser as a file download (the
 // user installs it from there), and "restarting" reloads the web edition, which then runs
 // whatever version the host serves. Neither claims a success it cannot know.
+
 export const webRuntime: RuntimeModule = {
   closeSplash() {
     document.querySelector('.boot')?.remove()
@@ -23,4 +24,13 @@ export const webRuntime: RuntimeModule = {
     if (!/^https?:\/\//i.test(url)) return
     window.open(url, '_blank', 'noopener')
   },
+  // the browser is handed the package itself; a store page is opened at its address
+  upgradeMethod: () => 'package',
+  // fetched on first use: the first screens never need it
+  fetchPackage: (url, expect, onProgress) => import('./package').then((m) => m.fetchWebPackage(url, expect, onProgress)),
+  openStore(url) {
+    webRuntime.openURL(url)
+  },
+  // a browser's back button is the history's (runtime/history.ts)
+  onBackButton() {},
 }

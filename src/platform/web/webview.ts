@@ -10,4 +10,7 @@ export const webWebView: WebViewModule = {
     if (/^https?:\/\//i.test(url)) window.location.replace(url)
     return { close() {} }
   },
+  // the sign-in comes back to the return screen in this same window
+  returnAddress: (screen) => screen,
+  onReturn() {},
 }

@@ -5,7 +5,7 @@ import { offeredUpgrade, type VersionRecord } from '@/components/app-upgrade/upg
 import type { Result } from '@/services/result'
 import AppUpgrade from '@/components/app-upgrade/app-upgrade.vue'
 import { tabBarState } from '@/runtime'
-import { http, runtime } from '@/platform'
+import { runtime } from '@/platform'
 import { x } from '@/app/x'
 vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
 const record = (versionForce: number) => ({
@@ -71,51 +71,77 @@ describe('app-upgrade', () => {
     expect(tabBarState.hidden).toBe(false)
   })
 
-  describe('去升级 on Android', () => {
+  describe('去升级', () => {
     const tapUpgrade = async () => {
       const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.includes('去升级'))
       button!.click()
       await flushPromises()
     }
+    const status = () => document.body.querySelector('.app-upgrade__status')?.textContent?.trim() ?? ''
+    const onAndroid = () => vi.spyOn(x, 'platform').mockReturnValue({ name: '安卓', value: 0, deviceId: 'd' })
 
-    beforeEach(() => {
-      vi.spyOn(x, 'platform').mockReturnValue({ name: '安卓', value: 0, deviceId: 'd' })
-      vi.spyOn(x, 'showLoading').mockImplementation(() => {})
-      vi.spyOn(x, 'hideLoading').mockImplementation(() => {})
-      vi.spyOn(x, 'error').mockImplementation(() => {})
-    })
-
-    it('downloads with progress, asks to restart, installs by force and restarts', async () => {
-      vi.spyOn(http, 'download').mockImplementation(async (_url, onProgress) => {
-        onProgress?.(40)
-        return { statusCode: 200, filePath: 'blob:pkg' }
+    it('downloads with progress on the dialog, says when it installs, and stays when the installer is left', async () => {
+      onAndroid()
+      let finishInstall = () => {}
+      let progress: (p: number) => void = () => {}
+      let finishDownload: (r: { ok: true; filePath: string }) => void = () => {}
+      vi.spyOn(runtime, 'upgradeMethod').mockReturnValue('package')
+      const fetch = vi.spyOn(runtime, 'fetchPackage').mockImplementation((_url, _expect, onProgress) => {
+        progress = onProgress!
+        return new Promise((resolve) => (finishDownload = resolve))
       })
-      const modal = vi.spyOn(x, 'modal').mockResolvedValue({ confirm: true, cancel: false })
-      const install = vi.spyOn(runtime, 'installPackage').mockResolvedValue()
+      const install = vi.spyOn(runtime, 'installPackage').mockImplementation(() => new Promise<void>((resolve) => (finishInstall = resolve)))
       const restart = vi.spyOn(runtime, 'restart').mockImplementation(() => {})
-      await openWith(1)
+      wrapper.vm.open({ ...record(1), versionSha256: 'ab'.repeat(32) })
+      await flushPromises()
       await tapUpgrade()
-      expect(wrapper.vm.show).toBe(false)
-      expect(http.download).toHaveBeenCalledWith(record(1).versionUrl, expect.any(Function))
-      expect(x.showLoading).toHaveBeenCalledWith('更新中……')
-      expect(x.showLoading).toHaveBeenCalledWith('更新中……40%')
-      expect(x.hideLoading).toHaveBeenCalled()
-      expect(modal).toHaveBeenCalledWith({ content: '更新成功，确定现在重启吗？', confirmText: '重启', confirmColor: '#EE8F57' })
-      expect(install).toHaveBeenCalledWith('blob:pkg', true)
-      expect(restart).toHaveBeenCalled()
+      expect(fetch).toHaveBeenCalledWith(record(1).versionUrl, { sha256: 'ab'.repeat(32) }, expect.any(Function))
+      progress(41.6)
+      await nextTick()
+      expect(status()).toBe('正在下载 42%')
+      // a second tap while it runs starts nothing
+      await tapUpgrade()
+      expect(fetch).toHaveBeenCalledTimes(1)
+      finishDownload({ ok: true, filePath: 'file:///cache/upgrade-x.apk' })
+      await flushPromises()
+      expect(status()).toBe('下载完成，正在安装')
+      expect(install).toHaveBeenCalledWith('file:///cache/upgrade-x.apk', true)
+      finishInstall()
+      await flushPromises()
+      expect(wrapper.vm.show).toBe(true)
+      expect(status()).toContain('如未完成安装')
+      expect(restart).not.toHaveBeenCalled()
     })
 
     it.each([
-      [404, false],
-      [0, true],
-    ])('a download answered %i closes the loading; error toast %j; no restart', async (status, toast) => {
-      vi.spyOn(http, 'download').mockResolvedValue({ statusCode: status, filePath: '' })
-      const modal = vi.spyOn(x, 'modal')
+      ['a failed download', { ok: false as const, reason: '服务器返回 404' }, false, '下载失败：服务器返回 404'],
+      ['an installer that will not open', { ok: true as const, filePath: 'file:///cache/upgrade-x.apk' }, true, '安装失败：无法打开系统安装程序'],
+    ])('%s is said on the dialog, which stays for another try', async (_case, result, installFails, text) => {
+      onAndroid()
+      vi.spyOn(runtime, 'upgradeMethod').mockReturnValue('package')
+      vi.spyOn(runtime, 'fetchPackage').mockResolvedValue(result)
+      const install = vi.spyOn(runtime, 'installPackage')
+      if (installFails) install.mockRejectedValue(new Error('no installer'))
       await openWith(0)
       await tapUpgrade()
-      expect(x.hideLoading).toHaveBeenCalled()
-      expect(modal).not.toHaveBeenCalled()
-      expect(x.error).toHaveBeenCalledTimes(toast ? 1 : 0)
+      expect(status()).toBe(text)
+      expect(wrapper.vm.show).toBe(true)
+      expect(install).toHaveBeenCalledTimes(installFails ? 1 : 0)
+    })
+
+    it.each([
+      ['Android from a store', 0, 'store'],
+      ['iOS', 1, 'store'],
+    ])('on %s closes the dialog and opens the store page', async (_case, value, method) => {
+      vi.spyOn(x, 'platform').mockReturnValue({ name: '', value: value as 0 | 1, deviceId: 'd' })
+      vi.spyOn(runtime, 'upgradeMethod').mockReturnValue(method as 'store')
+      const store = vi.spyOn(runtime, 'openStore').mockImplementation(() => {})
+      const fetch = vi.spyOn(runtime, 'fetchPackage')
+      await openWith(0)
+      await tapUpgrade()
+      expect(wrapper.vm.show).toBe(false)
+      expect(store).toHaveBeenCalledWith(record(0).versionUrl)
+      expect(fetch).not.toHaveBeenCalled()
     })
   })
 })

@@ -9,6 +9,8 @@ import {
   onLoad, onShow, onReady, onHide, onUnload, usePageTimers, getCurrentPages,
 } from '@/runtime'
 import { resetRuntime } from '@/runtime/navigation'
+import { bindHistory } from '@/runtime/history'
+import { runtime as device, webview } from '@/platform'
 import { x } from '@/app/x'
 
 declare module '@/utils/bus' {
@@ -248,5 +250,24 @@ describe('load comes first', () => {
     await navigateTo('/pages/fx/parent')
     await settle()
     expect(order).toEqual(['parent:load', 'child:setup', 'parent:show'])
+  })
+})
+
+describe('the device', () => {
+  it("back button closes the top screen, and answers that it did not at a tab; a screen handed back opens", async () => {
+    let back: () => boolean = () => true
+    let handBack: (screen: string) => void = () => {}
+    vi.spyOn(device, 'onBackButton').mockImplementation((h) => void (back = h))
+    vi.spyOn(webview, 'onReturn').mockImplementation((h) => void (handBack = h))
+    bindHistory()
+    expect(back()).toBe(false)
+    await navigateTo('/pages/fx/one')
+    await settle()
+    expect(back()).toBe(true)
+    await settle()
+    expect(getCurrentPages().map((p) => p.path)).toEqual(['/pages/fx/tabA'])
+    handBack('/pages/fx/two?from=device')
+    await settle()
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/fx/tabA', '/pages/fx/two?from=device'])
   })
 })

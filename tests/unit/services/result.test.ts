@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { balanceOf, moneyResult, result } from '@/services/result'
-import { settleBalance } from '@/composables/balance'
+import { settleBalance } from '@/app/balance'
 import { useStore } from '@/app/store'
 import { paid, ok } from '../results'
 

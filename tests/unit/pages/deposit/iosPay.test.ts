@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { payment, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
+import { accountHint } from '@/app/applePurchases'
 import { useStore } from '@/app/store'
 import IosPay from '@/pages/deposit/iosPay.vue'
 import { sent, toasts, answers, answered, envelope, openScreen, pinia } from '../auth/harness'
@@ -39,6 +40,7 @@ const reports = () => sent.filter((s) => s.url === 'applePay')
 describe('Apple purchase', () => {
   it('lists the products in the store\'s order and reports a purchase with its receipt', async () => {
     const purchase = vi.spyOn(payment, 'purchase').mockResolvedValue({ ok: true, value: TX })
+    const finish = vi.spyOn(payment, 'finish').mockResolvedValue()
     const w = await open()
     expect(payment.products).toHaveBeenCalledWith('appleiap', ['p.6', 'p.30'])
     expect(w.findAll('.ios-pay__title').map((t) => t.text())).toEqual(['21 T币', '4.2 T币', '孤儿'])
@@ -49,9 +51,13 @@ describe('Apple purchase', () => {
     await answered()
     await answered()
     expect(sent.filter((s) => s.url === 'pay/apple/price').map((s) => s.data)).toEqual([{ goodId: 72, tPrice: 30, deviceType: 'app' }])
-    expect(purchase).toHaveBeenCalledWith('appleiap', { productid: 'p.30', username: 'Qelvyn 21 T币', optimize: true })
+    // the account hint is a hash of the user's id: neither the id nor a product's text
+    expect(purchase).toHaveBeenCalledWith('appleiap', { productid: 'p.30', username: accountHint('u-1'), optimize: true })
+    expect(accountHint('u-1')).toMatch(/^[0-9a-f]{64}$/)
     expect(reports().map((s) => s.data)).toEqual([{ transactionId: '1000000123', payload: 'receipt', goodId: 72, userUuid: 'u-1', orderNo: 'QP9' }])
     expect(toasts.at(-1)).toBe('充值成功')
+    // the App Store forgets the purchase once the server credited it
+    expect(finish).toHaveBeenCalledWith('appleiap', '1000000123')
 
     // a product no package names does nothing
     await buyButtons(w)[2].trigger('click')
@@ -63,8 +69,9 @@ describe('Apple purchase', () => {
     ['a cancelled payment sends no report', { ok: false, cancelled: true, message: '' } as const, null, 0, undefined],
     ['a refused report shows the server\'s reason', { ok: true, value: TX } as const, envelope(false, '支付凭证无效'), 1, '支付凭证无效'],
     ['a rejected report shows the rejection\'s reason', { ok: true, value: TX } as const, { statusCode: 500, data: { resultMsg: '服务繁忙' } }, 1, '服务繁忙'],
-  ])('%s', async (_name, paid, answer, count, toast) => {
+  ])('%s, and the purchase stays open at the App Store', async (_name, paid, answer, count, toast) => {
     vi.spyOn(payment, 'purchase').mockResolvedValue(paid)
+    const finish = vi.spyOn(payment, 'finish').mockResolvedValue()
     if (answer) answers['applePay'] = () => answer
     const w = await open()
     await buyButtons(w)[1].trigger('click')
@@ -72,6 +79,7 @@ describe('Apple purchase', () => {
     await answered()
     expect(reports()).toHaveLength(count)
     expect(toasts.at(-1)).toBe(toast)
+    expect(finish).not.toHaveBeenCalled()
   })
 
   it('a refused or failed order is not paid for', async () => {

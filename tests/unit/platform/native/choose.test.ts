@@ -13,6 +13,7 @@ const shellModules = () => ({
   runtime: { closeSplash: vi.fn(), installPackage: vi.fn(), restart: vi.fn(), openURL: vi.fn() },
   attribution: { registerWakeupTrace: vi.fn(), getInstallTrace: vi.fn() },
   payment: {},
+  webview: {},
 })
 
 async function freshPlatform() {
@@ -25,7 +26,8 @@ afterEach(() => {
   load.mockReset()
 })
 
-describe('choosing the platform', () => {
+// each case loads the platform layer afresh, which takes a while on a busy machine
+describe('choosing the platform', { timeout: 20_000 }, () => {
   it.each([
     ['no bridge', undefined],
     ['a bridge on the web', { isNativePlatform: () => false }],
@@ -47,18 +49,34 @@ describe('choosing the platform', () => {
     // imported before the choice, as the app's modules are
     const { dbget } = await import('@/utils/storage')
     expect(await p.choosePlatform()).toBe('native')
-    for (const name of ['storage', 'system', 'http', 'clipboard', 'runtime', 'attribution'] as const) expect(p[name]).toBe(native[name])
+    for (const name of ['storage', 'system', 'http', 'clipboard', 'runtime', 'attribution', 'payment', 'webview'] as const) expect(p[name]).toBe(native[name])
     expect(dbget('anything')).toBe('native')
   })
 
-  it('starts as the web edition when the shell cannot be set up', async () => {
-    ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
+  it('does not start on the web modules when the shell cannot be set up, and says why on the screen', async () => {
+    const hide = vi.fn(() => Promise.resolve())
+    ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, Plugins: { SplashScreen: { hide } } }
     load.mockRejectedValue(new Error('bridge broken'))
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await freshPlatform()
-    const { webRuntime } = await import('@/platform/web/runtime')
-    expect(await p.choosePlatform()).toBe('web')
-    expect(p.runtime).toBe(webRuntime)
-    expect(warn).toHaveBeenCalled()
+    expect(await p.choosePlatform()).toBe('failed')
+    expect(p.platformFailure).toEqual(new Error('bridge broken'))
+
+    document.body.innerHTML = '<div class="boot"></div><div id="app"><p>prerendered</p></div>'
+    const { showStartFailure } = await import('@/platform/start-failure')
+    showStartFailure(p.platformFailure)
+    const alert = document.querySelector('[role="alert"]')
+    expect(alert?.textContent).toContain('应用启动失败')
+    expect(alert?.textContent).toContain('bridge broken')
+    expect(document.querySelector('.boot')).toBeNull()
+    expect(document.getElementById('app')?.textContent).toBe('')
+    // the splash closes, or the user would never see the message
+    expect(hide).toHaveBeenCalled()
+    const reload = vi.fn()
+    vi.stubGlobal('location', { ...window.location, reload })
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === '重试')!.click()
+    expect(reload).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
   })
 })

@@ -97,3 +97,31 @@ describe('native Apple in-app purchase', () => {
     expect(await pay.products('appleiap', ['a'])).toMatchObject({ ok: false, message: 'offline' })
   })
 })
+
+describe('native App Store transactions left open', () => {
+  const tx = (id: unknown, receipt: unknown = 'r') => ({ transactionIdentifier: id, transactionReceipt: receipt })
+
+  it('lists each unfinished purchase once, leaving out what is not a transaction', async () => {
+    const unfinished = vi.fn(async () => ({ transactions: [tx('1'), tx('1'), tx(''), tx('2', 7), null, tx('3')] }))
+    const pay = createNativePayment(slotsOf({ [PAYMENT_SLOTS.appleiap]: { unfinished } }))
+    expect(await pay.unfinished('appleiap')).toEqual([
+      { transactionIdentifier: '1', transactionReceipt: 'r' },
+      { transactionIdentifier: '3', transactionReceipt: 'r' },
+    ])
+  })
+
+  it.each([
+    ['no slot', {}],
+    ['a slot that fails', { [PAYMENT_SLOTS.appleiap]: { unfinished: () => Promise.reject(new Error('no store')), finish: () => Promise.reject(new Error('no store')) } }],
+  ])('with %s lists nothing and finishes quietly', async (_case, plugins) => {
+    const pay = createNativePayment(slotsOf(plugins))
+    expect(await pay.unfinished('appleiap')).toEqual([])
+    await expect(pay.finish('appleiap', '1')).resolves.toBeUndefined()
+  })
+
+  it('finishes the transaction it is named', async () => {
+    const finish = vi.fn(async () => {})
+    await createNativePayment(slotsOf({ [PAYMENT_SLOTS.appleiap]: { finish } })).finish('appleiap', '1000000123')
+    expect(finish).toHaveBeenCalledWith({ transactionIdentifier: '1000000123' })
+  })
+})

@@ -4,7 +4,7 @@ import { createNativeRuntime, PACKAGE_TYPE, type RuntimeDeps } from '@/platform/
 import { createNativeHttp, downloadName, type DownloadDeps } from '@/platform/native/http'
 import type { HttpModule, PlatformName } from '@/platform'
 
-function runtimeDeps(platform: PlatformName = 'android') {
+function runtimeDeps(platform: PlatformName = 'android', selfUpdate = true) {
   let resume: () => void = () => {}
   const remove = vi.fn(async () => {})
   const deps = {
@@ -18,6 +18,9 @@ function runtimeDeps(platform: PlatformName = 'android') {
       }),
     },
     opener: { openFile: vi.fn(() => Promise.resolve()) },
+    shell: { openStore: vi.fn(() => Promise.resolve()), openExternal: vi.fn(() => Promise.resolve()) },
+    selfUpdate,
+    fetchPackage: vi.fn(async () => ({ ok: true as const, filePath: 'file:///data/cache/upgrade-x.apk' })),
     reload: vi.fn(),
   }
   return { deps: deps as unknown as RuntimeDeps & typeof deps, resume: () => resume(), remove }
@@ -26,6 +29,40 @@ function runtimeDeps(platform: PlatformName = 'android') {
 const tick = () => new Promise((r) => setTimeout(r))
 
 describe('native runtime', () => {
+  it.each([
+    ['the direct flavour', 'android' as const, true, 'package'],
+    ['the store flavour', 'android' as const, false, 'store'],
+    ['iOS', 'ios' as const, true, 'store'],
+  ])('%s upgrades by %s, and only a self-updating build downloads packages', async (_case, platform, selfUpdate, method) => {
+    const { deps } = runtimeDeps(platform, selfUpdate)
+    const rt = createNativeRuntime(deps)
+    expect(rt.upgradeMethod()).toBe(method)
+    const got = await rt.fetchPackage('https://dl.example/a.apk', {})
+    expect(got.ok).toBe(method === 'package')
+    expect(deps.fetchPackage).toHaveBeenCalledTimes(method === 'package' ? 1 : 0)
+  })
+
+  it.each([
+    ['android' as const, 'https://dl.example/a.apk', null, true],
+    ['ios' as const, 'https://apps.apple.com/cn/app/qelvyn/id123', 'itms-apps://apps.apple.com/cn/app/qelvyn/id123', false],
+    ['ios' as const, 'javascript:alert(1)', null, false],
+  ])('opens the store page on %s for %s', async (platform, url, external, store) => {
+    const { deps } = runtimeDeps(platform, false)
+    createNativeRuntime(deps).openStore(url)
+    await tick()
+    expect(deps.shell.openStore).toHaveBeenCalledTimes(store ? 1 : 0)
+    expect(deps.shell.openExternal.mock.calls).toEqual(external ? [[{ url: external }]] : [])
+    expect(deps.browser.open).not.toHaveBeenCalled()
+  })
+
+  it('opens an App Store address in a browser sheet when the App Store app cannot be opened', async () => {
+    const { deps } = runtimeDeps('ios', false)
+    deps.shell.openExternal.mockRejectedValueOnce(new Error('not opened'))
+    createNativeRuntime(deps).openStore('https://apps.apple.com/app/qelvyn')
+    await tick()
+    expect(deps.browser.open).toHaveBeenCalledWith({ url: 'https://apps.apple.com/app/qelvyn' })
+  })
+
   it('hands the package to the installer and settles when the installer returns to the app', async () => {
     const { deps, resume, remove } = runtimeDeps()
     let settled = false
@@ -43,11 +80,12 @@ describe('native runtime', () => {
   })
 
   it.each([
-    ['an installer that cannot open the file', 'android' as const, 'file:///x.apk', true],
-    ['iOS, which installs only from its store', 'ios' as const, 'file:///x.apk', false],
-    ['no file at all', 'android' as const, '', false],
-  ])('fails for %s and never claims an install', async (_case, platform, path, opens) => {
-    const { deps, remove } = runtimeDeps(platform)
+    ['an installer that cannot open the file', 'android' as const, true, 'file:///x.apk', true],
+    ['iOS, which installs only from its store', 'ios' as const, true, 'file:///x.apk', false],
+    ["Android's store flavour, which its store updates", 'android' as const, false, 'file:///x.apk', false],
+    ['no file at all', 'android' as const, true, '', false],
+  ])('fails for %s and never claims an install', async (_case, platform, selfUpdate, path, opens) => {
+    const { deps, remove } = runtimeDeps(platform, selfUpdate)
     deps.opener.openFile.mockRejectedValueOnce(new Error('File cannot be opened.'))
     await expect(createNativeRuntime(deps).installPackage(path, true)).rejects.toThrow()
     expect(deps.opener.openFile).toHaveBeenCalledTimes(opens ? 1 : 0)
@@ -116,7 +154,7 @@ describe('native package download', () => {
     ])
     const seen: number[] = []
     const result = await createNativeHttp(web, deps).download(URL_APK, (p) => seen.push(p))
-    expect(result).toEqual({ statusCode: 200, filePath: 'file:///data/cache/qelvyn-1.2.4.apk' })
+    expect(result).toEqual({ statusCode: 200, filePath: 'file:///data/cache/qelvyn-1.2.4.apk', expectedSize: 1000 })
     expect(deps.files.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: 'qelvyn-1.2.4.apk' })
     expect(deps.transfer.downloadFile).toHaveBeenCalledWith({ url: URL_APK, path: 'file:///data/cache/qelvyn-1.2.4.apk', progress: true })
     expect(seen).toEqual([1, 99, 100])

@@ -16,11 +16,12 @@ async function config() {
 afterEach(() => vi.unstubAllEnvs())
 
 describe('capacitor configuration', () => {
-  it('names the app, keeps the splash until the app closes it and lights the status bar on the page colour', async () => {
+  it('names the app, closes the splash within a few seconds even if the app never does, and lights the status bar on the page colour', async () => {
     vi.stubEnv('QELVYN_APP_ID', '')
     const c = await config()
     expect(c).toMatchObject({ appId: 'com.qelvyn.app', appName: APP_NAME, webDir: 'dist' })
-    expect(c.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false })
+    expect(c.plugins?.SplashScreen).toMatchObject({ launchAutoHide: true })
+    expect(c.plugins?.SplashScreen?.launchShowDuration).toBeLessThanOrEqual(5000)
     expect(c.plugins?.StatusBar).toMatchObject({ style: 'DARK', backgroundColor: '#333542', overlaysWebView: false })
   })
 
@@ -52,9 +53,8 @@ describe('native projects', () => {
     expect(read('ios/App/App/Info.plist')).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>Qelvyn<\/string>/)
   })
 
-  it('may hand a package to the installer, and keeps the session out of backups', () => {
+  it('hands packages to the installer through a provider of its own, and keeps the session out of backups', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml')
-    expect(manifest).toContain('android.permission.REQUEST_INSTALL_PACKAGES')
     expect(manifest).toContain('android:allowBackup="false"')
     // the installer reads the downloaded package from the cache folder through this provider
     expect(manifest).toContain('android:authorities="${applicationId}.fileprovider"')

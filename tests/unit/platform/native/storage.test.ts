@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNativeStorage, type PreferencesStore } from '@/platform/native/storage'
+import { createNativeStorage, keepInSecureStore, type PreferencesStore, type SecureStore } from '@/platform/native/storage'
 
 /** A preferences store whose answers arrive after the given delays (ms), in any order. */
 function fakeStore(initial: Record<string, string> = {}, delays: number[] = []) {
@@ -129,5 +129,69 @@ describe('native storage', () => {
     expect(s.get('u')).toBeNull()
     expect(s.get('c')).toBeUndefined()
     expect([...data.keys()]).toEqual(['u'])
+  })
+})
+
+describe('the session in the secure store', () => {
+  function keychain(initial: Record<string, string> = {}) {
+    const data = new Map(Object.entries(initial))
+    const secure: SecureStore & { broken: boolean } = {
+      broken: false,
+      get: vi.fn(async (key: string) => {
+        if (secure.broken) throw new Error('locked')
+        return data.get(key) ?? null
+      }),
+      set: vi.fn(async (key: string, value: string) => {
+        if (secure.broken) throw new Error('locked')
+        data.set(key, value)
+      }),
+      remove: vi.fn(async (key: string) => void data.delete(key)),
+    }
+    return { secure, data }
+  }
+  const SESSION = JSON.stringify({ token: 't1', uuid: 'u1' })
+
+  it('keeps the session in the secure store only, and the rest in the preferences', async () => {
+    const prefs = fakeStore({ showHint: 'true' })
+    const { secure, data } = keychain({ userInfo: SESSION })
+    const s = createNativeStorage(keepInSecureStore(prefs.store, secure, ['userInfo']))
+    await s.load()
+    expect(s.get('userInfo')).toEqual({ token: 't1', uuid: 'u1' })
+    expect(s.get('showHint')).toBe(true)
+    s.set('userInfo', { token: 't2' })
+    s.set('invitationCode', 'X')
+    await s.flush()
+    expect(data.get('userInfo')).toBe('{"token":"t2"}')
+    expect(prefs.data.has('userInfo')).toBe(false)
+    expect(prefs.data.get('invitationCode')).toBe('"X"')
+    s.remove('userInfo')
+    await s.flush()
+    expect(data.has('userInfo')).toBe(false)
+  })
+
+  it('moves a session an earlier version left in the preferences', async () => {
+    const prefs = fakeStore({ userInfo: SESSION })
+    const { secure, data } = keychain()
+    const s = createNativeStorage(keepInSecureStore(prefs.store, secure, ['userInfo']))
+    await s.load()
+    expect(s.get('userInfo')).toEqual({ token: 't1', uuid: 'u1' })
+    expect(data.get('userInfo')).toBe(SESSION)
+    expect(prefs.data.has('userInfo')).toBe(false)
+  })
+
+  it('starts signed out, with the rest stored, when the secure store cannot be read; a failed move keeps the session', async () => {
+    const prefs = fakeStore({ showHint: 'true' })
+    const { secure } = keychain({ userInfo: SESSION })
+    secure.broken = true
+    const s = createNativeStorage(keepInSecureStore(prefs.store, secure, ['userInfo']))
+    await s.load()
+    expect(s.get('userInfo')).toBeUndefined()
+    expect(s.get('showHint')).toBe(true)
+
+    const old = fakeStore({ userInfo: SESSION })
+    const again = createNativeStorage(keepInSecureStore(old.store, secure, ['userInfo']))
+    await again.load()
+    expect(again.get('userInfo')).toEqual({ token: 't1', uuid: 'u1' })
+    expect(old.data.get('userInfo')).toBe(SESSION)
   })
 })
