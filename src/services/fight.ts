@@ -119,7 +119,7 @@ export interface JusticeInfo {
   /** the user codes as one text: ["code1","code2"] */
   joinUuids: string
   joinCount: number
-  fightBouts?: unknown[]
+  fightBouts?: FightBout[]
   userSeats?: { headIcon?: string; userName?: string; uuid: string; boutSeats?: JusticeSeat[] }[]
 }
 
