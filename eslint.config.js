@@ -10,9 +10,12 @@ const VERBS = {
   message: 'Requests are made by services/ only: call a service.',
 }
 const above = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1)
+// The one exception: the browser's dialogs hold focus with runtime/focus, a leaf that imports
+// nothing (so no circle can run through it).
+const LEAF = '@/runtime/focus'
 const upward = (layer) =>
   above(layer).length
-    ? [{ group: above(layer).flatMap((l) => [`@/${l}`, `@/${l}/**`, `**/${l}/**`]), message: `${layer}/ sits below ${above(layer).join(', ')}: it must not import them.` }]
+    ? [{ regex: `^(?!${LEAF}$)(?:@/|(?:\\.\\./)+)(?:${above(layer).join('|')})(?:/|$)`, message: `${layer}/ sits below ${above(layer).join(', ')}: it must not import them.` }]
     : []
 const layerRules = LAYERS.map((layer) => ({
   files: [`src/${layer}/**/*.{ts,vue}`],
@@ -55,7 +58,7 @@ export default [
   ...layerRules,
   {
     files: ['src/app/frame/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [VERBS], patterns: [{ group: ['@/pages', '@/pages/**', '**/pages/**'], message: 'The app frame must not import screens.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [VERBS], patterns: [{ regex: '^(?:@/|(?:\\.\\./)+)pages(?:/|$)', message: 'The app frame must not import screens.' }] }] },
   },
   // the browser's own request functions belong to the device layer (and the standalone pages)
   {

@@ -9,7 +9,7 @@ export const MAINTENANCE_CONTENT =
 
 /** The texts of the content screen and the help centre (seeds/content.js). */
 export const CONTENT = {
-  agreement: `<h3>Qelvyn 用户协议</h3>
+  agreement: `<h2>Qelvyn 用户协议</h2>
 <p>欢迎使用 Qelvyn（以下简称“本服务”）。在注册或使用本服务之前，请您仔细阅读本协议的全部条款。您勾选同意或实际使用本服务，即表示您已阅读、理解并接受本协议。</p>
 <p><strong>一、服务内容</strong></p>
 <p>1. 本服务为用户提供游戏饰品盲盒、饰品商城、幸运饰品、盲盒对战、Roll 福利等功能。</p>
@@ -26,7 +26,7 @@ export const CONTENT = {
 <p><strong>五、协议的修改</strong></p>
 <p>我们可能适时修订本协议，修订后的协议将在应用内公布；您继续使用本服务即视为接受修订后的协议。</p>
 <p>如有疑问，请发送邮件至 support@qelvyn.example 与我们联系。</p>`,
-  privacy: `<h3>Qelvyn 隐私政策</h3>
+  privacy: `<h2>Qelvyn 隐私政策</h2>
 <p>我们非常重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用与保护这些信息，以及您享有的权利。</p>
 <p><strong>一、我们收集的信息</strong></p>
 <p>1. 注册与登录：您提供的手机号或邮箱、您设置的密码（仅保存不可逆的摘要）。</p>
@@ -40,7 +40,7 @@ export const CONTENT = {
 <p>3. 您注销账号后，我们将在法律规定的期限届满后删除您的个人信息。</p>
 <p><strong>四、您的权利</strong></p>
 <p>您可以在“账号设置”中查看和修改个人资料、修改密码；如需注销账号或对本政策有任何疑问，请发送邮件至 support@qelvyn.example。</p>`,
-  rechargeProtocol: `<h3>Qelvyn 充值协议</h3>
+  rechargeProtocol: `<h2>Qelvyn 充值协议</h2>
 <p>在充值之前，请您确认已年满 18 周岁，并已阅读、理解本协议。请根据自身情况理性消费。</p>
 <p><strong>一、充值</strong></p>
 <p>1. 您可以通过应用内提供的支付宝、微信支付或卡密兑换为账号充值 T币，充值金额与到账 T币以充值页面显示为准。</p>
@@ -53,7 +53,7 @@ export const CONTENT = {
 <p>客服邮箱：support@qelvyn.example</p>`,
   // Pictures and blocks with fixed widths wider than any phone, on purpose: the content screen
   // fits them (formatRichText), which this text shows.
-  aboutUs: `<h3>关于我们</h3>
+  aboutUs: `<h2>关于我们</h2>
 <p style="width:1080px;text-align:center"><img src="{{media}}content/about-banner.png" width="1080" height="480" style="width:1080px;height:480px" alt="Qelvyn：公平、透明、有趣的开箱体验"></p>
 <p>Qelvyn 是一个面向游戏玩家的饰品盲盒平台，致力于为玩家提供公平、透明、有趣的开箱体验。</p>
 <p>每一次开箱都由服务器使用加密安全的随机数，按照盲盒详情页公示的概率抽取结果，并完整记录在案；开出的饰品会放入您的背包，您可以随时取回到 Steam 或兑换为 T币。</p>

@@ -5,7 +5,7 @@
 // fairness screen. Set E2E_SHOTS to a folder to keep screenshots of each step.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { e2e, assert, signIn, countRequests, API } from './harness.mjs'
+import { e2e, assert, recordLive, spoken, signIn, countRequests, API } from './harness.mjs'
 import { fakeClock } from '../../server/lib/clock.js'
 
 const BOUT_MS = 8000
@@ -32,6 +32,7 @@ async function secondPhone(context, errors, url) {
     if (msg.type() === 'error') errors.push(`second phone console.error: ${msg.text()}`)
   })
   await page.clock.install()
+  await recordLive(page)
   const me = await signIn(page, url, '13900139000')
   return { page, me, close: () => other.close() }
 }
@@ -46,6 +47,7 @@ e2e(
   { clock: true, timeout: 150000, server: { clock, battleHouseWaitMs: 0 } },
   async ({ page, context, url, errors, api, open }) => {
     const demo = await signIn(page, url)
+    await recordLive(page)
     const second = await secondPhone(context, errors, url)
     try {
       // ---- create: two seats, box 1.00 twice --------------------------------------------------
@@ -111,6 +113,13 @@ e2e(
       assert.equal(running.boutIndex, 1)
       const firstTotals = running.userSeats.map((s) => s.boutSeats[0].productTPrice.toFixed(2))
       assert.deepEqual(await page.locator('.pk-user__total span').allTextContents(), firstTotals, 'running totals count the bouts before the current one')
+      // bout 1 is said once in the live region, with what each player got
+      for (const p of [page, second.page]) {
+        const bouts = (await spoken(p)).filter((t) => t.startsWith('第'))
+        assert.equal(bouts.length, 1, `one message so far: ${bouts}`)
+        assert.match(bouts[0], /^第1回合：/)
+        for (const s of running.userSeats) assert.ok(bouts[0].includes(`${s.userName} 获得 `) && bouts[0].includes(`价值 ${s.boutSeats[0].productTPrice.toFixed(2)}`), bouts[0])
+      }
       await shot(page, 'bout2')
 
       // ---- the end ------------------------------------------------------------------------------------
@@ -136,6 +145,13 @@ e2e(
       if (loser) assert.equal(await loserPage.getByRole('dialog', { name: '恭喜获得' }).isVisible(), false, 'the loser gets no result popup')
       const items = winner.boutSeats.filter((e) => e.type === 1)
       assert.equal(await result.locator('.pk-result').count(), items.length)
+      // the end is said; the winner hears what the result popup holds
+      await winnerPage.clock.runFor(200)
+      await loserPage.clock.runFor(200)
+      const heard = await spoken(winnerPage)
+      assert.ok(heard.at(-1).startsWith('对战结束，'), `the end is said: ${heard}`)
+      if (items.length) assert.ok(heard.at(-1).includes('获胜。获得 '), `and the winnings after it: ${heard}`)
+      if (loser && winners.length === 1) assert.equal((await spoken(loserPage)).at(-1), `对战结束，${winner.userName} 获胜`, 'the loser hears who won')
       await shot(winnerPage, 'result')
 
       // the polls end with the battle

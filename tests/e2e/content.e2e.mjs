@@ -24,10 +24,10 @@ e2e('each content key shows its text under whatever title its caller passes', as
     // a fresh start each time: a new hash alone would not reload the app
     await page.goto('about:blank')
     await open(`/pages/public/config?key=${key}&title=${encodeURIComponent(name)}`)
-    await text(page).locator('h3').waitFor()
+    await text(page).locator('h2').waitFor()
     assert.equal(await title(page).textContent(), name, `${key} under ${name}`)
     assert.equal(await page.title(), name)
-    assert.equal(await text(page).locator('h3').textContent(), heading)
+    assert.equal(await text(page).locator('h2').textContent(), heading)
   }
 })
 
@@ -58,7 +58,7 @@ e2e('the version screen opens the agreement under its own title; showing it agai
   })
   await open('/pages/public/versions')
   await page.getByRole('button', { name: '用户协议' }).click()
-  await text(page).locator('h3').waitFor()
+  await text(page).locator('h2').waitFor()
   assert.equal(await title(page).textContent(), '用户协议')
   await page.evaluate(() => history.back())
   await page.getByRole('button', { name: '隐私协议' }).click()
@@ -198,7 +198,7 @@ e2e('download page: Android opens the package, IPhone the App Store, and the lin
   for (const [link, name, key] of [['开发者信息', '关于我们', 'aboutUs'], ['隐私条款', '隐私条款', 'privacy'], ['用户权限', '用户权限', 'agreement']]) {
     await frame.getByRole('button', { name: link }).click()
     await title(page).getByText(name, { exact: true }).waitFor()
-    await text(page).locator('h3').waitFor()
+    await text(page).locator('h2').waitFor()
     assert.match(page.url(), new RegExp(`key=${key}`))
     await page.evaluate(() => history.back())
     await frame.getByRole('button', { name: link }).waitFor()

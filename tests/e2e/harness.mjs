@@ -93,6 +93,23 @@ after(async () => {
   await browser?.close()
 })
 
+/**
+ * Keep every message the app's live region says (`spoken(page)` answers them in order), from
+ * the next page load on.
+ */
+export async function recordLive(page) {
+  await page.addInitScript(() => {
+    window.__spoken = []
+    new MutationObserver(() => {
+      const region = document.querySelector('[data-testid="live-region"]')
+      const text = region?.textContent ?? ''
+      if (text && text !== window.__lastSpoken) window.__spoken.push(text)
+      window.__lastSpoken = text
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+export const spoken = (page) => page.evaluate(() => window.__spoken ?? [])
+
 /** Sign the demo user in through the API and return the record the app stores. */
 export async function demoSession(url, account = '13800138000', password = 'qelvyn123') {
   const res = await fetch(`${url}/box/api/client/account/login`, {

@@ -125,7 +125,7 @@ e2e('creating a room with a backpack item and a coin share; it shows under "我�
   assert.equal(creates.length, 1, 'one creation for a double tap')
 
   await active(page).getByRole('tab', { name: '我的房间' }).click()
-  const card = active(page).getByRole('link', { name: /^周末开黑福利，/ })
+  const card = active(page).locator('.roll-item').filter({ has: page.getByRole('link', { name: /^周末开黑福利，/ }) })
   await card.waitFor()
   assert.equal((await card.locator('.roll-prize').count()), 2)
   const info = await call(url, 'account/info', me.token)

@@ -77,6 +77,10 @@ e2e('WeChat Pay: a payment cancelled at the cashier or closed shows 支付失败
 
   await page.getByRole('button', { name: '确认支付' }).click()
   await page.locator('.q-paysheet iframe').waitFor()
+  // the sheet holds focus: on its close mark, and Shift+Tab does not reach the screen behind
+  assert.equal(await page.evaluate(() => document.activeElement?.className), 'q-paysheet__close')
+  await page.keyboard.press('Shift+Tab')
+  assert.equal(await page.evaluate(() => !!document.activeElement?.closest('.q-paysheet')), true)
   await page.locator('.q-paysheet__close').click()
   await failed.getByText('支付失败！').waitFor()
   assert.equal(await balanceOf(api, me.token), 1000)

@@ -1,4 +1,5 @@
 import type { PaymentChannel, PaymentModule, PaymentOutcome, StoreProduct, StorePurchase, StoreTransaction } from '../types'
+import { holdFocus } from '@/runtime/focus'
 
 // A browser has no Alipay, WeChat Pay or App Store to hand an order to. The web edition uses
 // the sandbox providers of the bundled server instead: the provider's page opens in a sheet
@@ -61,7 +62,6 @@ function style(el: HTMLElement, css: Partial<CSSStyleDeclaration>) {
  */
 function openSheet(src: string, label: string): Promise<SheetMessage | null> {
   return new Promise((resolve) => {
-    const before = document.activeElement as HTMLElement | null
     const overlay = document.createElement('div')
     overlay.className = 'q-paysheet'
     overlay.setAttribute('role', 'dialog')
@@ -87,27 +87,25 @@ function openSheet(src: string, label: string): Promise<SheetMessage | null> {
     panel.append(close, frame)
     overlay.append(panel)
 
+    let release = () => {}
     function finish(message: SheetMessage | null) {
       window.removeEventListener('message', onMessage)
-      overlay.removeEventListener('keydown', onKey)
+      release()
       overlay.remove()
       sheetOpen = false
-      before?.focus?.()
       resolve(message)
     }
     function onMessage(e: MessageEvent) {
       if (e.source !== frame.contentWindow || e.origin !== sandboxOrigin || !isSheetMessage(e.data)) return
       finish(e.data)
     }
-    function onKey(e: KeyboardEvent) {
-      if (e.key === 'Escape') finish(null)
-    }
     close.addEventListener('click', () => finish(null))
-    overlay.addEventListener('keydown', onKey)
     window.addEventListener('message', onMessage)
     sheetOpen = true
     document.body.append(overlay)
-    close.focus()
+    // focus on the close mark, kept in the sheet, Escape closes it, focus back on closing
+    close.dataset.autofocus = ''
+    release = holdFocus(overlay, { onEscape: () => finish(null) })
   })
 }
 

@@ -47,14 +47,16 @@ export const webUi: UiModule = {
       confirmButtonColor: options.confirmColor ?? '#FFBE00',
       className: 'q-dialog',
     }
-    const answered = (open: Promise<unknown>) =>
+    const answered = (open: Promise<unknown>, release: () => void) =>
       open.then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
-      )
+      ).finally(release)
     return import('./dialog').then(
-      ({ showDialog, showConfirmDialog }) =>
-        answered(options.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })),
+      ({ showDialog, showConfirmDialog, holdDialogFocus }) => {
+        const open = options.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+        return answered(open, holdDialogFocus())
+      },
       () => {
         // the dialog's code could not be fetched (no network): the browser's own dialog asks
         const text = [options.title, options.content].filter(Boolean).join('\n')

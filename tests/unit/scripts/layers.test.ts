@@ -22,6 +22,8 @@ describe('layers', () => {
     ['src/pages/planted.ts', "export const f = () => fetch('/box/api/client/account/info')\n", 1],
     ['src/app/planted.ts', "import { post } from '@/utils/request'\nexport const p = post\n", 1],
     ['src/services/planted.ts', "import { get } from '@/utils/request'\nexport const g = get\n", 0],
+    ['src/platform/web/planted.ts', "import { navigateTo } from '@/runtime'\nexport const n = navigateTo\n", 1],
+    ['src/platform/web/planted.ts', "import { holdFocus } from '@/runtime/focus'\nexport const h = holdFocus\n", 0],
     ['src/pages/planted.ts', "import { fetchLotteryList } from '@/services/box'\nimport { useLoad } from '@/composables/useLoad'\nexport const l = () => useLoad(() => fetchLotteryList(730))\n", 0],
     ['src/app/planted.ts', "import { getUserInfo } from '@/services/account'\nexport const g = getUserInfo\n", 0],
     ['src/app/planted.ts', "import { usePoll } from '@/composables/usePoll'\nexport const p = usePoll\n", 1],
