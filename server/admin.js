@@ -60,11 +60,13 @@ async function call(method, path, body) {
   return answer
 }
 
+/** @param {string} v */
 const onOff = (v) => (v === 'on' ? true : v === 'off' ? false : die(USAGE))
 const [command, a1, a2] = args
 
 switch (command) {
   case 'maintenance': {
+    /** @type {Record<string, unknown>} */
     const body = { open: onOff(a1) }
     if (flags.content !== undefined) body.content = flags.content
     const r = await call('POST', '/admin/maintenance', body)
@@ -74,6 +76,7 @@ switch (command) {
   case 'version-force': {
     const force = Number(a1)
     if (![-1, 0, 1].includes(force)) die(USAGE)
+    /** @type {Record<string, unknown>} */
     const body = { type: Number(flags.type ?? 1), versionForce: force }
     if (flags.bta) body.versionBta = flags.bta
     if (flags.name) body.versionName = flags.name
@@ -83,6 +86,7 @@ switch (command) {
     break
   }
   case 'audit': {
+    /** @type {Record<string, unknown>} */
     const body = { audit: onOff(a1) }
     if (flags.version) body.version = flags.version
     const r = await call('POST', '/admin/version', body)

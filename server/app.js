@@ -17,9 +17,11 @@ import { createContext } from './context.js'
 import { openDatabase } from './db/index.js'
 import { runSeeds } from './db/seed.js'
 import { createScheduler, systemClock } from './lib/clock.js'
+import { registerJobs } from './lib/jobs.js'
+import { jobLeasesRepo } from './repos/jobLeases.js'
 import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, clientError, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
-import { originOf } from './lib/origin.js'
+import { originOf } from './base/origin.js'
 import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
@@ -86,14 +88,21 @@ export async function buildServer(opts = {}) {
   const secret = opts.secret ?? (opts.secretFile ? loadSecret(opts.secretFile) : randomBytes(32))
 
   const db = await openDatabase(dbPath, clock.now)
-  const scheduler = createScheduler(clock)
+  // Every periodic job runs in one process at a time: the one holding its lease, which it
+  // keeps while it runs the job in time and another takes over when it does not.
+  const leases = jobLeasesRepo(db)
+  const owner = `${process.pid}-${randomBytes(6).toString('hex')}`
+  const scheduler = createScheduler(clock, undefined, (name, ms) => leases.take(name, owner, clock.now(), clock.now() + Math.round(ms * 1.5)))
   /** @type {import('node:http').Server | undefined} */
   let server
   const listening = () => server?.address() ?? null
   const origin = originOf({ publicOrigin: opts.publicOrigin, port: settings.port, listening })
   const sandbox = sandboxSwitch({ sandbox: settings.sandbox, host: settings.host, listening })
-  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog })
+  /** @type {import('fastify').FastifyInstance | undefined} */
+  let built
+  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err) })
   await runSeeds(ctx)
+  registerJobs(ctx)
 
   const app = Fastify({
     logger,
@@ -118,6 +127,7 @@ export async function buildServer(opts = {}) {
       return server
     },
   })
+  built = app
   app.decorate('ctx', ctx)
   // The database, for operator scripts and tests that need to look behind the API.
   app.decorate('db', db)

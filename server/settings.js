@@ -30,7 +30,7 @@ export const DEFAULTS = {
   sandbox: /** @type {boolean | null} */ (null),
 }
 
-/** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string }} Settings */
+/** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string, secret?: Buffer }} Settings */
 
 /**
  * @param {NodeJS.ProcessEnv} env
@@ -46,12 +46,18 @@ export function readSettings(env, root) {
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`)
     return n
   }
+  // Processes on several machines would each keep their own SQLite file: refuse rather than
+  // split the data silently.
+  if (env.DATABASE_URL) throw new Error('DATABASE_URL is set, but this server keeps its data in SQLite (DATA_DIR) only: unset DATABASE_URL')
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(root, 'data')
   const publicOrigin = (env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '')
   if (publicOrigin && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(publicOrigin)) {
     throw new Error(`PUBLIC_ORIGIN must be an origin such as https://box.example.com, not "${env.PUBLIC_ORIGIN}"`)
   }
   const port = num('PORT', DEFAULTS.port, 0)
+  // Processes on several machines share one secret through this setting instead of a file.
+  const secretText = (env.SERVER_SECRET ?? '').trim()
+  if (secretText && !/^[0-9a-f]{64}$/i.test(secretText)) throw new Error('SERVER_SECRET must be 64 hexadecimal digits (32 bytes)')
   const sandboxText = (env.SANDBOX ?? '').trim().toLowerCase()
   /** @type {boolean | null} */
   let sandbox = null
@@ -65,6 +71,7 @@ export function readSettings(env, root) {
     host: env.HOST || DEFAULTS.host,
     dataDir,
     secretFile: env.SECRET_FILE ? path.resolve(env.SECRET_FILE) : path.join(dataDir, 'server-secret'),
+    ...(secretText ? { secret: Buffer.from(secretText, 'hex') } : {}),
     publicOrigin,
     appStoreUrl: env.APP_STORE_URL || DEFAULTS.appStoreUrl,
     sessionTtlMs: num('SESSION_TTL_HOURS', DEFAULTS.sessionTtlMs / 3_600_000) * 3_600_000,

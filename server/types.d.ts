@@ -1,8 +1,16 @@
 // What the bundled server adds to Fastify's own types.
 import 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Database } from 'better-sqlite3'
 import type { Context } from './context.js'
 import type { UserRow } from './repos/users.js'
+
+/**
+ * A route plugin's Fastify instance: its handlers' requests are typed by their schemas
+ * (schemas/common.js), their answers by the response schemas.
+ */
+export type Api = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider>
 
 declare module 'fastify' {
   interface FastifyInstance {

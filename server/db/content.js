@@ -74,16 +74,6 @@ export const CONTENT = {
   ]),
 }
 
-/**
- * A server-held text as the asker reads it: every {{media}} becomes the media address of the
- * origin the request came to.
- * @param {string} value
- * @param {string} origin
- */
-export function mediaIn(value, origin) {
-  return value.replaceAll('{{media}}', `${origin}/media/`)
-}
-
 export const TEXTS = {
   redRule: `<p>1. 口令红包由官方在社区与活动中发放，输入正确的口令即可领取。</p>
 <p>2. 每个口令红包每位用户只能领取一次，数量有限，先到先得。</p>

@@ -51,6 +51,7 @@ export async function runSeeds(ctx, seeds) {
   const record = db.prepare('INSERT INTO seeds (name, seeded_time) VALUES (?, ?)')
   /** @type {SeedContext} */
   const s = { repo: ctx.repo, now: ctx.now, wallet: ctx.wallet }
+  /** @type {string[]} */
   const ran = []
   for (const m of seeds ?? (await loadSeeds())) {
     if (done.has(m.name)) continue

@@ -1,13 +1,31 @@
-// Putting items into backpacks, and the job that sends retrieval offers on the clock.
+// Putting items into backpacks, taking them out (exchanged for coins, or retrieved to Steam),
+// and the job that sends retrieval offers on the clock.
 import { randomUUID } from 'node:crypto'
+import { Refusal } from './envelope.js'
 import { packsackRepo } from '../repos/packsack.js'
 
 /** How long a retrieval takes until its Steam trade offer counts as sent. */
 export const RETRIEVAL_MS = 2 * 60_000
 
-/** @param {{ repo: import('../context.js').RepoOf, now: () => number }} deps */
-export function createBackpack({ repo, now }) {
+/**
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet }} deps
+ */
+export function createBackpack({ repo, now, tx, wallet }) {
   const packs = repo(packsackRepo)
+
+  /**
+   * The user's entries named by `uuids` (each once), every one still in the backpack; refuses
+   * the whole call otherwise.
+   * @param {number} userId @param {string[]} uuids
+   */
+  const own = (userId, uuids) =>
+    [...new Set(uuids)].map((u) => {
+      const p = packs.byUuid(u)
+      if (!p || p.user_id !== userId || p.status !== 'kept') throw new Refusal('饰品不存在或已兑换')
+      return p
+    })
+
   return {
     /**
      * Put one item of kind `item` into the user's backpack; its value is the item's value at
@@ -19,6 +37,42 @@ export function createBackpack({ repo, now }) {
       packs.insert({ uuid, userId, itemId: item.id, cents: item.tprice_cents, source, t: now() })
       return uuid
     },
+
+    /**
+     * Exchange entries for their value in coins, all of them or none.
+     * @param {number} userId @param {string[]} uuids
+     * @returns {{ credited: number, balance: number }} cents
+     */
+    exchange(userId, uuids) {
+      return tx(() => {
+        const items = own(userId, uuids)
+        if (items.some((p) => p.freeze === 1 || p.convert_flag === 1)) throw new Refusal('饰品已冻结，暂时无法兑换')
+        let credited = 0
+        for (const p of items) {
+          if (!packs.exchange(p.id, now())) throw new Refusal('饰品不存在或已兑换')
+          credited += p.tprice_cents
+        }
+        const balance = credited ? wallet.credit(userId, credited, 'exchange', `兑换 ${items.length} 件饰品`) : wallet.balance(userId)
+        return { credited, balance }
+      })
+    },
+
+    /**
+     * Start the retrieval of entries to the user's Steam account, all of them or none.
+     * @param {import('../repos/users.js').UserRow} user @param {string[]} uuids
+     */
+    retrieve(user, uuids) {
+      if (!user.trade_url) throw new Refusal('请先绑定steam交易链接')
+      tx(() => {
+        const items = own(user.id, uuids)
+        // The app reads a leading {uuid} as "this item cannot leave" and marks it.
+        const stuck = items.find((p) => p.locked === 1 || p.freeze === 1 || p.convert_flag === 1)
+        if (stuck) throw new Refusal(`{${stuck.uuid}}该饰品暂时无法取回`)
+        const t = now()
+        for (const p of items) packs.retrieve(p.id, t)
+      })
+    },
+
     /** Move retrievals whose time has come to "offer sent". */
     advanceRetrievals() {
       const t = now()
@@ -26,3 +80,5 @@ export function createBackpack({ repo, now }) {
     },
   }
 }
+
+/** @typedef {ReturnType<typeof createBackpack>} Backpack */

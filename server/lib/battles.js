@@ -12,8 +12,8 @@
 // they pay nothing and what they win goes back to the house.
 import { randomInt, randomUUID } from 'node:crypto'
 import { Refusal } from './envelope.js'
-import { fromCents } from './money.js'
-import { mediaAddress } from './origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 import { newRandomCode, roomDraws, shares, winners } from './fairness.js'
 import { boxesRepo } from '../repos/boxes.js'
 import { battleBoxesRepo } from '../repos/battleBoxes.js'
@@ -39,8 +39,8 @@ export function boutIndexAt(room, bouts, t) {
 }
 
 /**
- * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: <T>(fn: () => T) => T,
- *   wallet: import('../context.js').Context['wallet'], houseWaitMs?: number }} deps
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet, houseWaitMs?: number }} deps
  *   tx: runs one transaction (a savepoint inside another); houseWaitMs: 0 (or less) keeps
  *   house players out
  */
@@ -184,8 +184,63 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
     if (failure) throw failure
   }
 
-  return { create, join, start, settle, advance }
+  /**
+   * Exchange won items of a finished room for coins, all of them or none. A tied winner's
+   * coin share was paid when the room ended: naming it exchanges nothing more.
+   * @param {number} userId @param {string} roomUuid @param {string[]} uuids
+   * @returns {{ credited: number, balance: number }} cents
+   */
+  function exchangeWon(userId, roomUuid, uuids) {
+    const room = fights.byUuid(roomUuid)
+    if (!room || room.status !== 2) throw new Refusal('活动未结束或不存在')
+    return tx(() => {
+      const t = now()
+      const mine = fights.seats(room.id).find((s) => s.user_id === userId)
+      let credited = 0
+      let count = 0
+      // the same entry named twice is still one entry
+      for (const uuid of new Set(uuids)) {
+        const reward = fights.rewardByUuid(uuid)
+        if (reward) {
+          if (reward.room_id !== room.id || reward.position !== mine?.position) throw new Refusal('饰品不存在或已兑换')
+          continue
+        }
+        const draw = fights.drawByUuid(uuid)
+        const pack = draw && draw.room_id === room.id ? packs.byUuid(uuid) : undefined
+        if (!pack || pack.user_id !== userId || pack.status !== 'kept') throw new Refusal('饰品不存在或已兑换')
+        if (pack.freeze === 1 || pack.convert_flag === 1) throw new Refusal('饰品已冻结，暂时无法兑换')
+        if (!packs.exchange(pack.id, t)) throw new Refusal('饰品不存在或已兑换')
+        credited += pack.tprice_cents
+        count++
+      }
+      const balance = count ? wallet.credit(userId, credited, 'exchange', `兑换 ${count} 件对战饰品`) : wallet.balance(userId)
+      return { credited, balance }
+    })
+  }
+
+  return {
+    create,
+    join,
+    start,
+    settle,
+    advance,
+    exchangeWon,
+    /**
+     * `create` in its own transaction.
+     * @param {number} userId @param {{ joinCount: number, boxIds: number[], batchCount: number }} o
+     * @returns {{ roomUuids: string[], balance: number }}
+     */
+    createRooms: (userId, o) => tx(() => ({ roomUuids: create(userId, o), balance: wallet.balance(userId) })),
+    /** `join` in its own transaction; answers the balance after it. @param {number} userId @param {string} roomUuid */
+    joinRoom: (userId, roomUuid) =>
+      tx(() => {
+        join(userId, roomUuid)
+        return wallet.balance(userId)
+      }),
+  }
 }
+
+/** @typedef {ReturnType<typeof createBattles>} Battles */
 
 /**
  * The answers built from a room's rows, as of time `t`.

@@ -84,11 +84,13 @@ export function fakeClock(start = Date.UTC(2026, 5, 1, 4, 0, 0)) {
 }
 
 /**
- * Periodic jobs on a clock.
+ * Periodic jobs on a clock. Several server processes may share one database: `claim` decides
+ * which of them runs a job's periodic turn (run on demand, a job always runs).
  * @param {Clock} clock
  * @param {(err: unknown, name: string) => void} [onError]
+ * @param {(name: string, ms: number) => boolean} [claim] whether this process takes the turn of job `name`, run every `ms`
  */
-export function createScheduler(clock, onError = (err, name) => console.error(`[job ${name}]`, err)) {
+export function createScheduler(clock, onError = (err, name) => console.error(`[job ${name}]`, err), claim = () => true) {
   /** @type {Map<string, () => void>} name -> cancel */
   const running = new Map()
   /** @type {Map<string, () => void>} */
@@ -121,7 +123,13 @@ export function createScheduler(clock, onError = (err, name) => console.error(`[
       const arm = () => {
         if (stopped) return
         running.set(name, clock.setTimer(ms, () => {
-          runJob(name)
+          let mine = false
+          try {
+            mine = claim(name, ms)
+          } catch (err) {
+            onError(err, name)
+          }
+          if (mine) runJob(name)
           arm()
         }))
       }

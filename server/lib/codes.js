@@ -1,10 +1,11 @@
 // One-time codes for registration and password reset. A code goes out through the code
-// sender (below: the server log unless an SMS or mail service is plugged in there) and, while
-// the sandboxes are on, into a small in-memory inbox that the local /dev/inbox page shows;
-// the database keeps only an HMAC of it under the server secret, so a copy of the database
-// cannot be searched for codes. A code lasts 5 minutes, serves once, dies after
+// sender (below: the server log unless an SMS or mail service is plugged in there). The
+// database keeps an HMAC of it under the server secret to check it by, and, while the
+// sandboxes are on, the code sealed under another key of that secret (AES-GCM) for the local
+// /dev/inbox page; so a copy of the database alone reveals no code, and every server process
+// on the database shows the same inbox. A code lasts 5 minutes, serves once, dies after
 // MAX_TRIES wrong tries, and a newer code for the same address replaces the older one.
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createCipheriv, createDecipheriv, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { randomDigits } from './draw.js'
 import { codesRepo } from '../repos/codes.js'
 
@@ -37,8 +38,25 @@ export function createLogSender(log = (line) => console.log(line)) {
  */
 export function createCodeService({ repo, now, secret, send = createLogSender(), inbox: keepInbox = () => true }) {
   const codes = repo(codesRepo)
-  /** @type {InboxEntry[]} */
-  const inbox = []
+  const inboxKey = createHmac('sha256', secret).update('code-inbox').digest()
+  /** @param {string} code */
+  const seal = (code) => {
+    const iv = randomBytes(12)
+    const cipher = createCipheriv('aes-256-gcm', inboxKey, iv)
+    const body = Buffer.concat([cipher.update(code, 'utf8'), cipher.final()])
+    return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64')
+  }
+  /** The sealed code, or null when another secret sealed it. @param {string} sealed */
+  const unseal = (sealed) => {
+    try {
+      const raw = Buffer.from(sealed, 'base64')
+      const decipher = createDecipheriv('aes-256-gcm', inboxKey, raw.subarray(0, 12))
+      decipher.setAuthTag(raw.subarray(12, 28))
+      return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8')
+    } catch {
+      return null
+    }
+  }
   /** @param {string} target @param {string} purpose @param {string} code */
   const hashOf = (target, purpose, code) => createHmac('sha256', secret).update(`${purpose}:${target}:${code}`).digest('hex')
   /** Hand a code to the sender; a sender that fails is logged, never the code itself. @param {CodeMessage} m */
@@ -64,11 +82,8 @@ export function createCodeService({ repo, now, secret, send = createLogSender(),
       const last = codes.lastTime(target, purpose)
       if (last !== undefined && t - last < RESEND_MS) return '发送过于频繁'
       const code = randomDigits(6)
-      codes.replace({ target, purpose, hash: hashOf(target, purpose, code), t, expires: t + CODE_TTL_MS })
-      if (keepInbox()) {
-        inbox.unshift({ target, code, purpose, createdTime: t, expiresTime: t + CODE_TTL_MS })
-        if (inbox.length > INBOX_SIZE) inbox.length = INBOX_SIZE
-      }
+      const sealed = keepInbox() ? seal(code) : null
+      codes.replace({ target, purpose, hash: hashOf(target, purpose, code), sealed, t, expires: t + CODE_TTL_MS })
       deliver({ target, code, purpose })
       return null
     },
@@ -94,9 +109,14 @@ export function createCodeService({ repo, now, secret, send = createLogSender(),
     /** Use up a checked code, inside the action's transaction; false when it was used meanwhile. @param {number} id */
     use: (id) => codes.use(id, now()),
 
-    /** newest first (empty while the sandboxes are off) */
+    /** newest first (empty while the sandboxes are off) @returns {InboxEntry[]} */
     inbox() {
-      return keepInbox() ? inbox.slice() : []
+      if (!keepInbox()) return []
+      return codes.inbox(INBOX_SIZE).flatMap((r) => {
+        const code = unseal(r.inbox_sealed)
+        const purpose = /** @type {CodePurpose} */ (r.purpose)
+        return code === null ? [] : [{ target: r.target, code, purpose, createdTime: r.created_time, expiresTime: r.expires_time }]
+      })
     },
   }
 }

@@ -31,7 +31,7 @@ export function drawWeighted(entries, weightOf) {
   return entries[lo]
 }
 
-/** n random decimal digits, e.g. a one-time code. */
+/** n random decimal digits, e.g. a one-time code. @param {number} n */
 export function randomDigits(n) {
   let s = ''
   for (let i = 0; i < n; i++) s += String(randomInt(10))

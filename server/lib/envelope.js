@@ -1,13 +1,31 @@
 // Every answer of an operation is the same JSON envelope, refusals included, so the app only
 // has to look at `isSuccess` and show `resultMsg`.
+import { moneyText } from '../base/money.js'
 
-/** @param {unknown} [data] @param {string} [resultMsg] */
-export function ok(data = null, resultMsg = '操作成功') {
+/**
+ * @template [T=null] @param {T} [data] @param {string} [resultMsg]
+ * @returns {{ isSuccess: true, resultMsg: string, data: T }}
+ */
+export function ok(data = /** @type {T} */ (null), resultMsg = '操作成功') {
   return { isSuccess: true, resultMsg, data }
 }
 
-/** A refusal the user should read: answered with status 200 and `isSuccess` false. */
-export function fail(resultMsg, data = null) {
+/**
+ * The answer of an operation that moved the user's money: `tprice` beside `data` is the
+ * user's balance after it, so the app can show it without asking again.
+ * @template [T=null] @param {number} balanceCents @param {T} [data] @param {string} [resultMsg]
+ * @returns {{ isSuccess: true, resultMsg: string, data: T, tprice: string }}
+ */
+export function paid(balanceCents, data = /** @type {T} */ (null), resultMsg = '操作成功') {
+  return { isSuccess: true, resultMsg, data, tprice: moneyText(balanceCents) }
+}
+
+/**
+ * A refusal the user should read: answered with status 200 and `isSuccess` false.
+ * @template [T=null] @param {string} resultMsg @param {T} [data]
+ * @returns {{ isSuccess: false, resultMsg: string, data: T }}
+ */
+export function fail(resultMsg, data = /** @type {T} */ (null)) {
   return { isSuccess: false, resultMsg, data }
 }
 
@@ -21,6 +39,7 @@ export class HttpError extends Error {
   }
 }
 
+/** @param {string} message */
 export const badRequest = (message) => new HttpError(400, message)
 
 /**
@@ -35,10 +54,23 @@ export class Refusal extends Error {
   }
 }
 
-/** Run `fn`; a Refusal thrown inside becomes a refusal envelope, anything else propagates. */
+/**
+ * Run `fn`; a Refusal thrown inside becomes a refusal envelope, anything else propagates.
+ * @template T @param {() => T} fn
+ */
 export function refusing(fn) {
   try {
     return fn()
+  } catch (err) {
+    if (err instanceof Refusal) return fail(err.message)
+    throw err
+  }
+}
+
+/** `refusing` for work that waits (a password hash): a Refusal it throws becomes a refusal envelope. @template T @param {() => Promise<T>} fn */
+export async function refusingAsync(fn) {
+  try {
+    return await fn()
   } catch (err) {
     if (err instanceof Refusal) return fail(err.message)
     throw err

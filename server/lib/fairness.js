@@ -24,7 +24,7 @@ export function newRandomCode() {
   return randomBytes(16).toString('hex')
 }
 
-/** The seat number of position `position` in bout `bout` of a room of `seats` seats. */
+/** The seat number of position `position` in bout `bout` of a room of `seats` seats. @param {number} bout @param {number} position @param {number} seats */
 export function seatNumber(bout, position, seats) {
   return bout * seats + position + 1
 }
@@ -69,6 +69,7 @@ export const totalWeight = (contents) => contents.reduce((s, c) => s + c.weight,
  */
 export function roomDraws(randomCode, userCodes, boutContents) {
   const seats = userCodes.length
+  /** @type {{ bout: number, position: number, seat: number, lotteryNum: number, item: T }[]} */
   const out = []
   boutContents.forEach((contents, bout) => {
     const range = totalWeight(contents)

@@ -13,6 +13,10 @@
 // draw among them. A lucky item priced at or below its product's value has no budget at all
 // and cannot be tried.
 import { randomInt } from 'node:crypto'
+import { Refusal } from './envelope.js'
+import { itemsRepo } from '../repos/items.js'
+import { luckItemsRepo } from '../repos/luckItems.js'
+import { luckTriesRepo } from '../repos/luckTries.js'
 
 export const MIN_PERCENT = 5
 export const MAX_PERCENT = 75
@@ -79,4 +83,44 @@ export function wins(percent) {
 /** One of `entries`, each as likely. @template T @param {T[]} entries @returns {T} */
 export function pickOne(entries) {
   return entries[randomInt(entries.length)]
+}
+
+/**
+ * The try itself: one transaction of the charge, the item it gives and its record.
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet, backpack: import('./backpack.js').Backpack }} deps
+ */
+export function createLucky({ repo, now, tx, wallet, backpack }) {
+  const lucky = repo(luckItemsRepo)
+  const tries = repo(luckTriesRepo)
+  const items = repo(itemsRepo)
+
+  return {
+    /**
+     * Try the lucky item `uuid` at the chance `fraction` (0.25).
+     * @param {number} userId @param {string} uuid @param {number} fraction
+     * @returns {{ item: import('../repos/items.js').ItemRow, packUuid: string, won: boolean, balance: number }}
+     */
+    tryItem(userId, uuid, fraction) {
+      const luck = lucky.byUuid(uuid)
+      if (!luck) throw new Refusal('饰品不存在')
+      const percent = percentOf(fraction)
+      if (percent === null) throw new Refusal('幸运值需为整数百分比')
+      const terms = tryTerms(percent, luck.tprice_cents, luck.value_cents)
+      if ('refusal' in terms) throw new Refusal(terms.refusal)
+      // Checked before the draw, so that whether a try is possible never depends on its outcome.
+      const losses = terms.ceiling >= 0 ? items.worthAtMost(luck.app_id, terms.ceiling) : []
+      if (losses.length === 0) throw new Refusal('该幸运值暂不可用，请调整后再试')
+      const product = items.byId(luck.item_id)
+      if (!product) throw new Refusal('饰品不存在')
+      return tx(() => {
+        const balance = wallet.charge(userId, terms.cost, 'lucky', `幸运饰品 ${luck.item_name} ${percent}%`, '余额不足，请先充值')
+        const won = wins(percent)
+        const item = won ? product : pickOne(losses)
+        const packUuid = backpack.add(userId, item, 'lucky')
+        tries.insert({ luckId: luck.id, userId, percent, cost: terms.cost, won, itemId: item.id, packUuid, t: now() })
+        return { item, packUuid, won, balance }
+      })
+    },
+  }
 }

@@ -62,6 +62,7 @@ export function createObjectStore(dir) {
   }
   // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
   // key can ever name a file outside the folder.
+  /** @param {string} key */
   const fileOf = (key) => {
     if (!KEY_RULE.test(key)) throw new Error('bad object key')
     return path.join(dir, key)
@@ -92,21 +93,23 @@ const stores = new WeakMap()
 
 /** The one store of a server, beside its database. @param {{ db: import('better-sqlite3').Database }} ctx */
 export function objectStoreOf(ctx) {
-  let store = stores.get(ctx)
+  let store = stores.get(ctx.db)
   if (!store) {
     store = createObjectStore(ctx.db.memory ? null : path.join(path.dirname(path.resolve(ctx.db.name)), 'uploads'))
-    stores.set(ctx, store)
+    stores.set(ctx.db, store)
   }
   return store
 }
 
 /**
- * Signs and checks upload policies. The key is made at start-up and never leaves the server.
- * @param {{ now: () => number }} o
+ * Signs and checks upload policies. The key is derived from the server secret and never
+ * leaves the server; every process of one server signs alike, so a policy one gave is taken
+ * by another.
+ * @param {{ now: () => number, key: Buffer }} o
  */
-function createUploadSigner({ now }) {
-  const accessKeyId = `QLV${randomBytes(8).toString('hex').toUpperCase()}`
-  const secret = randomBytes(32)
+function createUploadSigner({ now, key }) {
+  const accessKeyId = `QLV${createHmac('sha256', key).update('access-key-id').digest('hex').slice(0, 16).toUpperCase()}`
+  const secret = key
   /** @param {string} policyBase64 */
   const sign = (policyBase64) => createHmac('sha256', secret).update(policyBase64).digest('base64')
 
@@ -128,7 +131,7 @@ function createUploadSigner({ now }) {
      * @returns {Refused | { policyId: string }}
      */
     check(f) {
-      const denied = (message) => ({ status: 403, code: 'AccessDenied', message })
+      const denied = (/** @type {string} */ message) => ({ status: 403, code: 'AccessDenied', message })
       if (!f.policy || !f.signature || !f.OSSAccessKeyId) return denied('缺少上传凭证')
       if (f.OSSAccessKeyId !== accessKeyId) return denied('上传凭证无效')
       const expected = Buffer.from(sign(f.policy))
@@ -154,12 +157,13 @@ function createUploadSigner({ now }) {
 
 /**
  * The upload rules of one server: policies for users, uploads under them, owners, clean-up.
- * @param {{ db: import('better-sqlite3').Database, now: () => number, repo: import('../context.js').RepoOf, tx: <T>(fn: () => T) => T }} ctx
+ * @param {{ db: import('better-sqlite3').Database, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
+ *   key: the key of the upload policies
  */
 export function createUploads(ctx) {
   const { now } = ctx
   const store = objectStoreOf(ctx)
-  const signer = createUploadSigner({ now })
+  const signer = createUploadSigner({ now, key: ctx.key })
   const rows = ctx.repo(uploadsRepo)
 
   return {

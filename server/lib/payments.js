@@ -6,7 +6,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { digest } from './auth.js'
 import { randomDigits } from './draw.js'
 import { Refusal } from './envelope.js'
-import { fromCents } from './money.js'
+import { NO_PAYMENT_CHANNEL } from './sandbox.js'
+import { fromCents } from '../base/money.js'
 import { CHANNEL_NAMES, FAILED, PAID, payOrdersRepo, WAITING } from '../repos/payOrders.js'
 import { payGoodsRepo } from '../repos/payGoods.js'
 import { rechargeCardsRepo } from '../repos/rechargeCards.js'
@@ -44,8 +45,12 @@ export function customCents(text) {
   return n >= CUSTOM_MIN && n <= CUSTOM_MAX ? n * 100 : null
 }
 
-/** @param {{ repo: import('../context.js').RepoOf, now: () => number, wallet: import('../context.js').Context['wallet'] }} deps */
-export function createPayments({ repo, now, wallet }) {
+/**
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet, cardGuesses: import('./rateLimit.js').PairLimiter, sandbox: () => boolean }} deps
+ *   cardGuesses: the brake on wrong card codes; sandbox: whether the sandbox cashier and App Store stand behind the channels
+ */
+export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) {
   const orders = repo(payOrdersRepo)
   const goods = repo(payGoodsRepo)
   const cards = repo(rechargeCardsRepo)
@@ -55,7 +60,74 @@ export function createPayments({ repo, now, wallet }) {
   const creditOrder = (o) =>
     wallet.credit(o.user_id, o.tprice_cents, 'recharge', `充值 ${fromCents(o.tprice_cents)} T币（${CHANNEL_NAMES[o.channel] ?? ''}）`, o.order_no)
 
-  return {
+  const payments = {
+    /**
+     * An order of an online channel (Alipay, WeChat Pay, the QR channel) for goods `goodId`;
+     * a custom amount is `typed` whole T币 at 1 yuan each, any other package its listed price.
+     * @param {number} userId @param {number} goodId @param {unknown} typed
+     */
+    openOnline(userId, goodId, typed) {
+      const g = goods.byId(goodId)
+      if (!g || ![ALIPAY, WXPAY, AGGREGATED].includes(g.channel)) throw new Refusal('商品不存在')
+      if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
+      let tprice = g.tprice_cents
+      if (g.custom === 1) {
+        const cents = customCents(typed)
+        if (cents === null) throw new Refusal(`请输入${CUSTOM_MIN}至${CUSTOM_MAX}之间的充值数量`)
+        tprice = cents
+      }
+      // a custom amount costs 1 yuan per T币
+      const price = g.custom === 1 ? tprice : g.price_cents
+      return tx(() => payments.open(userId, g, tprice, price))
+    },
+
+    /** An App Store order for goods `goodId`. @param {number} userId @param {number} goodId */
+    openApple(userId, goodId) {
+      const g = goods.byId(goodId)
+      if (!g || g.channel !== APPLE) throw new Refusal('商品不存在')
+      if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
+      return tx(() => payments.open(userId, g, g.tprice_cents, g.price_cents))
+    },
+
+    /**
+     * Redeem the card code the user typed from `ip`; `goodId` the denomination chosen, if any.
+     * Wrong codes are counted, and a burst of them holds the account off.
+     * @param {number} userId @param {string} typed @param {string | undefined} goodId @param {string} ip
+     * @returns {{ credited: number, balance: number }} cents
+     */
+    redeemCard(userId, typed, goodId, ip) {
+      const key = `user:${userId}`
+      if (cardGuesses.blocked(key, ip)) throw new Refusal('尝试次数过多，请稍后再试')
+      const code = cardCode(typed)
+      const chosen = /^\d{1,9}$/.test(goodId ?? '') ? goods.byId(Number(goodId)) : undefined
+      const want = chosen && chosen.channel === CARD ? chosen.tprice_cents : null
+      const done = CARD_RULE.test(code) ? tx(() => payments.redeem(userId, code, want)) : null
+      if (done) return done
+      cardGuesses.fail(key, ip)
+      throw new Refusal('卡密错误，请检查后重新输入')
+    },
+
+    /**
+     * The signed-in user's report of an App Store purchase: `applePurchase` in its own
+     * transaction, with the balance after it.
+     * @param {import('../repos/users.js').UserRow} user
+     * @param {{ transactionId: string, payload: string, goodId?: number, userUuid?: string, orderNo?: string }} report
+     */
+    reportApple(user, report) {
+      // receipts are checked with the sandbox store, the only store this server knows
+      if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
+      // the session says who pays; a report naming someone else is refused, not credited to them
+      if (report.userUuid && report.userUuid !== user.uuid) throw new Refusal('用户信息不符')
+      return tx(() => ({ ...payments.applePurchase(user, report), balance: wallet.balance(user.id) }))
+    },
+
+    /** The cashier's confirmation, in its own transaction. @param {string} orderNo */
+    confirmAtCashier: (orderNo) => tx(() => payments.confirm(orderNo)),
+    /** The cashier's cancellation, in its own transaction. @param {string} orderNo */
+    cancelAtCashier: (orderNo) => tx(() => payments.cancel(orderNo)),
+    /** Orders whose time ran out fail. */
+    expire: () => orders.expire(now()),
+
     /**
      * A new order waiting for its payment.
      * @param {number} userId @param {import('../repos/payGoods.js').GoodsRow} g @param {number} tprice cents @param {number} price fen
@@ -113,8 +185,8 @@ export function createPayments({ repo, now, wallet }) {
       const orderNo = newOrderNo(t)
       orders.insert({ orderNo, userId, channel: CARD, goodsId: cardGoods.id, tprice: card.tprice_cents, price: card.tprice_cents, t, expires: t,
         status: PAID, paidTime: t })
-      wallet.credit(userId, card.tprice_cents, 'recharge', `充值卡兑换 ${fromCents(card.tprice_cents)} T币`, orderNo)
-      return card
+      const balance = wallet.credit(userId, card.tprice_cents, 'recharge', `充值卡兑换 ${fromCents(card.tprice_cents)} T币`, orderNo)
+      return { credited: card.tprice_cents, balance }
     },
 
     /**
@@ -127,12 +199,12 @@ export function createPayments({ repo, now, wallet }) {
      * @returns {{ order: import('../repos/payOrders.js').OrderRow, credited: boolean }}
      */
     applePurchase(user, report) {
-      const tx = this.verifyReceipt(report.transactionId, report.payload)
-      if (!tx) throw new Refusal('支付凭证无效')
-      const g = goods.byProduct(tx.product_id)
+      const bought = payments.verifyReceipt(report.transactionId, report.payload)
+      if (!bought) throw new Refusal('支付凭证无效')
+      const g = goods.byProduct(bought.product_id)
       if (!g || g.channel !== APPLE) throw new Refusal('商品不存在')
       if (report.goodId !== undefined && report.goodId !== g.id) throw new Refusal('商品信息不符')
-      const done = orders.byTransaction(tx.transaction_id)
+      const done = orders.byTransaction(bought.transaction_id)
       if (done) {
         if (done.user_id !== user.id) throw new Refusal('该交易已被使用')
         return { order: done, credited: false }
@@ -141,12 +213,12 @@ export function createPayments({ repo, now, wallet }) {
       const opened = report.orderNo ? orders.byNo(report.orderNo) : undefined
       if (opened && (opened.user_id !== user.id || opened.channel !== APPLE || opened.goods_id !== g.id)) throw new Refusal('订单信息不符')
       let orderNo
-      if (opened && orders.payLate(opened.id, t, tx.transaction_id)) {
+      if (opened && orders.payLate(opened.id, t, bought.transaction_id)) {
         orderNo = opened.order_no
       } else {
         orderNo = newOrderNo(t)
         orders.insert({ orderNo, userId: user.id, channel: APPLE, goodsId: g.id, tprice: g.tprice_cents, price: g.price_cents, t, expires: t,
-          status: PAID, transactionId: tx.transaction_id, paidTime: t })
+          status: PAID, transactionId: bought.transaction_id, paidTime: t })
       }
       const order = /** @type {import('../repos/payOrders.js').OrderRow} */ (orders.byNo(orderNo))
       creditOrder(order)
@@ -162,16 +234,19 @@ export function createPayments({ repo, now, wallet }) {
       if (!p) return null
       const transactionIdentifier = `1000000${randomInt(100_000_000, 1_000_000_000)}`
       const transactionReceipt = randomBytes(48).toString('base64')
-      store.insertTransaction({ transactionId: transactionIdentifier, productId, receiptHash: digest(`receipt:${transactionReceipt}`), username, t: now() })
+      tx(() => store.insertTransaction({ transactionId: transactionIdentifier, productId, receiptHash: digest(`receipt:${transactionReceipt}`), username, t: now() }))
       return { transactionIdentifier, transactionReceipt }
     },
 
     /** The store transaction a receipt proves, or null. @param {string} transactionId @param {string} receipt */
     verifyReceipt(transactionId, receipt) {
-      const tx = transactionId ? store.transaction(transactionId) : undefined
-      return tx && tx.receipt_hash === digest(`receipt:${receipt}`) ? tx : null
+      const found = transactionId ? store.transaction(transactionId) : undefined
+      return found && found.receipt_hash === digest(`receipt:${receipt}`) ? found : null
     },
   }
+  return payments
 }
+
+/** @typedef {ReturnType<typeof createPayments>} Payments */
 
 export { FAILED, PAID, WAITING }

@@ -1,76 +1,79 @@
-// Slows down guessing: after `limit` failures for one key within `windowMs`, the key is
-// refused for `coolMs`. Kept in memory: a restart forgets it, which is acceptable for a
-// brake on bursts.
+// Slows down guessing: after `limit` wrong guesses for one key within `windowMs`, the key is
+// held off for `coolMs`. The counts live in the database, so every server process on it
+// counts alike, and a restart forgets nothing.
+import { guessesRepo } from '../repos/guesses.js'
+
+/** @typedef {ReturnType<typeof guessesRepo>} GuessStore */
 
 /**
- * @param {{ limit?: number, windowMs?: number, coolMs?: number, now?: () => number }} [o]
+ * @param {{ store: GuessStore, scope: string, limit?: number, windowMs?: number, coolMs?: number, now: () => number }} o
+ *   scope: what is guessed ('login', 'card', ...): the keys of one scope are counted together
  */
-export function createFailureLimiter({ limit = 5, windowMs = 10 * 60_000, coolMs = 10 * 60_000, now = Date.now } = {}) {
-  /** @type {Map<string, { fails: number[], blockedUntil: number }>} */
-  const entries = new Map()
-
-  /** @param {number} t */
-  function sweep(t) {
-    if (entries.size < 10_000) return
-    for (const [k, e] of entries) {
-      if (e.blockedUntil <= t && (e.fails.length === 0 || e.fails[e.fails.length - 1] <= t - windowMs)) entries.delete(k)
-    }
-  }
-
+export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 60_000, coolMs = 10 * 60_000, now }) {
   return {
-    /** true while the key is cooling down @param {string} key */
-    blocked(key) {
-      const e = entries.get(key)
-      return !!e && e.blockedUntil > now()
-    },
-    /** note one failure; returns true when this failure starts a cooling period @param {string} key */
+    /** true while the key is held off @param {string} key */
+    blocked: (key) => store.heldUntil(scope, key) > now(),
+    /** note one wrong guess; returns true when this one starts a hold @param {string} key */
     fail(key) {
       const t = now()
-      sweep(t)
-      const e = entries.get(key) ?? { fails: [], blockedUntil: 0 }
-      e.fails = e.fails.filter((f) => f > t - windowMs)
-      e.fails.push(t)
-      entries.set(key, e)
-      if (e.fails.length >= limit) {
-        e.blockedUntil = t + coolMs
-        e.fails = []
-        return true
-      }
-      return false
+      store.add(scope, key, null, t)
+      if (store.count(scope, key, t - windowMs) < limit) return false
+      store.hold(scope, key, t + coolMs)
+      return true
     },
-    /** take back the newest failure, noted in advance of an attempt that then succeeded @param {string} key */
-    undo(key) {
-      entries.get(key)?.fails.pop()
-    },
+    /** take back the newest guess, noted in advance of an attempt that then succeeded @param {string} key */
+    undo: (key) => store.removeNewest(scope, key),
     /** @param {string} key */
-    reset(key) {
-      entries.delete(key)
-    },
+    reset: (key) => store.clear(scope, key),
   }
 }
 
 /**
- * Limits per account and per client address at once: an attempt is refused while either is
- * cooling down, and every failure counts for both.
- * @param {{ account: Parameters<typeof createFailureLimiter>[0], address: Parameters<typeof createFailureLimiter>[0] }} o
+ * Guessing limits for attempts that name an account (a sign-in, a code, a room password) from
+ * a client address. Wrong guesses are counted per address and account, and per account from
+ * any address; an address as a whole is held off only when it sprays guesses over many
+ * accounts. So the people behind one shared address (an office, a carrier's gateway) never
+ * lock each other out: one account's wrong guesses hold off that account alone.
+ * @param {{
+ *   repo: import('../context.js').RepoOf, now: () => number, scope: string,
+ *   pair: { limit: number, windowMs: number, coolMs: number },
+ *   account: { limit: number, windowMs: number, coolMs: number },
+ *   spray: { accounts: number, windowMs: number, coolMs: number },
+ * }} o
+ *   pair: wrong guesses of one account from one address; account: of one account from
+ *   anywhere; spray: distinct accounts with a wrong guess from one address
  */
-export function createPairLimiter(o) {
-  const account = createFailureLimiter(o.account)
-  const address = createFailureLimiter(o.address)
+export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
+  const store = repo(guessesRepo)
+  const pairs = createFailureLimiter({ store, scope: `${scope}:pair`, ...pair, now })
+  const accounts = createFailureLimiter({ store, scope: `${scope}:account`, ...account, now })
+  const sprayScope = `${scope}:address`
+  /** @param {string} key @param {string} ip */
+  const pairKey = (key, ip) => `${ip}\n${key}`
+
   return {
-    /** @param {string} accountKey @param {string} ip */
-    blocked: (accountKey, ip) => account.blocked(accountKey) || address.blocked('ip:' + ip),
-    /** @param {string} accountKey @param {string} ip */
-    fail(accountKey, ip) {
-      account.fail(accountKey)
-      address.fail('ip:' + ip)
+    /** @param {string} key the account @param {string} ip */
+    blocked: (key, ip) => store.heldUntil(sprayScope, ip) > now() || accounts.blocked(key) || pairs.blocked(pairKey(key, ip)),
+    /** @param {string} key @param {string} ip */
+    fail(key, ip) {
+      const t = now()
+      pairs.fail(pairKey(key, ip))
+      accounts.fail(key)
+      store.add(sprayScope, ip, key, t)
+      if (store.accounts(sprayScope, ip, t - spray.windowMs) >= spray.accounts) store.hold(sprayScope, ip, t + spray.coolMs)
     },
-    /** An attempt counted in advance succeeded: clear the account, take back the address's count. @param {string} accountKey @param {string} ip */
-    succeeded(accountKey, ip) {
-      account.reset(accountKey)
-      address.undo('ip:' + ip)
+    /** An attempt counted in advance succeeded: the account and its address are in good standing. @param {string} key @param {string} ip */
+    succeeded(key, ip) {
+      pairs.reset(pairKey(key, ip))
+      accounts.reset(key)
+      store.clearAccount(sprayScope, ip, key)
     },
-    /** The account was proven another way (a code): let it sign in again. @param {string} accountKey */
-    clearAccount: (accountKey) => account.reset(accountKey),
+    /** The account was proven another way (a code) from `ip`: let it sign in again. @param {string} key @param {string} ip */
+    clearAccount(key, ip) {
+      accounts.reset(key)
+      pairs.reset(pairKey(key, ip))
+    },
   }
 }
+
+/** @typedef {ReturnType<typeof createPairLimiter>} PairLimiter */

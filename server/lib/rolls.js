@@ -6,10 +6,9 @@
 // (official rooms keep them). Items reach the winners' backpacks as new entries of the same
 // kind (source 'roll'); coins are credited with the ledger kind 'roll', as the coins put into
 // a room were charged.
-import { itemUuid } from '../db/seeds/catalogue.js'
 import { randomInt, randomUUID } from 'node:crypto'
 import { Refusal } from './envelope.js'
-import { fromCents } from './money.js'
+import { fromCents, typedCents } from '../base/money.js'
 import { balanceLogRepo } from '../repos/balanceLog.js'
 import { itemsRepo } from '../repos/items.js'
 import { packsackRepo } from '../repos/packsack.js'
@@ -17,6 +16,7 @@ import { rollCreatorsRepo } from '../repos/rollCreators.js'
 import { rollMembersRepo } from '../repos/rollMembers.js'
 import { rollPrizesRepo } from '../repos/rollPrizes.js'
 import { rollsRepo, rollStatus } from '../repos/rolls.js'
+import { usersRepo } from '../repos/users.js'
 
 /** Users of this level and above may create rooms; others only with the creator flag. */
 export const CREATE_LEVEL = 3
@@ -24,14 +24,12 @@ export const CREATE_LEVEL = 3
 export const MAX_PRIZES = 100
 
 const WEEK = 7 * 24 * 3_600_000
-/** The weekly official room the house opens whenever no official room is open. */
-export const WEEKLY = {
-  name: 'Qelvyn 每周官方福利房',
-  memo: '每周一场的官方福利房，上一场开奖后自动开启，开奖时间到自动开奖，奖品直接发放到背包或余额。',
-  // item kinds by catalogue number (as the seeded weekly room gives them) and coin shares in cents
-  items: [11, 12, 19, 16],
-  shares: [5000, 2000, 2000],
-}
+
+/**
+ * The weekly official room the house opens whenever no official room is open.
+ * @typedef {{ name: string, memo: string, itemUuids: string[], shares: number[] }} WeeklyRoom
+ *   itemUuids: item kinds it gives from the operator's stock; shares: coin shares in cents
+ */
 
 /**
  * A room to create.
@@ -51,6 +49,56 @@ export const WEEKLY = {
  * @property {number[]} [shares] coin prizes, in cents, one per winner
  */
 
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/
+
+/** A date text of the request as a timestamp, or null. @param {string} text */
+function timeOf(text) {
+  const s = text.trim()
+  if (!ISO_TIME.test(s)) return null
+  const t = Date.parse(s)
+  return Number.isFinite(t) ? t : null
+}
+
+/**
+ * @typedef {{ name: string, memo?: string, startTime: string, endTime: string, password?: string, minLevel?: string,
+ *   minRecharge?: string, lowerJoin: number, packageUuids: string[], priceList: string[] }} CreateBody
+ */
+
+/**
+ * The room the request asks for, or the first rule it breaks. The app checks the same rules
+ * before sending; the server decides.
+ * @param {CreateBody} b @param {number} now
+ */
+export function readCreateBody(b, now) {
+  const name = b.name.trim()
+  if (!name) return { error: '房间名称不能为空' }
+  const start = timeOf(b.startTime)
+  const end = timeOf(b.endTime)
+  if (start === null || end === null || start >= end) return { error: '开始时间必须小于结束时间' }
+  if (end <= now) return { error: '结束时间必须晚于当前时间' }
+  const levelText = (b.minLevel ?? '').trim()
+  const minLevel = levelText === '' ? 0 : /^\d{1,4}$/.test(levelText) ? Number(levelText) : null
+  if (minLevel === null) return { error: '最低等级格式错误' }
+  const rechargeText = (b.minRecharge ?? '').trim()
+  const minRechargeCents = rechargeText === '' ? 0 : typedCents(rechargeText)
+  if (minRechargeCents === null) return { error: '最小充值流水格式错误' }
+  const shares = b.priceList.map(typedCents)
+  if (shares.some((c) => c === null || c <= 0)) return { error: 'T币分配金额格式错误' }
+  return {
+    room: {
+      name,
+      memo: (b.memo ?? '').trim(),
+      start,
+      end,
+      minLevel,
+      minRechargeCents,
+      lowerJoin: b.lowerJoin === 1 ? 1 : 0,
+      packUuids: b.packageUuids,
+      shares: /** @type {number[]} */ (shares),
+    },
+  }
+}
+
 /** A random order of `list` (Fisher-Yates with the system's cryptographic randomness). @template T @param {T[]} list */
 export function shuffled(list) {
   const out = [...list]
@@ -62,11 +110,12 @@ export function shuffled(list) {
 }
 
 /**
- * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: <T>(fn: () => T) => T,
- *   wallet: import('../context.js').Context['wallet'], backpack: import('../context.js').Context['backpack'],
- *   onError?: (err: unknown) => void }} deps
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet, backpack: import('./backpack.js').Backpack,
+ *   weekly?: WeeklyRoom, onError?: (err: unknown) => void }} deps
+ *   weekly: the room kept open by the house (none without it)
  */
-export function createRolls({ repo, now, tx, wallet, backpack, onError = (err) => console.error('[job rolls]', err) }) {
+export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError = (err) => console.error('[job rolls]', err) }) {
   const rolls = repo(rollsRepo)
   const prizes = repo(rollPrizesRepo)
   const members = repo(rollMembersRepo)
@@ -74,6 +123,7 @@ export function createRolls({ repo, now, tx, wallet, backpack, onError = (err) =
   const packs = repo(packsackRepo)
   const items = repo(itemsRepo)
   const ledger = repo(balanceLogRepo)
+  const users = repo(usersRepo)
 
   /** @param {number} userId @param {import('../repos/rollPrizes.js').PrizeRow} p @param {string} note */
   function give(userId, p, note) {
@@ -194,13 +244,35 @@ export function createRolls({ repo, now, tx, wallet, backpack, onError = (err) =
      */
     keepOfficialOpen() {
       const t = now()
-      if (rolls.openOfficial(t) > 0) return
+      if (!weekly || rolls.openOfficial(t) > 0) return
       tx(() => {
         if (rolls.openOfficial(t) > 0) return
-        const itemIds = /** @type {number[]} */ (WEEKLY.items.map((n) => items.byUuid(itemUuid(n))?.id).filter((id) => id !== undefined))
-        service.create({ creatorId: null, name: WEEKLY.name, memo: WEEKLY.memo, start: t, end: t + WEEK, itemIds, shares: WEEKLY.shares })
+        const itemIds = weekly.itemUuids.flatMap((u) => items.byUuid(u)?.id ?? [])
+        service.create({ creatorId: null, name: weekly.name, memo: weekly.memo, start: t, end: t + WEEK, itemIds, shares: weekly.shares })
       })
     },
+
+    /**
+     * Join the room `uuid` as it stands now, in one transaction.
+     * @param {string} uuid @param {number} userId
+     * @returns {number} the user's balance after it, in cents
+     */
+    joinRoom(uuid, userId) {
+      return tx(() => {
+        const room = rolls.byUuid(uuid)
+        const user = users.byId(userId)
+        if (!room || !user) throw new Refusal('房间不存在')
+        service.join(room, user)
+        return wallet.balance(userId)
+      })
+    },
+
+    /**
+     * `create` in its own transaction.
+     * @param {NewRoll & { creatorId: number }} r
+     * @returns {{ uuid: string, balance: number }}
+     */
+    createRoom: (r) => tx(() => ({ uuid: service.create(r), balance: wallet.balance(r.creatorId) })),
 
     /** Draw every room whose time has come; each in its own transaction. */
     drawDue() {
@@ -221,3 +293,5 @@ export function createRolls({ repo, now, tx, wallet, backpack, onError = (err) =
   }
   return service
 }
+
+/** @typedef {ReturnType<typeof createRolls>} Rolls */

@@ -6,7 +6,7 @@
 // A page opened inside the app (in the web edition's payment sheet) tells the app what the
 // payer did with a message to the origin the app named; the app still asks the server
 // whether an order is paid before it believes it.
-import { fromCents } from './money.js'
+import { fromCents, moneyText } from '../base/money.js'
 
 /** @param {unknown} s */
 export const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
@@ -59,7 +59,7 @@ export function cashierPage(o, origin) {
     colour: p.colour,
     data: { sandbox: 'pay', order: o.order_no, origin, state: waiting ? 'waiting' : o.status === 2 ? 'paid' : 'failed' },
     body: `<header class="brand">${escapeHtml(p.name)}<span>沙箱收银台</span></header>
-<section class="amount"><small>¥</small>${escapeHtml((o.price_cents / 100).toFixed(2))}</section>
+<section class="amount"><small>¥</small>${escapeHtml(moneyText(o.price_cents))}</section>
 <p class="subject">Qelvyn ${escapeHtml(fromCents(o.tprice_cents))} T币</p>
 <dl class="facts"><dt>订单号</dt><dd>${escapeHtml(o.order_no)}</dd><dt>收款方</dt><dd>Qelvyn</dd></dl>
 <p id="result" class="result" role="status">${waiting ? '' : escapeHtml(STATUS_TEXT[o.status] ?? '')}</p>
@@ -78,7 +78,7 @@ export function storePage(p, username, origin) {
     data: { sandbox: 'apple', product: p.product_id, username, origin, state: 'waiting' },
     body: `<header class="brand">App Store<span>沙箱</span></header>
 <section class="product"><b>${escapeHtml(p.title)}</b><span>${escapeHtml(p.description)}</span></section>
-<section class="amount"><small>¥</small>${escapeHtml((p.price_cents / 100).toFixed(2))}</section>
+<section class="amount"><small>¥</small>${escapeHtml(moneyText(p.price_cents))}</section>
 <dl class="facts"><dt>账户</dt><dd>sandbox@qelvyn.example</dd><dt>类型</dt><dd>App 内购买项目</dd></dl>
 <p id="result" class="result" role="status"></p>
 <div class="actions"><button id="confirm" type="button">购买</button><button id="cancel" type="button" class="ghost">取消</button></div>`,
@@ -94,7 +94,7 @@ export function waitingPage(list) {
     .map(
       (o) =>
         `<tr><td>${escapeHtml(new Date(o.created_time).toLocaleString('zh-CN'))}</td><td>${escapeHtml(PROVIDERS[o.channel]?.name ?? '')}</td>` +
-        `<td>¥${escapeHtml((o.price_cents / 100).toFixed(2))}</td><td><a href="/sandbox/pay/${escapeHtml(o.order_no)}">去支付</a></td></tr>`,
+        `<td>¥${escapeHtml(moneyText(o.price_cents))}</td><td><a href="/sandbox/pay/${escapeHtml(o.order_no)}">去支付</a></td></tr>`,
     )
     .join('\n')
   return page({

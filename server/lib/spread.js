@@ -6,8 +6,11 @@
 // Commissions are derived from the balance ledger: `sync()` reads the 'recharge' rows written
 // since it last ran (any area may write them) and records what each one earned. It runs
 // inside the transaction of every promotion read and claim, so they always see the latest.
+import { Refusal } from './envelope.js'
 import { balanceLogRepo } from '../repos/balanceLog.js'
+import { paramsRepo } from '../repos/params.js'
 import { spreadRepo } from '../repos/spread.js'
+import { usersRepo } from '../repos/users.js'
 
 /** The level table the app shows: recharged in all (T币) from which a level holds, its rate in per cent. */
 export const SPREAD_LEVELS = [
@@ -29,10 +32,18 @@ export function spreadLevel(cents) {
 /** The commission on a recharge, in whole cents (rounded down). @param {number} cents @param {number} scale per cent */
 export const commissionOf = (cents, scale) => Math.floor((cents * scale) / 100)
 
-/** @param {{ repo: import('../context.js').RepoOf }} deps */
-export function createSpread({ repo }) {
+/** Three to eight ASCII letters or digits. */
+export const CODE_RULE = /^[A-Za-z0-9]{3,8}$/
+
+/**
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet }} deps
+ */
+export function createSpread({ repo, now, tx, wallet }) {
   const spread = repo(spreadRepo)
   const ledger = repo(balanceLogRepo)
+  const users = repo(usersRepo)
+  const params = repo(paramsRepo)
 
   /** Record what the recharges since the last run earned. Call inside a transaction. */
   function sync() {
@@ -51,5 +62,68 @@ export function createSpread({ repo }) {
     spread.setCursor(upTo)
   }
 
-  return { sync }
+  return {
+    sync,
+    /**
+     * The user's recruits (the first `shown`), level and what they earned, as of now.
+     * @param {number} userId @param {number} shown
+     */
+    info: (userId, shown) =>
+      tx(() => {
+        sync()
+        const open = spread.open(userId)
+        return {
+          members: users.downline(userId, shown),
+          level: spreadLevel(spread.rechargeTotal(userId)),
+          referralCents: spread.referralTotal(userId),
+          openCents: open.commission + open.referral,
+        }
+      }),
+
+    /** The user's commission log. @param {number} userId @param {number} limit @param {number} offset */
+    log: (userId, limit, offset) =>
+      tx(() => {
+        sync()
+        return { rows: spread.log(userId, limit, offset), total: spread.logCount(userId) }
+      }),
+
+    /**
+     * Credit everything earned so far at once: commissions as 'commission', recruit rewards
+     * as 'referral'. What is credited is exactly what this claim marked as claimed, so a
+     * second tap (or a parallel request) finds nothing left.
+     * @param {number} userId
+     * @returns {{ credited: number, balance: number }} cents
+     */
+    claim: (userId) =>
+      tx(() => {
+        sync()
+        const got = spread.claim(userId, now())
+        if (got.commission + got.referral === 0) throw new Refusal('暂无可领取奖励')
+        wallet.credit(userId, got.commission, 'commission', '推广佣金')
+        const balance = wallet.credit(userId, got.referral, 'referral', '推荐奖励')
+        return { credited: got.commission + got.referral, balance }
+      }),
+
+    /**
+     * The one permitted change of the user's promotion code. Codes are kept in capitals
+     * (registration looks them up that way), so "ab3" and "AB3" are one code.
+     * @param {import('../repos/users.js').UserRow} user @param {string} typed
+     * @returns {string} the new code
+     */
+    changeCode(user, typed) {
+      const text = typed.trim()
+      if (!CODE_RULE.test(text)) throw new Refusal('推广码输入错误，请重新输入')
+      const code = text.toUpperCase()
+      if (user.is_update_invitation_code === 1) throw new Refusal('每位用户仅可修改一次推广码')
+      if (code === user.invitation_code) throw new Refusal('新推广码与当前推广码相同')
+      // the default code of registrations without one stays with its owner
+      const defaultCode = String(params.get('drainage:invitacode') ?? '').trim().toUpperCase()
+      if (code === defaultCode) throw new Refusal('该推广码已被使用')
+      return tx(() => {
+        if (users.byInvitationCode(code)) throw new Refusal('该推广码已被使用')
+        if (!users.changeInvitationCode(user.id, code)) throw new Refusal('每位用户仅可修改一次推广码')
+        return code
+      })
+    },
+  }
 }

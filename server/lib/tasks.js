@@ -10,6 +10,8 @@ import { randomUUID } from 'node:crypto'
 import { balanceLogRepo } from '../repos/balanceLog.js'
 import { dropsRepo } from '../repos/drops.js'
 import { tasksRepo } from '../repos/tasks.js'
+import { Refusal } from './envelope.js'
+import { fromCents } from '../base/money.js'
 import { periodOf, previousPeriod } from './periods.js'
 
 const LEDGER_KIND = /** @type {Record<number, string>} */ ({ 1: 'recharge', 2: 'battle', 4: 'lucky' })
@@ -17,8 +19,20 @@ const LEDGER_KIND = /** @type {Record<number, string>} */ ({ 1: 'recharge', 2: '
 /** @typedef {import('../repos/tasks.js').TaskRow} TaskRow */
 /** @typedef {{ key: string, start: number, end: number }} Period */
 
-/** @param {{ repo: import('../context.js').RepoOf, now: () => number }} deps */
-export function createTasks({ repo, now }) {
+const AWARD_LABEL = /** @type {Record<number, string>} */ ({ 1: 'T币', 3: '红包' })
+/** What a task gives, as the records name it ("T币*5"). @param {TaskRow} t */
+export const awardName = (t) => `${AWARD_LABEL[t.award_type] ?? ''}*${fromCents(t.award_cents)}`
+
+/** A task's target or progress in the unit the app shows: T币 for recharges, a count otherwise. @param {number} taskType @param {number} n */
+export const shown = (taskType, n) => (taskType === 1 ? fromCents(n) : n)
+/** What is done towards a task as shown: never past its target. @param {TaskRow} task @param {number} done */
+export const shownProgress = (task, done) => shown(task.task_type, Math.min(done, task.finish_condition))
+
+/**
+ * @param {{ repo: import('../context.js').RepoOf, now: () => number, tx: import('../context.js').Tx,
+ *   wallet: import('./wallet.js').Wallet }} deps
+ */
+export function createTasks({ repo, now, tx, wallet }) {
   const tasks = repo(tasksRepo)
   const ledger = repo(balanceLogRepo)
   const drops = repo(dropsRepo)
@@ -88,5 +102,40 @@ export function createTasks({ repo, now }) {
     })
   }
 
-  return { progress, current }
+  /**
+   * Draw the reward of the user's completed task instance `uuid`, once.
+   * @param {number} userId @param {string} uuid
+   * @returns {{ awardName: string, balance: number }}
+   */
+  function drawAward(userId, uuid) {
+    return tx(() => {
+      // only the user's own instance is found
+      const inst = tasks.byUuid(uuid, userId)
+      const task = inst && tasks.byId(inst.task_id)
+      if (!inst || !task) throw new Refusal('任务不存在')
+      if (inst.draw_time !== null) throw new Refusal('该任务奖励已领取')
+      const prog = progress(task, userId, { start: inst.period_start, end: inst.period_end })
+      if (prog.finishTime === null) throw new Refusal('任务尚未完成')
+      if (inst.finish_time === null) tasks.setFinish(inst.id, prog.finishTime)
+      const name = awardName(task)
+      if (!tasks.draw(inst.id, now(), name)) throw new Refusal('该任务奖励已领取')
+      return { awardName: name, balance: wallet.credit(userId, task.award_cents, 'task', `任务奖励 ${task.task_name}`) }
+    })
+  }
+
+  return {
+    progress,
+    drawAward,
+    /** The tasks with the user's progress in their current periods, recorded in one transaction. @param {number} userId */
+    current: (userId) => tx(() => current(userId)),
+    /**
+     * The user's completed tasks, newest first, with those just completed recorded first.
+     * @param {number} userId @param {number} limit @param {number} offset
+     */
+    finished: (userId, limit, offset) =>
+      tx(() => {
+        current(userId)
+        return { rows: tasks.finished(userId, limit, offset), total: tasks.finishedCount(userId) }
+      }),
+  }
 }

@@ -3,7 +3,7 @@
 // plus a ledger row. Call these inside the transaction of the whole operation, so that the
 // charge and what it pays for are committed together or not at all.
 import { Refusal } from './envelope.js'
-import { MAX_BALANCE_CENTS } from './money.js'
+import { MAX_BALANCE_CENTS } from '../base/money.js'
 import { usersRepo } from '../repos/users.js'
 import { balanceLogRepo } from '../repos/balanceLog.js'
 
@@ -17,7 +17,24 @@ export function createWallet({ repo, now }) {
     if (!Number.isSafeInteger(cents) || cents < 0 || cents > MAX_BALANCE_CENTS) throw new Error(`bad amount ${cents}`)
   }
 
+  /**
+   * Set the balance outright (admin, seeds); logs the difference. Call inside a transaction.
+   * @param {number} userId @param {number} cents @param {string} kind @param {string} note
+   */
+  function set(userId, cents, kind, note) {
+    checkAmount(cents)
+    const before = users.balance(userId)
+    users.setBalance(userId, cents)
+    ledger.add({ userId, delta: cents - before, balance: cents, kind, note, t: now() })
+    return cents
+  }
+
   return {
+    set,
+
+    /** The user's balance now, in cents. @param {number} userId */
+    balance: (userId) => users.balance(userId),
+
     /**
      * Take `cents` from the user, or throw a Refusal with `shortText` when the balance is short.
      * @param {number} userId @param {number} cents @param {string} kind @param {string} note @param {string} shortText
@@ -47,14 +64,7 @@ export function createWallet({ repo, now }) {
       ledger.add({ userId, delta: cents, balance, kind, note, ref, t: now() })
       return balance
     },
-
-    /** Set the balance outright (admin, seeds); logs the difference. @param {number} userId @param {number} cents @param {string} kind @param {string} note */
-    set(userId, cents, kind, note) {
-      checkAmount(cents)
-      const before = users.balance(userId)
-      users.setBalance(userId, cents)
-      ledger.add({ userId, delta: cents - before, balance: cents, kind, note, t: now() })
-      return cents
-    },
   }
 }
+
+/** @typedef {ReturnType<typeof createWallet>} Wallet */

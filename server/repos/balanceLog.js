@@ -1,7 +1,7 @@
 // The balance_log table: every change of a balance, with the balance after it, and the
 // ledgers the bills read from it.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /** The kinds whose credits are promotion rewards paid out to the balance. */
 export const REWARD_KINDS = ['referral', 'commission']

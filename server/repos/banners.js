@@ -1,5 +1,5 @@
 // The banners table: pictures of the home carousel (type 3) and the other sites.
-import { mediaAddress } from '../lib/origin.js'
+import { mediaAddress } from '../base/origin.js'
 
 /** @typedef {{ id: number, type: number, image: string, title: string }} BannerRow */
 

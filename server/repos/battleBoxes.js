@@ -1,7 +1,7 @@
 // The tables battle_boxes (which boxes battles are made of) and battle_house (the house's
 // players, who take free seats).
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /** @typedef {import('./boxes.js').BoxRow & { sort: number }} BattleBoxRow */
 

@@ -1,7 +1,7 @@
 // The box catalogue: the tables box_groups, boxes and box_contents (a box's items and their
 // draw weights; an item's chance is its weight over the box's total weight).
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /**
  * @typedef {object} BoxRow

@@ -13,7 +13,8 @@ export function codesRepo(db) {
   const st = {
     lastTime: db.prepare('SELECT created_time FROM codes WHERE target = ? AND purpose = ? ORDER BY id DESC LIMIT 1').pluck(),
     retire: db.prepare('UPDATE codes SET used_time = ? WHERE target = ? AND purpose = ? AND used_time IS NULL'),
-    insert: db.prepare('INSERT INTO codes (target, purpose, code_hash, created_time, expires_time) VALUES (?, ?, ?, ?, ?)'),
+    insert: db.prepare('INSERT INTO codes (target, purpose, code_hash, inbox_sealed, created_time, expires_time) VALUES (?, ?, ?, ?, ?, ?)'),
+    inbox: db.prepare('SELECT target, purpose, inbox_sealed, created_time, expires_time FROM codes WHERE inbox_sealed IS NOT NULL ORDER BY id DESC LIMIT ?'),
     live: db.prepare(`SELECT id, code_hash, created_time, tries FROM codes
       WHERE target = ? AND purpose = ? AND used_time IS NULL AND expires_time > ? ORDER BY id DESC LIMIT 1`),
     use: db.prepare('UPDATE codes SET used_time = ? WHERE id = ? AND used_time IS NULL'),
@@ -25,12 +26,12 @@ export function codesRepo(db) {
     lastTime: (target, purpose) => /** @type {number | undefined} */ (st.lastTime.get(target, purpose)),
     /**
      * Replace every live code of target and purpose by a new one.
-     * @param {{ target: string, purpose: string, hash: string, t: number, expires: number }} c
+     * @param {{ target: string, purpose: string, hash: string, sealed: string | null, t: number, expires: number }} c
      */
     replace: (c) =>
       db.transaction(() => {
         st.retire.run(c.t, c.target, c.purpose)
-        st.insert.run(c.target, c.purpose, c.hash, c.t, c.expires)
+        st.insert.run(c.target, c.purpose, c.hash, c.sealed, c.t, c.expires)
       })(),
     /** @param {string} target @param {string} purpose @param {number} t @returns {CodeRow | undefined} */
     live: (target, purpose, t) => /** @type {CodeRow | undefined} */ (st.live.get(target, purpose, t)),
@@ -41,5 +42,11 @@ export function codesRepo(db) {
      * @param {number} id @param {number} max @param {number} t
      */
     wrongTry: (id, max, t) => Number(st.wrongTry.get({ id, max, t }) ?? max),
+    /**
+     * The newest `n` codes with their sealed text, for the local inbox.
+     * @param {number} n
+     * @returns {{ target: string, purpose: string, inbox_sealed: string, created_time: number, expires_time: number }[]}
+     */
+    inbox: (n) => /** @type {any[]} */ (st.inbox.all(n)),
   }
 }

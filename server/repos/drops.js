@@ -1,5 +1,5 @@
 // The drops table: what boxes yielded, newest first, for a box's recent-drop list.
-import { mediaAddress } from '../lib/origin.js'
+import { mediaAddress } from '../base/origin.js'
 
 /** @typedef {{ item_name: string, image: string, probability_type: number, created_time: number }} DropRow */
 

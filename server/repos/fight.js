@@ -1,7 +1,7 @@
 // The battle rooms: fight_rooms, their bouts (fight_bouts), seats (fight_seats), draws
 // (fight_draws) and the coin shares of tied winners (fight_rewards).
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /**
  * @typedef {object} RoomRow

@@ -1,4 +1,6 @@
 // The items table: item kinds, what boxes yield and the shop sells.
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /**
  * @typedef {object} ItemRow
@@ -29,5 +31,20 @@ export function itemsRepo(db) {
     insert: (i) => Number(st.insert.run(i).lastInsertRowid),
     /** The item kinds of a game worth at most `cents`, cheapest first. @param {number} appId @param {number} cents @returns {ItemRow[]} */
     worthAtMost: (appId, cents) => /** @type {ItemRow[]} */ (st.worthAtMost.all(appId, cents)),
+  }
+}
+
+/**
+ * What a draw gave the user, as the box, lucky and battle answers show it.
+ * @param {ItemRow} item @param {string} packUuid the new backpack entry @param {string} origin
+ */
+export function awardRecord(item, packUuid, origin) {
+  return {
+    uuid: packUuid,
+    productUuid: item.uuid,
+    imageUrl: mediaAddress(origin, item.image),
+    itemName: item.item_name,
+    tprice: fromCents(item.tprice_cents),
+    probabilityType: item.probability_type,
   }
 }

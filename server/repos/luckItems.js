@@ -1,6 +1,6 @@
 // The luck_items table: the lucky items, each with the product a win gives and its own price.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 import { likePattern } from './shop.js'
 
 /**

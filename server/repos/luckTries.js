@@ -1,6 +1,6 @@
 // The luck_tries table: every lucky try, with its chance, its cost and the item it gave.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /**
  * A try with the item it gave.

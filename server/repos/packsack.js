@@ -1,8 +1,8 @@
 // The packsack table: the users' items. An item stays in the backpack (status 'kept') until
 // it is exchanged for coins or delivered to Steam. A retrieval marks it frozen with zbtStatus
 // 1; the trade offer counts as sent (zbtStatus 3) once its time has come.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 import { likePattern } from './shop.js'
 
 /**

@@ -1,5 +1,5 @@
 // The pay_goods table: the coin packages each payment channel sells.
-import { fromCents } from '../lib/money.js'
+import { fromCents } from '../base/money.js'
 
 /**
  * @typedef {object} GoodsRow

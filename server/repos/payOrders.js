@@ -1,7 +1,7 @@
 // The pay_orders table: coin purchases. An order waits for its payment (status 1) until it is
 // paid (2) or fails (3: cancelled at the cashier, or not paid in time). Every change of status
 // is a guarded UPDATE, so an order is paid, and credited, at most once.
-import { fromCents } from '../lib/money.js'
+import { fromCents } from '../base/money.js'
 
 export const WAITING = 1
 export const PAID = 2

@@ -1,6 +1,6 @@
 // The red-packet tables: red_envelopes (the activities) and red_envelope_claims (one claim
 // per user and activity).
-import { fromCents } from '../lib/money.js'
+import { fromCents } from '../base/money.js'
 
 /**
  * @typedef {object} EnvelopeRow

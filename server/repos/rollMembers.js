@@ -1,5 +1,5 @@
 // The roll_members table: who joined which room.
-import { mediaAddress } from '../lib/origin.js'
+import { mediaAddress } from '../base/origin.js'
 
 /** @typedef {{ user_id: number, user_name: string, head_icon: string, joined_time: number }} MemberRow */
 

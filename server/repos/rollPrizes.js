@@ -1,6 +1,6 @@
 // The roll_prizes table: what a room hands out, and after the draw who won it.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /**
  * @typedef {object} PrizeRow

@@ -1,6 +1,6 @@
 // The rolls table: giveaway rooms, and the room record the app reads.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 import { prizeRecord } from './rollPrizes.js'
 
 /**

@@ -1,6 +1,6 @@
 // The sandbox App Store's tables: the products it sells and the transactions it has made.
 // Only a digest of each receipt is kept.
-import { fromCents } from '../lib/money.js'
+import { moneyText } from '../base/money.js'
 
 /**
  * @typedef {{ product_id: string, title: string, description: string, price_cents: number, sort: number }} StoreProductRow
@@ -34,5 +34,5 @@ export function sandboxStoreRepo(db) {
 
 /** A product as the store describes it to the app. @param {StoreProductRow} p */
 export function storeProductRecord(p) {
-  return { productid: p.product_id, title: p.title, description: p.description, price: fromCents(p.price_cents).toFixed(2) }
+  return { productid: p.product_id, title: p.title, description: p.description, price: moneyText(p.price_cents) }
 }

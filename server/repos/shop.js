@@ -1,6 +1,6 @@
 // The shop_items table: items for sale, their price and stock.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 /**
  * @typedef {object} ShopFilter

@@ -1,7 +1,7 @@
 // The promotion tables: spread_commissions (what each recharge of a recruit earned the
 // inviter), spread_referrals (the reward per paying recruit) and spread_cursor (how far the
 // balance ledger has been read for them).
-import { fromCents } from '../lib/money.js'
+import { fromCents } from '../base/money.js'
 
 /**
  * @typedef {object} CommissionRow

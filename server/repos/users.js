@@ -1,6 +1,6 @@
 // The users table: accounts, their balances and the record the app keeps as `userInfo`.
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/
 export const EMAIL_RULE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/

@@ -1,7 +1,7 @@
 // The versions table: the newest release per platform (1 Android, 0 iOS) and whether
 // upgrading to it is forced.
 import { createHash } from 'node:crypto'
-import { compareVersions } from '../lib/version.js'
+import { compareVersions } from '../base/version.js'
 
 /**
  * The bundled server's stand-in for an Android package: an empty ZIP archive (an Android

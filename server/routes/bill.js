@@ -5,9 +5,8 @@ import { balanceLogRepo, balanceRecord, mallRecord, rewardRecord } from '../repo
 import { pageOf } from '../schemas/common.js'
 import * as schema from '../schemas/bill.js'
 
-/** @typedef {{ pageIndex: number, pageSize: number }} Paging */
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function billRoutes(app) {
   const ctx = app.ctx
   const ledger = ctx.repo(balanceLogRepo)
@@ -15,20 +14,20 @@ export default async function billRoutes(app) {
 
   app.get('/bill/balance/list', opts, async (req) => {
     const userId = req.signedIn().id
-    const p = pageOf(/** @type {Paging} */ (req.query))
+    const p = pageOf(req.query)
     return ok({ list: ledger.page(userId, p).map(balanceRecord), total: ledger.count(userId) })
   })
 
   app.get('/bill/mall/log', opts, async (req) => {
     const userId = req.signedIn().id
-    const p = pageOf(/** @type {Paging} */ (req.query))
+    const p = pageOf(req.query)
     const origin = ctx.origin()
     return ok({ list: ledger.mall(userId, p).map((r) => mallRecord(r, origin)), total: ledger.mallCount(userId) })
   })
 
   app.get('/bill/promotionReward/log', opts, async (req) => {
     const userId = req.signedIn().id
-    const p = pageOf(/** @type {Paging} */ (req.query))
+    const p = pageOf(req.query)
     return ok({ list: ledger.rewards(userId, p).map(rewardRecord), total: ledger.rewardCount(userId) })
   })
 }

@@ -1,27 +1,27 @@
 // The box catalogue: lists per game, a box with its contents and odds, recent drops.
 import { fail, ok } from '../lib/envelope.js'
-import { fromCents } from '../lib/money.js'
-import { mediaAddress } from '../lib/origin.js'
+import { fromCents } from '../base/money.js'
+import { mediaAddress } from '../base/origin.js'
 import { boxesRepo, boxRecord } from '../repos/boxes.js'
 import { dropRecord, dropsRepo } from '../repos/drops.js'
 import * as schema from '../schemas/box.js'
 
 export const HISTORY_SIZE = 30
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function boxRoutes(app) {
   const ctx = app.ctx
   const boxes = ctx.repo(boxesRepo)
   const drops = ctx.repo(dropsRepo)
 
   app.get('/box/lottery/list/:appId', { schema: schema.lotteryList }, async (req) => {
-    const { appId } = /** @type {{ appId: number }} */ (req.params)
+    const { appId } = req.params
     const origin = ctx.origin()
     return ok(boxes.groups(appId).map((g) => ({ name: g.name, boxList: boxes.boxesOfGroup(g.id).map((b) => boxRecord(b, origin)) })))
   })
 
   app.get('/box/product/list/:boxId', { schema: schema.productList }, async (req) => {
-    const { boxId } = /** @type {{ boxId: number }} */ (req.params)
+    const { boxId } = req.params
     const box = boxes.byId(boxId)
     if (!box) return fail('盲盒不存在')
     const origin = ctx.origin()
@@ -42,7 +42,7 @@ export default async function boxRoutes(app) {
   })
 
   app.get('/box/luck/historyList/:boxId', { schema: schema.historyList }, async (req) => {
-    const { boxId } = /** @type {{ boxId: number }} */ (req.params)
+    const { boxId } = req.params
     if (!boxes.byId(boxId)) return fail('盲盒不存在')
     const origin = ctx.origin()
     return ok(drops.recent(boxId, HISTORY_SIZE).map((d) => dropRecord(d, origin)))

@@ -2,7 +2,6 @@
 // Bouts run on the server's clock (lib/battles.js); every read runs the battle job first, so
 // it answers the room as of this moment.
 import { fail, ok } from '../lib/envelope.js'
-import { createBattles, createRoomViews } from '../lib/battles.js'
 import { fightRepo, rankEntry } from '../repos/fight.js'
 import { pageOf } from '../schemas/common.js'
 import * as schema from '../schemas/fight.js'
@@ -12,17 +11,15 @@ const DAY = 24 * 3_600_000
 const DAY_OFFSET = 8 * 3_600_000
 const LEADERBOARD_SIZE = 10
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function fightRoutes(app) {
   const ctx = app.ctx
   const fights = ctx.repo(fightRepo)
-  const views = createRoomViews(ctx)
-  const battles = createBattles({ ...ctx, houseWaitMs: ctx.settings.battleHouseWaitMs })
-  ctx.scheduler.every('battles', 1_000, () => battles.advance())
+  const views = ctx.roomViews
   const advance = () => ctx.scheduler.run('battles')
 
   app.get('/fight/room/list', { schema: schema.roomList }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
+    const q = req.query
     advance()
     const origin = ctx.origin()
     const list = fights.list(pageOf(q)).map((r) => views.listRecord(r, origin))
@@ -30,7 +27,7 @@ export default async function fightRoutes(app) {
   })
 
   app.get('/fight/user/room/list', { schema: schema.userRoomList, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     advance()
     const origin = ctx.origin()
@@ -52,7 +49,7 @@ export default async function fightRoutes(app) {
   })
 
   app.get('/fight/room/info/:uuid', { schema: schema.roomInfo }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     advance()
     const room = fights.byUuid(uuid)
     if (!room) return fail('房间不存在')
@@ -60,7 +57,7 @@ export default async function fightRoutes(app) {
   })
 
   app.get('/fight/justice/info/:uuid', { schema: schema.justiceInfo }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     advance()
     const room = fights.byUuid(uuid)
     if (!room) return fail('活动场次不存在')

@@ -3,23 +3,22 @@
 // status 200 and no body when the picture is stored, an XML error otherwise.
 import multipart from '@fastify/multipart'
 import { fail, ok } from '../lib/envelope.js'
-import { createUploads, MAX_PICTURE_BYTES } from '../lib/objectStore.js'
+import { MAX_PICTURE_BYTES } from '../lib/objectStore.js'
 
 const FIELDS = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']
 
 /** @param {unknown} s */
 const escapeXml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function ossRoutes(app) {
   const ctx = app.ctx
-  const uploads = createUploads(ctx)
-  ctx.scheduler.every('uploads', 3_600_000, () => uploads.clean())
+  const { uploads } = ctx
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
 
   app.get('/config/oss/applet/config', { config: { auth: true } }, async (req) => {
     const issued = uploads.issue(req.signedIn().id)
-    return 'refusal' in issued ? fail(issued.refusal) : ok(issued.policy)
+    return issued.policy ? ok(issued.policy) : fail(issued.refusal)
   })
 
   /** @param {import('fastify').FastifyReply} reply @param {number} status @param {string} code @param {string} message */

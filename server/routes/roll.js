@@ -2,93 +2,24 @@
 // one is set), the creation permission and creating a room. Rooms draw at their end time by
 // the job 'rolls' on the server's clock; every read runs it first, so a room whose time has
 // come always reads as drawn.
-import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
-import { fromCents, MAX_TPRICE } from '../lib/money.js'
-import { createPairLimiter } from '../lib/rateLimit.js'
-import { createRolls } from '../lib/rolls.js'
+import { fail, ok, paid, Refusal, refusing } from '../lib/envelope.js'
+import { fromCents } from '../base/money.js'
+import { readCreateBody } from '../lib/rolls.js'
 import { memberRecord, rollMembersRepo } from '../repos/rollMembers.js'
 import { prizeRecord, rollPrizesRepo } from '../repos/rollPrizes.js'
 import { rollRecord, rollsRepo } from '../repos/rolls.js'
-import { usersRepo } from '../repos/users.js'
 import { pageOf } from '../schemas/common.js'
 import * as schema from '../schemas/roll.js'
 
-/** How often the draw job looks for rooms whose time has come. */
-export const DRAW_EVERY_MS = 5_000
-const MINUTE = 60_000
-
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
-
-/** A date text of the request as a timestamp, or null. @param {string} text */
-function timeOf(text) {
-  const s = text.trim()
-  if (!ISO_TIME.test(s)) return null
-  const t = Date.parse(s)
-  return Number.isFinite(t) ? t : null
-}
-
-/** A typed amount of T币 as cents; null when it is not one. @param {string} text */
-function centsOf(text) {
-  const s = text.trim()
-  if (!AMOUNT.test(s) || Number(s) > MAX_TPRICE) return null
-  return Math.round(Number(s) * 100)
-}
-
-/**
- * @typedef {{ name: string, memo?: string, startTime: string, endTime: string, password?: string, minLevel?: string,
- *   minRecharge?: string, lowerJoin: number, packageUuids: string[], priceList: string[] }} CreateBody
- */
-
-/**
- * The room the request asks for, or the first rule it breaks. The app checks the same rules
- * before sending; the server decides.
- * @param {CreateBody} b @param {number} now
- */
-export function readCreateBody(b, now) {
-  const name = b.name.trim()
-  if (!name) return { error: '房间名称不能为空' }
-  const start = timeOf(b.startTime)
-  const end = timeOf(b.endTime)
-  if (start === null || end === null || start >= end) return { error: '开始时间必须小于结束时间' }
-  if (end <= now) return { error: '结束时间必须晚于当前时间' }
-  const levelText = (b.minLevel ?? '').trim()
-  const minLevel = levelText === '' ? 0 : /^\d{1,4}$/.test(levelText) ? Number(levelText) : null
-  if (minLevel === null) return { error: '最低等级格式错误' }
-  const rechargeText = (b.minRecharge ?? '').trim()
-  const minRechargeCents = rechargeText === '' ? 0 : centsOf(rechargeText)
-  if (minRechargeCents === null) return { error: '最小充值流水格式错误' }
-  const shares = b.priceList.map(centsOf)
-  if (shares.some((c) => c === null || c <= 0)) return { error: 'T币分配金额格式错误' }
-  return {
-    room: {
-      name,
-      memo: (b.memo ?? '').trim(),
-      start,
-      end,
-      minLevel,
-      minRechargeCents,
-      lowerJoin: b.lowerJoin === 1 ? 1 : 0,
-      packUuids: b.packageUuids,
-      shares: /** @type {number[]} */ (shares),
-    },
-  }
-}
-
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function rollRoutes(app) {
   const ctx = app.ctx
   const { now } = ctx
   const rolls = ctx.repo(rollsRepo)
   const prizes = ctx.repo(rollPrizesRepo)
   const members = ctx.repo(rollMembersRepo)
-  const users = ctx.repo(usersRepo)
-  const service = createRolls({ repo: ctx.repo, now, tx: ctx.tx, wallet: ctx.wallet, backpack: ctx.backpack, onError: (err) => app.log.error(err) })
-  // wrong room passwords: 5 per user and room, or 30 per client address, in 10 minutes
-  const guesses = createPairLimiter({
-    account: { limit: 5, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
-    address: { limit: 30, windowMs: 10 * MINUTE, coolMs: 10 * MINUTE, now },
-  })
+  const service = ctx.rolls
+  const guesses = ctx.limits.roomPassword
   /** Hashing waits in the server's bounded queue, which may be full. @template T @param {() => Promise<T>} job */
   const hashing = async (job) => {
     try {
@@ -99,7 +30,6 @@ export default async function rollRoutes(app) {
     }
   }
 
-  ctx.scheduler.every('rolls', DRAW_EVERY_MS, () => service.drawDue())
   const drawDue = () => ctx.scheduler.run('rolls')
 
   /** @param {import('../repos/rolls.js').RollListRow} r @param {number} userId @param {string} origin */
@@ -107,7 +37,7 @@ export default async function rollRoutes(app) {
     rollRecord(r, { prizes: prizes.ofRoll(r.id), joined: members.has(r.id, userId), memberCount: members.count(r.id) }, origin, now())
 
   app.get('/roll/list', { schema: schema.list, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     drawDue()
     const origin = ctx.origin()
@@ -116,7 +46,7 @@ export default async function rollRoutes(app) {
 
   // The rooms the user joined, or with creator=1 the rooms the user created.
   app.get('/roll/join/list', { schema: schema.list, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ pageIndex: number, pageSize: number, creator: number }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     drawDue()
     const origin = ctx.origin()
@@ -128,7 +58,7 @@ export default async function rollRoutes(app) {
 
   // The user is the owner of the session; the `userUuid` the app sends along names nobody.
   app.get('/roll/info/:uuid', { schema: schema.info, config: { auth: true } }, async (req) => {
-    const { uuid } = /** @type {{ uuid: string }} */ (req.params)
+    const { uuid } = req.params
     const user = req.signedIn()
     drawDue()
     const r = rolls.byUuid(uuid)
@@ -151,7 +81,7 @@ export default async function rollRoutes(app) {
   })
 
   app.get('/roll/join', { schema: schema.join, config: { auth: true } }, async (req) => {
-    const q = /** @type {{ uuid: string, password?: string }} */ (req.query)
+    const q = req.query
     const user = req.signedIn()
     drawDue()
     const room = rolls.byUuid(q.uuid)
@@ -172,30 +102,22 @@ export default async function rollRoutes(app) {
     }
     // Time has passed while the password was checked: the room is read again.
     drawDue()
-    return refusing(() =>
-      ctx.tx(() => {
-        const fresh = rolls.byUuid(q.uuid)
-        if (!fresh) return fail('房间不存在')
-        service.join(fresh, /** @type {import('../repos/users.js').UserRow} */ (users.byId(user.id)))
-        return ok(null, '加入成功')
-      }),
-    )
+    return refusing(() => paid(service.joinRoom(q.uuid, user.id), null, '加入成功'))
   })
 
   app.post('/roll/create', { schema: schema.create, config: { auth: true } }, async (req) => {
-    const b = /** @type {CreateBody} */ (req.body)
+    const b = req.body
     const user = req.signedIn()
     if (!service.canCreate(user)) return fail('暂无创建Roll房间的权限')
     const read = readCreateBody(b, now())
     if (!read.room) return fail(read.error)
     const password = b.password ?? ''
+    /** @type {{ value?: string | null, refusal?: string }} */
     const hashed = password ? await hashing(() => ctx.passwords.hash(password)) : { value: null }
     if (hashed.refusal !== undefined) return fail(hashed.refusal)
-    return refusing(() =>
-      ctx.tx(() => {
-        const uuid = service.create({ ...read.room, creatorId: user.id, passwordHash: hashed.value ?? null })
-        return ok({ uuid }, '创建成功')
-      }),
-    )
+    return refusing(() => {
+      const { uuid, balance } = service.createRoom({ ...read.room, creatorId: user.id, passwordHash: hashed.value ?? null })
+      return paid(balance, { uuid }, '创建成功')
+    })
   })
 }

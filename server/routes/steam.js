@@ -5,13 +5,11 @@
 // STEAM_OPENID_URL names another one (Steam's own is https://steamcommunity.com/openid/login).
 // An answer the browser brings back is trusted only after the provider itself has confirmed
 // it, and each answer signs in once.
-import { randomUUID } from 'node:crypto'
-import { randomInvitationCode } from '../lib/draw.js'
-import { fail, ok, Refusal, refusing } from '../lib/envelope.js'
+import { fail, ok, refusing } from '../lib/envelope.js'
 import { checkAssertion, checkAuthenticationBody, checkidSetupUrl, NONCE_MAX_AGE_MS, openIdFields, parseKeyValue } from '../lib/openid.js'
 import { parseTradeUrl } from '../lib/steam.js'
-import { openidNoncesRepo, steamAccountsRepo } from '../repos/steamAccounts.js'
-import { userInfo, usersRepo } from '../repos/users.js'
+import { steamAccountsRepo } from '../repos/steamAccounts.js'
+import { userInfo } from '../repos/users.js'
 import { ENDPOINT_PATH, IDENTITY_PATH } from './site/steam-openid.js'
 import * as schema from '../schemas/steam.js'
 
@@ -23,11 +21,9 @@ const VERIFY_TIMEOUT_MS = 10_000
 /** @param {string} s */
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function steamRoutes(app) {
   const ctx = app.ctx
-  const users = ctx.repo(usersRepo)
-  const nonces = ctx.repo(openidNoncesRepo)
   const steamAccounts = ctx.repo(steamAccountsRepo)
 
   /** The provider: the configured one, else the sandbox page while the sandboxes are on. */
@@ -75,16 +71,8 @@ export default async function steamRoutes(app) {
     }
   }
 
-  /** A fresh own invitation code that nobody has yet. */
-  function freshInvitationCode() {
-    for (;;) {
-      const c = randomInvitationCode(6)
-      if (!users.byInvitationCode(c)) return c
-    }
-  }
-
   app.post('/account/steam/auth', { schema: schema.auth }, async (req) => {
-    const { returnUrl } = /** @type {{ returnUrl: string }} */ (req.body)
+    const { returnUrl } = req.body
     if (!endpointOf()) return fail(NO_PROVIDER)
     if (!returnAllowed(returnUrl)) return fail('登录返回地址无效')
     const realm = new URL(returnUrl).origin + '/'
@@ -92,7 +80,7 @@ export default async function steamRoutes(app) {
   })
 
   app.post('/account/steam/login', { schema: schema.login }, async (req) => {
-    const fields = openIdFields(/** @type {{ map: Record<string, string> }} */ (req.body).map)
+    const fields = openIdFields(req.body.map)
     const endpoint = endpointOf()
     if (!endpoint) return fail(NO_PROVIDER)
     const identityPrefix = endpoint.replace(/\/openid\/login$/, '') + IDENTITY_PATH
@@ -107,35 +95,17 @@ export default async function steamRoutes(app) {
     const steamId = checked.match[1]
     const nonce = fields['openid.response_nonce']
 
-    return refusing(() =>
-      ctx.tx(() => {
-        // nonces older than any answer still accepted are forgotten as new ones come in
-        nonces.purge(ctx.now() - 2 * NONCE_MAX_AGE_MS)
-        if (!nonces.use(nonce, ctx.now())) throw new Refusal('登录信息已使用，请重新登录')
-        let user = users.bySteamId(steamId)
-        if (!user) {
-          const id = users.insert({
-            uuid: randomUUID(),
-            // no password: the account signs in through Steam until the user sets one
-            hash: '',
-            name: `Steam用户${steamId.slice(-4)}`,
-            steamId,
-            code: freshInvitationCode(),
-            t: ctx.now(),
-          })
-          user = /** @type {import('../repos/users.js').UserRow} */ (users.byId(id))
-        }
-        const token = ctx.sessions.create(user.id)
-        return ok(userInfo(user, ctx.origin(), token), '登录成功')
-      }),
-    )
+    return refusing(() => {
+      const { user, token } = ctx.accounts.steamSignIn(steamId, nonce, NONCE_MAX_AGE_MS)
+      return ok(userInfo(user, ctx.origin(), token), '登录成功')
+    })
   })
 
   // The four conditions of a trade URL; when all are met the URL and its Steam account are
   // bound to the user.
   app.post('/account/steam/detection', { schema: schema.detection, config: { auth: true } }, async (req) => {
     const me = req.signedIn()
-    const parsed = parseTradeUrl(/** @type {{ url: string }} */ (req.body).url)
+    const parsed = parseTradeUrl(req.body.url)
     if (!parsed) return fail('Steam交易地址格式不正确')
     const account = steamAccounts.bySteamId(parsed.steamId)
     if (!account) return fail('未找到该Steam账号')
@@ -148,13 +118,9 @@ export default async function steamRoutes(app) {
     }
     const passed = data.tradeUrl && data.inventoryPrivacy && data.tradeable && data.csGoVac
     if (!passed) return ok(data, '检测完成')
-    return refusing(() =>
-      ctx.tx(() => {
-        const holder = users.bySteamId(parsed.steamId)
-        if (holder && holder.id !== me.id) throw new Refusal('该Steam账号已绑定其他用户')
-        users.bindSteam(me.id, parsed.steamId, parsed.url)
-        return ok(data, '绑定Steam成功')
-      }),
-    )
+    return refusing(() => {
+      ctx.accounts.bindSteam(me.id, parsed.steamId, parsed.url)
+      return ok(data, '绑定Steam成功')
+    })
   })
 }

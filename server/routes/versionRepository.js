@@ -2,22 +2,22 @@
 import { ok } from '../lib/envelope.js'
 import { flagsRepo } from '../repos/params.js'
 import { versionRecord, versionsRepo } from '../repos/versions.js'
-import { readAudit, releaseDate } from '../lib/version.js'
+import { readAudit, releaseDate } from '../base/version.js'
 import * as schema from '../schemas/versionRepository.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../types.js').Api} app */
 export default async function versionRoutes(app) {
   const ctx = app.ctx
   const versions = ctx.repo(versionsRepo)
   const flags = ctx.repo(flagsRepo)
 
   app.get('/versionRepository/queryVersionRepository', { schema: schema.queryVersionRepository }, async (req) => {
-    const q = /** @type {{ type: number, version: string }} */ (req.query)
+    const q = req.query
     return ok(versionRecord(versions.byType(q.type), ctx.origin(), ctx.settings.appStoreUrl, q.version))
   })
 
   app.get('/versionRepository/queryVersionAudit', { schema: schema.queryVersionAudit }, async (req) => {
-    const { version } = /** @type {{ version: string }} */ (req.query)
+    const { version } = req.query
     const audit = readAudit(flags)
     return ok(audit.open && (audit.version === '' || audit.version === version))
   })

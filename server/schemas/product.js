@@ -1,12 +1,13 @@
 // Schemas of the product group.
-import { int, object, paging, text } from './common.js'
+import { Type } from '@sinclair/typebox'
+import { amount, arrayOf, int, moneyAnswer, object, paging, text } from './common.js'
 
 /** The filter fields shared by the shop and the backpack. Price bounds are free text. */
 const filters = {
   appId: int({ min: 0, def: 730 }),
   keyword: text(100),
-  minPrice: {},
-  maxPrice: {},
+  minPrice: Type.Unknown(),
+  maxPrice: Type.Unknown(),
   sortType: int({ def: 0 }),
 }
 
@@ -15,9 +16,11 @@ export const packsackList = { body: object({ ...filters, ...paging(100) }) }
 export const convert = {
   body: object(
     {
-      packUuids: { type: 'array', minItems: 1, maxItems: 1000, items: { type: 'string', minLength: 1, maxLength: 64 }, message: '请选择饰品' },
+      packUuids: arrayOf(Type.String({ minLength: 1, maxLength: 64 }), { minItems: 1, maxItems: 1000, message: '请选择饰品' }),
       way: int({ oneOf: [1, 2] }),
     },
     ['packUuids', 'way'],
   ),
+  // an exchange answers the coins it credited; a retrieval nothing
+  response: moneyAnswer(Type.Object({ tprice: amount() })),
 }

@@ -1,5 +1,9 @@
 // Schemas of the promotion centre.
-import { object, paging, text } from './common.js'
+import { Type } from '@sinclair/typebox'
+import { amount, moneyAnswer, object, paging, text } from './common.js'
+
+/** Claiming what promotion earned: the coins credited. */
+export const claim = { response: moneyAnswer(Type.Object({ tprice: amount() })) }
 
 export const commissionLog = { querystring: object(paging(10)) }
 

@@ -1,4 +1,5 @@
 // Schemas of the Steam operations.
+import { Type } from '@sinclair/typebox'
 import { object, text } from './common.js'
 
 export const auth = { body: object({ returnUrl: text(2000) }, ['returnUrl']) }
@@ -6,7 +7,7 @@ export const auth = { body: object({ returnUrl: text(2000) }, ['returnUrl']) }
 // The OpenID answer as the return screen received it: texts under their keys.
 export const login = {
   body: object(
-    { map: { type: 'object', maxProperties: 40, additionalProperties: text(4000), message: '登录信息无效' } },
+    { map: Type.Record(Type.String(), text(4000), { maxProperties: 40, message: '登录信息无效' }) },
     ['map'],
   ),
 }

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app.js'
-import { API, DEMO, inboxCode, startServer, type TestServer, type UserInfo } from './helpers'
+import { API, DEMO, inboxCode, SECOND, startServer, type TestServer, type UserInfo } from './helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -44,8 +44,8 @@ describe('one-time codes', () => {
     expect((await register(code)).body.resultMsg).toBe(WRONG)
   })
 
-  it('are limited per account over fresh codes, and per client address over accounts', async () => {
-    // per account: ten wrong codes in an hour, however many fresh codes are asked for
+  it('are limited per account over fresh codes and addresses', async () => {
+    // ten wrong codes in an hour, however many fresh codes are asked for and from wherever
     for (let round = 0; round < 2; round++) {
       await sendReset()
       const code = await inboxCode(s, DEMO.phone)
@@ -54,22 +54,27 @@ describe('one-time codes', () => {
     }
     await sendReset()
     expect(await reset(await inboxCode(s, DEMO.phone), DEMO.phone, '192.0.2.99')).toMatchObject({ isSuccess: false, resultMsg: TOO_MANY })
+  })
 
-    // per address: twenty wrong codes over several accounts block the address, not others
-    const phones = ['13600000001', '13600000002', '13600000003', '13600000004', '13600000005']
-    for (const phone of phones) {
+  it('hold off an address only for a spray over many accounts, never the others behind it', async () => {
+    const register = (phone: string, code: string, ip: string) =>
+      s.raw({ method: 'POST', url: API + 'account/register', remoteAddress: ip, payload: { type: 1, phone, code, password: 'secret1' } }).then((r) => r.json())
+    const codeFor = async (phone: string) => {
       await s.call('POST', 'account/send/code/register', { body: { type: 1, phone } })
-      const code = await inboxCode(s, phone)
-      for (let i = 0; i < 4; i++) {
-        await s.raw({ method: 'POST', url: API + 'account/register', remoteAddress: '198.51.100.1', payload: { type: 1, phone, code: wrongOf(code), password: 'secret1' } })
-      }
+      return inboxCode(s, phone)
     }
-    await s.call('POST', 'account/send/code/register', { body: { type: 1, phone: '13600000006' } })
-    const fresh = await inboxCode(s, '13600000006')
-    const attempt = (ip: string) =>
-      s.raw({ method: 'POST', url: API + 'account/register', remoteAddress: ip, payload: { type: 1, phone: '13600000006', code: fresh, password: 'secret1' } }).then((r) => r.json())
-    expect(await attempt('198.51.100.1')).toMatchObject({ resultMsg: TOO_MANY })
-    expect(await attempt('198.51.100.2')).toMatchObject({ isSuccess: true })
+    // one account guessing until it is held off leaves its neighbours on the same address alone
+    const guesser = '13600000001'
+    const wrong = wrongOf(await codeFor(guesser))
+    for (let i = 0; i < 10; i++) await register(guesser, wrong, '198.51.100.1')
+    expect(await register(guesser, wrong, '198.51.100.1')).toMatchObject({ resultMsg: TOO_MANY })
+    expect(await register('13600000002', await codeFor('13600000002'), '198.51.100.1')).toMatchObject({ isSuccess: true })
+
+    // a wrong code for each of twenty accounts is a spray: the address is held off, others are not
+    for (let n = 0; n < 20; n++) await register(`135000000${String(n).padStart(2, '0')}`, '000000', '198.51.100.7')
+    const fresh = await codeFor('13600000006')
+    expect(await register('13600000006', fresh, '198.51.100.7')).toMatchObject({ resultMsg: TOO_MANY })
+    expect(await register('13600000006', fresh, '198.51.100.8')).toMatchObject({ isSuccess: true })
   })
 
   it('are kept as digests keyed by the server secret', async () => {
@@ -82,12 +87,22 @@ describe('one-time codes', () => {
 })
 
 describe('sign-in guessing and hashing', () => {
-  it('limits failures per client address across accounts', async () => {
-    for (let i = 0; i < 30; i++) await login(`1370000${String(i).padStart(4, '0')}`, 'guess', '203.0.113.5')
+  it('limits failures per client address only across many accounts', async () => {
+    for (let i = 0; i < 20; i++) await login(`1370000${String(i).padStart(4, '0')}`, 'guess', '203.0.113.5')
     expect(await login(DEMO.phone, DEMO.password, '203.0.113.5')).toMatchObject({ resultMsg: TOO_MANY })
     expect(await login(DEMO.phone, DEMO.password, '203.0.113.6')).toMatchObject({ isSuccess: true })
     s.clock.advance(10 * 60_000 + 1)
     expect(await login(DEMO.phone, DEMO.password, '203.0.113.5')).toMatchObject({ isSuccess: true })
+  })
+
+  it('lets the other users behind one address sign in while one account is held off', async () => {
+    const office = '203.0.113.9'
+    for (let i = 0; i < 8; i++) await login(SECOND.phone, 'guess' + i, office)
+    expect(await login(SECOND.phone, SECOND.password, office)).toMatchObject({ resultMsg: TOO_MANY })
+    expect(await login(DEMO.phone, DEMO.password, office)).toMatchObject({ isSuccess: true })
+    // guesses from many addresses still hold the account itself off
+    for (let i = 0; i < 10; i++) await login(DEMO.phone, 'guess' + i, `198.18.0.${i}`)
+    expect(await login(DEMO.phone, DEMO.password, '198.18.1.1')).toMatchObject({ resultMsg: TOO_MANY })
   })
 
   it('refuses at once when the hashing queue is full, and checks a code before hashing', async () => {

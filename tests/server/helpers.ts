@@ -45,13 +45,17 @@ export interface ShopItem {
   appId: number
 }
 
+/** A statement of the database behind the API; tests read its rows as the shapes they expect. */
 interface Statement {
-  get(...params: unknown[]): Record<string, unknown> | undefined
-  run(...params: unknown[]): unknown
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get(...params: unknown[]): any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  all(...params: unknown[]): any[]
+  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint }
 }
 
 export interface TestServer {
-  app: FastifyInstance & { db: { prepare(sql: string): Statement } }
+  app: Omit<FastifyInstance, 'db'> & { db: { prepare(sql: string): Statement } }
   clock: ReturnType<typeof fakeClock>
   /** An API call; `path` is relative to the API prefix. */
   call<T = unknown>(

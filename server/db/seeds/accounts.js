@@ -37,6 +37,7 @@ export function seed(s, p) {
 
   // the demo user has two unread messages
   const messages = s.repo(messagesRepo)
+  /** @param {number} n @param {string} title @param {string} content @param {boolean} read @param {number} at */
   const msg = (n, title, content, read, at) => messages.insert({ uuid: stableUuid(`msg:${n}`), userId: demoId, title, content, read, t: at })
   msg(1, '欢迎来到 Qelvyn', '<p>感谢注册 Qelvyn！新手专区的盲盒只要 1 T币，快去试试手气吧。</p>', true, t - 48 * HOUR)
   msg(2, '取回通知', '<p>您的饰品 AWP | 暴怒野兽 (久经沙场) 正在取回中，预计 24 小时内收到交易报价。</p>', false, t - 5 * HOUR)

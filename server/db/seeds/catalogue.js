@@ -8,6 +8,7 @@ import { stableUuid } from '../seed.js'
 
 export const order = 20
 
+/** @type {Record<number, string>} */
 export const FREE_BOX_COMMANDS = { 6: 'qelvyn', 12: 'dota2' }
 
 /** @param {number} n */
@@ -82,6 +83,7 @@ const ITEMS_570 = [
 ]
 
 // Item numbers 1-48 are the 730 list, 49-60 the 570 list.
+/** @type {{ app: number, name: string, boxes: { id: number, name: string, price: number, items: number[], free?: boolean, app?: number }[] }[]} */
 export const GROUPS = [
   { app: 730, name: '热门推荐', boxes: [
     { id: 1, name: '暮光幻影珍藏盲盒', price: 9.9, items: [9, 10, 16, 17, 18, 25, 26, 27, 28, 29] },
@@ -110,6 +112,7 @@ export const GROUPS = [
 
 // Free boxes: relative chance by quality before the weights are scaled to 1 000 000. They
 // return more than they cost (nothing), which is why they open once per user per day.
+/** @type {Record<number, number>} */
 const RAW_WEIGHT = { 2: 5, 1: 60, 3: 400 }
 const WEIGHT_TOTAL = 1_000_000
 /** A paid box returns this share of its price on average, as a real service's boxes do. */

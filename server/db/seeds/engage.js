@@ -17,6 +17,7 @@ export const order = 600
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
+/** @param {number} tprice */
 const cents = (tprice) => Math.round(tprice * 100)
 
 /** The demo user's recruits: when they joined and what they recharged, days ago. */

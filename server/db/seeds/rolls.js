@@ -20,6 +20,18 @@ export const order = 300
 /** The password of the seeded password room (demo data, like the demo accounts' passwords). */
 export const ROOM_PASSWORD = '666888'
 
+/**
+ * The weekly official room the house opens whenever no official room is open: item kinds by
+ * catalogue number, and coin shares in cents.
+ * @type {import('../../lib/rolls.js').WeeklyRoom}
+ */
+export const WEEKLY = {
+  name: 'Qelvyn 每周官方福利房',
+  memo: '每周一场的官方福利房，上一场开奖后自动开启，开奖时间到自动开奖，奖品直接发放到背包或余额。',
+  itemUuids: [11, 12, 19, 16].map(itemUuid),
+  shares: [5000, 2000, 2000],
+}
+
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
@@ -81,8 +93,9 @@ export function seed(s, p) {
     // everything about a room happens at its own time: made at its start, drawn at its end
     const at = (/** @type {number} */ when) => {
       const now = () => when
-      const backpack = createBackpack({ repo: s.repo, now })
-      return createRolls({ repo: s.repo, now, tx: (fn) => fn(), wallet: s.wallet, backpack })
+      const tx = /** @type {import('../../context.js').Tx} */ ((fn) => fn())
+      const backpack = createBackpack({ repo: s.repo, now, tx, wallet: s.wallet })
+      return createRolls({ repo: s.repo, now, tx, wallet: s.wallet, backpack })
     }
     const made = at(Math.min(start, t))
     const room = {
@@ -99,7 +112,7 @@ export function seed(s, p) {
     if (r.by) {
       // the player owned the items and the coins a day before giving them
       const giver = userOf(r.by)
-      const backpack = createBackpack({ repo: s.repo, now: () => start - DAY })
+      const backpack = createBackpack({ repo: s.repo, now: () => start - DAY, tx: (fn) => fn(), wallet: s.wallet })
       const packUuids = r.items.map((n) => backpack.add(giver, /** @type {import('../../repos/items.js').ItemRow} */ (items.byId(itemId(n))), 'seed'))
       s.wallet.credit(giver, shares.reduce((a, b) => a + b, 0), 'seed', '初始余额')
       uuid = made.create({ ...room, uuid: stableUuid(`roll:${r.key}`), creatorId: giver, packUuids, shares })

@@ -1,6 +1,6 @@
 // Banners, the server-held texts and switches, and the newest releases (the app's own
 // version, so by default no upgrade is offered).
-import { APP_VERSION, AUDIT_FLAG } from '../../lib/version.js'
+import { APP_VERSION, AUDIT_FLAG } from '../../base/version.js'
 import { bannersRepo } from '../../repos/banners.js'
 import { flagsRepo, paramsRepo } from '../../repos/params.js'
 import { versionsRepo } from '../../repos/versions.js'

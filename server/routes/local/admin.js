@@ -1,11 +1,9 @@
 // Operator switches for demos and tests: maintenance, the newest release, the iOS review
 // flag, balances and messages. Reachable only from this machine (see app.js).
-import { randomUUID } from 'node:crypto'
 import { MAINTENANCE_CONTENT } from '../../db/content.js'
 import { badRequest, fail, ok } from '../../lib/envelope.js'
-import { fromCents, toCents } from '../../lib/money.js'
-import { APP_VERSION, AUDIT_FLAG, nextMinor, readAudit } from '../../lib/version.js'
-import { messagesRepo } from '../../repos/messages.js'
+import { fromCents, toCents } from '../../base/money.js'
+import { APP_VERSION, AUDIT_FLAG, nextMinor, readAudit } from '../../base/version.js'
 import { flagsRepo, paramsRepo } from '../../repos/params.js'
 import { usersRepo } from '../../repos/users.js'
 import { versionRecord, versionsRepo } from '../../repos/versions.js'
@@ -13,18 +11,17 @@ import * as schema from '../../schemas/admin.js'
 
 export const MAINTENANCE_KEY = 'systempreserve:show'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function adminRoutes(app) {
   const ctx = app.ctx
-  const { now, wallet } = ctx
+  const { now } = ctx
   const users = ctx.repo(usersRepo)
-  const messages = ctx.repo(messagesRepo)
   const params = ctx.repo(paramsRepo)
   const flags = ctx.repo(flagsRepo)
   const versions = ctx.repo(versionsRepo)
 
   app.post('/admin/maintenance', { schema: schema.maintenance }, async (req) => {
-    const b = /** @type {{ open: boolean, content?: string }} */ (req.body)
+    const b = req.body
     const current = params.json(MAINTENANCE_KEY, /** @type {{ preserveContent?: string }} */ ({}))
     const value = { open: b.open, preserveContent: b.content ?? current.preserveContent ?? MAINTENANCE_CONTENT }
     params.set(MAINTENANCE_KEY, value)
@@ -32,12 +29,13 @@ export default async function adminRoutes(app) {
   })
 
   app.post('/admin/version', { schema: schema.release }, async (req) => {
-    const b = /** @type {{ audit?: boolean, version?: string, type: number, versionForce: number, versionBta?: string,
-      versionName?: string, versionTips?: string }} */ (req.body)
+    const b = req.body
     if (b.audit !== undefined) {
       flags.set(AUDIT_FLAG, { open: b.audit, version: b.version || APP_VERSION })
       return ok(readAudit(flags))
     }
+    // the schema asks for both whenever `audit` is not given
+    if (b.type === undefined || b.versionForce === undefined) return fail('缺少参数 type')
     const row = versions.byType(b.type)
     // -1: the app's own version is the newest again; 0/1: a newer release, optional or forced.
     const version = b.versionForce === -1 ? APP_VERSION : b.versionBta || nextMinor(APP_VERSION)
@@ -53,25 +51,19 @@ export default async function adminRoutes(app) {
   })
 
   app.post('/admin/user/balance', { schema: schema.balance }, async (req) => {
-    const b = /** @type {{ phone: string, tprice: number }} */ (req.body)
+    const b = req.body
     const cents = toCents(b.tprice)
     if (cents === null) throw badRequest('金额最多保留两位小数')
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
-    ctx.tx(() => wallet.set(user.id, cents, 'admin', '管理员设置余额'))
-    return ok({ tprice: fromCents(cents) })
+    return ok({ tprice: fromCents(ctx.operator.setBalance(user.id, cents)) })
   })
 
   app.post('/admin/messages', { schema: schema.messages }, async (req) => {
-    const b = /** @type {{ phone: string, unread: number }} */ (req.body)
+    const b = req.body
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
-    ctx.tx(() => {
-      messages.clear(user.id)
-      for (let i = 1; i <= b.unread; i++) {
-        messages.insert({ uuid: randomUUID(), userId: user.id, title: `系统通知 ${i}`, content: `<p>这是第 ${i} 条测试通知。</p>`, t: now() - (b.unread - i) * 1000 })
-      }
-    })
+    ctx.operator.fillMessages(user.id, b.unread)
     return ok({ unReadMessageCount: b.unread })
   })
 }

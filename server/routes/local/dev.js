@@ -3,12 +3,12 @@
 import { sandboxOnly } from '../../lib/sandbox.js'
 
 /** @param {unknown} s */
-const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
+const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => /** @type {Record<string, string>} */ ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
 
 /** @param {string} purpose */
 const purposeText = (purpose) => (purpose === 'register' ? '注册' : purpose === 'reset' ? '重置密码' : purpose)
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function devRoutes(app) {
   const { codes, now } = app.ctx
   sandboxOnly(app)

@@ -4,7 +4,7 @@ import { sandboxOnly } from '../../lib/sandbox.js'
 import { waitingPage } from '../../lib/sandboxPages.js'
 import { payOrdersRepo } from '../../repos/payOrders.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function paymentPages(app) {
   const ctx = app.ctx
   const orders = ctx.repo(payOrdersRepo)

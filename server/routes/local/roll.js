@@ -5,13 +5,13 @@ import { rollCreatorsRepo } from '../../repos/rollCreators.js'
 import { usersRepo } from '../../repos/users.js'
 import * as schema from '../../schemas/roll.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function rollAdminRoutes(app) {
   const users = app.ctx.repo(usersRepo)
   const creators = app.ctx.repo(rollCreatorsRepo)
 
   app.post('/admin/roll/creator', { schema: schema.creatorFlag }, async (req) => {
-    const b = /** @type {{ phone: string, allow: boolean }} */ (req.body)
+    const b = req.body
     const user = users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
     creators.set(user.id, b.allow)

@@ -1,12 +1,14 @@
 // The files the app fetches beside itself: its settings.json, and the Android upgrade
 // package named by the version record.
 import { createHash } from 'node:crypto'
+import { Type } from '@sinclair/typebox'
 import { API_PREFIX } from '../../lib/errors.js'
 import { REVALIDATE } from '../../lib/caching.js'
-import { VERSION_RULE } from '../../lib/version.js'
+import { VERSION_RULE } from '../../base/version.js'
+import { object } from '../../schemas/common.js'
 import { placeholderPackage } from '../../repos/versions.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function appFiles(app) {
   const ctx = app.ctx
 
@@ -32,8 +34,8 @@ export default async function appFiles(app) {
   })
 
   // A placeholder, so that the download step has something real to fetch (repos/versions.js).
-  app.get('/media/qelvyn-:version.apk', async (req, reply) => {
-    const { version } = /** @type {{ version: string }} */ (req.params)
+  app.get('/media/qelvyn-:version.apk', { schema: { params: object({ version: Type.String() }, ['version']) } }, async (req, reply) => {
+    const { version } = req.params
     if (!VERSION_RULE.test(version)) return reply.callNotFound()
     reply.type('application/vnd.android.package-archive').header('content-disposition', `attachment; filename="qelvyn-${version}.apk"`)
     return placeholderPackage(version)

@@ -6,7 +6,7 @@
 // sandboxes are on (lib/sandbox.js).
 import QRCode from 'qrcode'
 import { fail, ok, refusing } from '../../lib/envelope.js'
-import { cashierAddress, createPayments } from '../../lib/payments.js'
+import { cashierAddress } from '../../lib/payments.js'
 import { sandboxOnly } from '../../lib/sandbox.js'
 import { cashierPage, messageOrigin, SANDBOX_CSS, SANDBOX_JS, storePage } from '../../lib/sandboxPages.js'
 import { sandboxStoreRepo, storeProductRecord } from '../../repos/sandboxStore.js'
@@ -14,10 +14,10 @@ import * as schema from '../../schemas/pay.js'
 
 const STATES = /** @type {Record<number, string>} */ ({ 1: 'waiting', 2: 'paid', 3: 'failed' })
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function sandboxRoutes(app) {
   const ctx = app.ctx
-  const payments = createPayments(ctx)
+  const { payments } = ctx
   const store = ctx.repo(sandboxStoreRepo)
   sandboxOnly(app)
 
@@ -35,20 +35,20 @@ export default async function sandboxRoutes(app) {
   app.get('/sandbox/sandbox.js', async (req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(SANDBOX_JS))
 
   app.get('/sandbox/pay/:orderNo', { schema: schema.sandboxOrder }, async (req, reply) => {
-    const { orderNo } = /** @type {{ orderNo: string }} */ (req.params)
+    const { orderNo } = req.params
     const o = cashierOrder(orderNo)
     if (!o) return reply.callNotFound()
-    return html(reply).send(cashierPage(o, messageOrigin(/** @type {{ origin?: string }} */ (req.query).origin)))
+    return html(reply).send(cashierPage(o, messageOrigin(req.query.origin)))
   })
 
   app.get('/sandbox/pay/:orderNo/status', { schema: schema.sandboxOrder }, async (req, reply) => {
-    const o = cashierOrder(/** @type {{ orderNo: string }} */ (req.params).orderNo)
+    const o = cashierOrder(req.params.orderNo)
     shared(reply)
     return ok({ status: o ? STATES[o.status] : 'unknown' })
   })
 
   app.get('/sandbox/pay/:orderNo/qr.svg', { schema: schema.sandboxOrder }, async (req, reply) => {
-    const o = cashierOrder(/** @type {{ orderNo: string }} */ (req.params).orderNo)
+    const o = cashierOrder(req.params.orderNo)
     if (!o) return reply.callNotFound()
     const svg = await QRCode.toString(cashierAddress(ctx.origin(), o.order_no), {
       type: 'svg',
@@ -60,38 +60,36 @@ export default async function sandboxRoutes(app) {
   })
 
   app.post('/sandbox/pay/:orderNo/confirm', { schema: schema.sandboxOrder }, async (req) => {
-    const { orderNo } = /** @type {{ orderNo: string }} */ (req.params)
-    return refusing(() =>
-      ctx.tx(() => {
-        payments.confirm(orderNo)
-        return ok({ status: 'paid' }, '支付成功')
-      }),
-    )
+    const { orderNo } = req.params
+    return refusing(() => {
+      payments.confirmAtCashier(orderNo)
+      return ok({ status: 'paid' }, '支付成功')
+    })
   })
 
   app.post('/sandbox/pay/:orderNo/cancel', { schema: schema.sandboxOrder }, async (req) => {
-    const { orderNo } = /** @type {{ orderNo: string }} */ (req.params)
-    return refusing(() => ctx.tx(() => ok({ status: STATES[payments.cancel(orderNo)?.status ?? 3] }, '已取消支付')))
+    const { orderNo } = req.params
+    return refusing(() => ok({ status: STATES[payments.cancelAtCashier(orderNo)?.status ?? 3] }, '已取消支付'))
   })
 
   // The App Store: products by id (unknown ids are left out, as the store does), in the
   // store's own order.
   app.get('/sandbox/apple/products', { schema: schema.sandboxProducts }, async (req, reply) => {
-    const ids = new Set(String(/** @type {{ ids?: string }} */ (req.query).ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))
+    const ids = new Set(String(req.query.ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))
     shared(reply)
     return ok(store.products().filter((p) => ids.has(p.product_id)).map(storeProductRecord))
   })
 
   app.get('/sandbox/apple/buy', { schema: schema.sandboxBuy }, async (req, reply) => {
-    const q = /** @type {{ product: string, username?: string, origin?: string }} */ (req.query)
+    const q = req.query
     const p = store.product(q.product)
     if (!p) return reply.callNotFound()
     return html(reply).send(storePage(p, q.username ?? '', messageOrigin(q.origin)))
   })
 
   app.post('/sandbox/apple/purchase', { schema: schema.sandboxPurchase }, async (req) => {
-    const b = /** @type {{ productId: string, username?: string }} */ (req.body)
-    const tx = ctx.tx(() => payments.storePurchase(b.productId, b.username ?? ''))
-    return tx ? ok(tx, '购买成功') : fail('商品不存在')
+    const b = req.body
+    const bought = payments.storePurchase(b.productId, b.username ?? '')
+    return bought ? ok(bought, '购买成功') : fail('商品不存在')
   })
 }

@@ -5,7 +5,7 @@
 // answer; and `account/steam/login` asks this provider, directly, whether the answer is
 // genuine ("check_authentication") before it signs anyone in. Served only while the
 // sandboxes are on (lib/sandbox.js).
-import { randomBytes } from 'node:crypto'
+import { Type } from '@sinclair/typebox'
 import {
   keyValueForm, nonceFresh, nonceTime, NONCE_MAX_AGE_MS, NS, responseNonce, sameText, signature, SIGNED,
 } from '../../lib/openid.js'
@@ -92,14 +92,15 @@ ${STEAM_ACCOUNTS.map((a) => `<li><b>${escapeHtml(a.name)}</b>${escapeHtml(a.abou
 </main></body></html>`
 }
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function steamOpenId(app) {
   const ctx = app.ctx
   const accounts = ctx.repo(steamAccountsRepo)
   sandboxOnly(app)
-  // The provider's private association: its answers can only be checked by asking it.
-  const secret = randomBytes(32)
-  const assocHandle = `sandbox-${randomBytes(12).toString('hex')}`
+  // The provider's private association: its answers can only be checked by asking it. Both
+  // come from the server secret, so every process of the server checks alike.
+  const secret = ctx.keyFor('openid-sandbox')
+  const assocHandle = `sandbox-${ctx.keyFor('openid-sandbox-handle').toString('hex').slice(0, 24)}`
   /** nonces already checked, with the time they may be forgotten */
   const checked = new Map()
 
@@ -112,11 +113,12 @@ export default async function steamOpenId(app) {
 
   const endpointOf = () => `${ctx.origin()}${ENDPOINT_PATH}`
 
-  /** The sign-in request's fields, or null when it is not one this provider serves. @param {Record<string, string>} q */
+  /** The sign-in request's fields, or null when it is not one this provider serves. @param {Record<string, unknown>} q */
   function signInRequest(q) {
     if (q['openid.ns'] !== NS || q['openid.mode'] !== 'checkid_setup') return null
-    const returnTo = q['openid.return_to'] ?? ''
-    const realm = q['openid.realm'] ?? ''
+    // a field given twice arrives as a list, which names no address
+    const returnTo = typeof q['openid.return_to'] === 'string' ? q['openid.return_to'] : ''
+    const realm = typeof q['openid.realm'] === 'string' ? q['openid.realm'] : ''
     if (returnTo.length > 2000 || !insideRealm(returnTo, realm)) return null
     return { returnTo, realm, hidden: { 'openid.ns': NS, 'openid.mode': 'checkid_setup', 'openid.return_to': returnTo, 'openid.realm': realm } }
   }
@@ -124,11 +126,12 @@ export default async function steamOpenId(app) {
   /** @param {import('fastify').FastifyReply} reply @param {number} status @param {string} html */
   const html = (reply, status, html) => reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
 
+  /** @param {import('fastify').FastifyReply} reply */
   const badRequest = (reply) =>
     html(reply, 400, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Steam 登录</title></head><body><p>无效的登录请求。</p></body></html>')
 
-  app.get(ENDPOINT_PATH, async (req, reply) => {
-    const r = signInRequest(/** @type {Record<string, string>} */ (req.query))
+  app.get(ENDPOINT_PATH, { schema: { querystring: Type.Record(Type.String(), Type.Unknown()) } }, async (req, reply) => {
+    const r = signInRequest(req.query)
     if (!r) return badRequest(reply)
     return html(reply, 200, page(r))
   })

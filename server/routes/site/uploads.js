@@ -1,11 +1,13 @@
 // Uploaded pictures (avatars), served from the media store under the media address.
+import { Type } from '@sinclair/typebox'
 import { objectStoreOf, pictureType } from '../../lib/objectStore.js'
+import { object } from '../../schemas/common.js'
 
-/** @param {import('fastify').FastifyInstance} app */
+/** @param {import('../../types.js').Api} app */
 export default async function uploads(app) {
   const store = objectStoreOf(app.ctx)
-  app.get('/media/box/:name', async (req, reply) => {
-    const { name } = /** @type {{ name: string }} */ (req.params)
+  app.get('/media/box/:name', { schema: { params: object({ name: Type.String() }, ['name']) } }, async (req, reply) => {
+    const { name } = req.params
     const body = store.get(`box/${name}`)
     const type = body && pictureType(body)
     if (!body || !type) return reply.callNotFound()

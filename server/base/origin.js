@@ -34,3 +34,13 @@ export function mediaAddress(origin, path) {
   if (/^https?:\/\//.test(path)) return path
   return `${origin}/media/${path}`
 }
+
+/**
+ * A server-held text as the asker reads it: every {{media}} becomes the media address of the
+ * origin the request came to.
+ * @param {string} value
+ * @param {string} origin
+ */
+export function mediaIn(value, origin) {
+  return value.replaceAll('{{media}}', `${origin}/media/`)
+}

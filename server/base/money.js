@@ -10,6 +10,11 @@ export function fromCents(cents) {
   return Math.round(cents) / 100
 }
 
+/** An amount as text with two decimals ("12.50"), as balances and prices are shown. @param {number} cents */
+export function moneyText(cents) {
+  return fromCents(cents).toFixed(2)
+}
+
 /**
  * A number of T币 to cents, or null when it is not a finite amount between 0 and the maximum
  * with at most two decimals (1.005 is no amount: rounding it would be a guess either way).
@@ -20,6 +25,13 @@ export function toCents(value) {
   // the shortest text of the number is what was written: "1.005", "0.29", "1e-7"
   if (!/^\d+(\.\d{1,2})?$/.test(String(value))) return null
   return Math.round(value * 100)
+}
+
+/** An amount typed as T币 with at most two decimals ("12.5") as cents; null when it is not one. @param {string} text */
+export function typedCents(text) {
+  const s = text.trim()
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s) || Number(s) > MAX_TPRICE) return null
+  return Math.round(Number(s) * 100)
 }
 
 /**
