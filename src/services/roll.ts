@@ -67,6 +67,7 @@ export const fetchJoinRollList = (data: Paging) => ask(get<RollPage>('roll/join/
 export const fetchMeRollList = (data: Paging) => ask(get<RollPage>('roll/join/list?creator=1', data))
 export const createVerify = () => ask(get<{ create?: boolean }>('roll/create/verify'))
 export const fetchRollDetail = (uuid: string, data: { userUuid: string }) => ask(get<RollDetail>(`roll/info/${seg(uuid)}`, data))
-export const joinRoll = (data: { uuid: string; password?: string }) => ask(get<null>('roll/join', data))
+/** a room with a joining fee charges it */
+export const joinRoll = (data: { uuid: string; password?: string }) => charge(get<null>('roll/join', data))
 /** the creator pays the coin prizes */
 export const createRoll = (data: CreateRollForm) => charge(post<{ uuid: string }>('roll/create', data))

@@ -2,7 +2,7 @@
 // With QELVYN_SHOTS=<folder> the tests also leave screenshots of the tabs there.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { e2e, assert, signIn } from './harness.mjs'
+import { e2e, assert, signIn, countRequests } from './harness.mjs'
 import { stableUuid } from '../../server/db/seed.js'
 
 const DEMO_PHONE = '13800138000'
@@ -187,6 +187,25 @@ e2e('shop: a list left empty by a network drop loads again when the network ques
   await question.getByRole('button', { name: '确定' }).click()
   await shop.locator('.s-item').first().waitFor()
   assert.equal(await shop.getByText('没有找到数据~').count(), 0)
+})
+
+e2e('shop: a purchase shows the balance its answer carries, without asking for the account again', async ({ page, url, open, api }) => {
+  await signIn(page, url, undefined, { once: true })
+  await api('/admin/user/balance', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, tprice: 50000 }) })
+  await open('/pages/shop/index')
+  const item = active(page).locator('.s-item').filter({ hasNotText: '库存0' }).first()
+  await item.waitFor()
+  await page.waitForLoadState('networkidle')
+  const refreshes = countRequests(page, 'account/info')
+  const answer = page.waitForResponse((r) => r.url().includes('/buy/product/'))
+  await item.click()
+  await popupWith(page, '-确认饰品-').getByRole('button', { name: '确认兑换' }).click()
+  const body = await (await answer).json()
+  assert.equal(body.isSuccess, true, body.resultMsg)
+  assert.match(body.tprice, /^\d+\.\d{2}$/)
+  await active(page).locator('.user-tprice__balance').filter({ hasText: body.tprice }).waitFor()
+  await page.waitForLoadState('networkidle')
+  assert.deepEqual(refreshes, [])
 })
 
 e2e('shop: a refused purchase says the server\'s reason and offers the recharge', async ({ page, url, open, api }) => {
