@@ -4,6 +4,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.js'
 import { serviceWorkerPlugin } from './scripts/vite-sw.js'
 import { precompress } from './scripts/precompress.js'
+import { chunkGroups } from './scripts/chunks.js'
+import { firstViewPlugin } from './scripts/vite-first-view.js'
 
 // The web edition is a static bundle: relative asset paths let it live under any folder of
 // any static host, and the hash URLs keep the screen in the address without server routes.
@@ -11,6 +13,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    firstViewPlugin({ dir: fileURLToPath(new URL('./src/first-view', import.meta.url)) }),
     serviceWorkerPlugin({ source: fileURLToPath(new URL('./src/pwa/service-worker.js', import.meta.url)), nativeEntry: 'src/platform/native/index.ts' }),
     precompress(),
   ],
@@ -29,6 +32,9 @@ export default defineConfig({
           ['download', 'privacy', 'service', 'recharge-service'].map((page) => [page, fileURLToPath(new URL(`./src/hybrid/html/${page}.html`, import.meta.url))]),
         ),
       },
+      // the entries' exports are not used by anything: small shared chunks may be inlined
+      preserveEntrySignatures: false,
+      output: { codeSplitting: chunkGroups() },
     },
   },
   server: { proxy: { '/box/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/settings.json': 'http://127.0.0.1:8080' } },

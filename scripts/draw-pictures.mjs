@@ -12,10 +12,13 @@
 // JPEG through mozjpeg; PNG as a 256-colour palette where that keeps it looking the same
 // (checked against the full-colour drawing, see `psnr`), else full colour, deflated
 // hard. Names and extensions never change: screens, seeds and server answers name the files.
+// The pictures the bundled server serves (boxes, items, banners, backdrops, ...) also get a
+// WebP copy beside them (`box-01.png` -> `box-01.webp`), which the server sends instead to a
+// browser that takes WebP; a copy is written only where it is smaller and looks the same.
 //
 // Fonts: the pictures with words use a CJK face found among the system fonts; more font files
 // can be named in PICTURE_FONT_FILES (separated by the path delimiter).
-import { mkdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs'
+import { mkdirSync, writeFileSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { dirname, join, resolve, delimiter } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
@@ -64,16 +67,16 @@ const appPictures = [
 
 const groups = [
   { dir: 'public/static', pictures: appPictures },
-  { dir: 'server/media/items', pictures: items.pictures },
-  { dir: 'server/media/boxes', pictures: boxes.pictures },
-  { dir: 'server/media/banners', pictures: banners.pictures },
-  { dir: 'server/media/bg', pictures: backdrops.serverPictures },
-  { dir: 'server/media/content', pictures: content.pictures },
-  { dir: 'server/media/avatars', pictures: avatars.pictures },
+  { dir: 'server/media/items', pictures: items.pictures, webp: true },
+  { dir: 'server/media/boxes', pictures: boxes.pictures, webp: true },
+  { dir: 'server/media/banners', pictures: banners.pictures, webp: true },
+  { dir: 'server/media/bg', pictures: backdrops.serverPictures, webp: true },
+  { dir: 'server/media/content', pictures: content.pictures, webp: true },
+  { dir: 'server/media/avatars', pictures: avatars.pictures, webp: true },
   // the pedestal (under the lucky item and under a battle's bout boxes) and the lucky draw's
   // pictures are served by the media store
-  { dir: 'server/media/bg', pictures: panels.luckyPictures.filter((p) => p.name === 'chen.png') },
-  { dir: 'server/media/lucky', pictures: panels.luckyPictures.filter((p) => p.name !== 'chen.png') },
+  { dir: 'server/media/bg', pictures: panels.luckyPictures.filter((p) => p.name === 'chen.png'), webp: true },
+  { dir: 'server/media/lucky', pictures: panels.luckyPictures.filter((p) => p.name !== 'chen.png'), webp: true },
   // the native projects' launcher icons and launch pictures (written as resvg draws them: the
   // platforms' own build tools size and pack them)
   { dir: 'android/app/src/main/res', pictures: appicons.androidPictures, plain: true },
@@ -128,6 +131,42 @@ async function encode(name, drawn) {
   return { bytes: full, how: `full colour (a palette would be ${seen})` }
 }
 
+// WebP copies: lossy where that stays as close to the drawing as a palette PNG must
+// (PALETTE_MIN_PSNR), or as the JPEG it stands in for, else lossless.
+const WEBP_QUALITY = 82
+
+/** The WebP copy of a picture, or null where it would not be smaller than `original`. */
+async function encodeWebp(name, drawn, original) {
+  const than = original.length
+  const image = { width: drawn.width, height: drawn.height, pixels: straight(drawn.pixels) }
+  let floor = { all: PALETTE_MIN_PSNR, tile: PALETTE_MIN_TILE_PSNR }
+  if (/\.jpe?g$/.test(name)) {
+    const { data } = await sharp(original).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const jpeg = { all: psnr(image.pixels, data), tile: worstTilePsnr(image.pixels, data, image.width, image.height) }
+    floor = { all: Math.min(floor.all, jpeg.all), tile: Math.min(floor.tile, jpeg.tile) }
+  }
+  const raw = { raw: { width: image.width, height: image.height, channels: 4 } }
+  const opaque = !image.pixels.some((v, i) => i % 4 === 3 && v !== 255)
+  const source = () => (opaque ? sharp(image.pixels, raw).removeAlpha() : sharp(image.pixels, raw))
+  for (const options of [
+    { quality: WEBP_QUALITY, alphaQuality: 100, smartSubsample: true, effort: 6 },
+    { quality: 94, alphaQuality: 100, smartSubsample: true, effort: 6 },
+    { lossless: true, effort: 6 },
+  ]) {
+    const bytes = await source().webp(options).toBuffer()
+    if (bytes.length >= than) continue
+    const { data } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+    const score = { all: psnr(image.pixels, data), tile: worstTilePsnr(image.pixels, data, image.width, image.height) }
+    if (options.lossless || (score.all >= floor.all && score.tile >= floor.tile)) {
+      return { bytes, how: options.lossless ? 'lossless' : `quality ${options.quality} (${score.all.toFixed(1)} dB, worst tile ${score.tile.toFixed(1)} dB)` }
+    }
+  }
+  return null
+}
+
+/** The name of a picture's WebP copy: its extension replaced. */
+export const webpName = (name) => name.replace(/\.(png|jpe?g)$/i, '.webp')
+
 function write(path, bytes) {
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, bytes)
@@ -150,6 +189,19 @@ for (const group of groups) {
     write(join(root, group.dir, pic.name), bytes)
     if (verbose) console.log(`${group.dir}/${pic.name}: ${image.width} x ${image.height}, ${how}, ${(bytes.length / 1024).toFixed(1)} KB`)
     count++
+    if (group.webp) {
+      const copy = join(root, group.dir, webpName(pic.name))
+      if (seen.has(webpName(pic.name))) throw new Error(`two pictures share a WebP copy: ${webpName(pic.name)}`)
+      seen.add(webpName(pic.name))
+      const webp = await encodeWebp(pic.name, image, bytes)
+      if (webp) {
+        write(copy, webp.bytes)
+        if (verbose) console.log(`  ${webpName(pic.name)}: ${webp.how}, ${(webp.bytes.length / 1024).toFixed(1)} KB`)
+        count++
+      } else if (existsSync(copy)) {
+        rmSync(copy)
+      }
+    }
   }
 }
 

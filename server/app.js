@@ -8,8 +8,8 @@
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyCompress from '@fastify/compress'
-import { randomBytes } from 'node:crypto'
-import { existsSync, readdirSync } from 'node:fs'
+import { createHash, randomBytes } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -25,7 +25,9 @@ import { originOf } from './base/origin.js'
 import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
 import { loadSecret } from './lib/secret.js'
 import { securityHeaders } from './lib/headers.js'
-import { setCacheHeaders } from './lib/caching.js'
+import { REVALIDATE, setCacheHeaders } from './lib/caching.js'
+import { pictureFor, webpCopies } from './lib/pictures.js'
+import { HOME_GAME, inlineScriptHashes, shellWithFirstView } from './lib/first-view.js'
 import { DEFAULTS } from './settings.js'
 
 export { API_PREFIX }
@@ -140,7 +142,9 @@ export async function buildServer(opts = {}) {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
   app.setErrorHandler(errorHandler)
   app.setNotFoundHandler(notFound)
-  app.addHook('onSend', securityHeaders(origin))
+  const shellFile = path.join(distDir, 'index.html')
+  const shell = existsSync(shellFile) ? readFileSync(shellFile, 'utf8') : ''
+  app.addHook('onSend', securityHeaders(origin, inlineScriptHashes(shell)))
   app.addHook('onRequest', sandboxGate(sandbox))
   // Text goes out compressed (brotli, else gzip) to a client that takes it; pictures and
   // sounds are compressed already and go as they are.
@@ -195,9 +199,40 @@ export async function buildServer(opts = {}) {
   for (const plugin of await pluginsIn(path.join(ROUTES, 'site'))) await app.register(plugin)
 
   const cached = { cacheControl: false, setHeaders: setCacheHeaders, decorateReply: false }
-  await app.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
+  await app.register(async (media) => {
+    // a picture with a WebP copy goes out as that copy to a browser that takes WebP
+    const copies = webpCopies(path.resolve(mediaDir))
+    media.addHook('onRequest', async (req, reply) => {
+      const chosen = pictureFor(copies, '/media/', req.raw.url ?? '', req.headers.accept)
+      if (!chosen.negotiated) return
+      reply.header('vary', 'Accept')
+      req.raw.url = chosen.url
+    })
+    await media.register(fastifyStatic, { root: path.resolve(mediaDir), prefix: '/media/', ...cached })
+  })
 
-  if (existsSync(path.join(distDir, 'index.html'))) {
+  if (shell) {
+    // The shell with the home's first cards, banner and their answers in it (compressed on the
+    // way out; asked again on every start, as the file is): a change shows at the next start.
+    /** @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply */
+    const firstView = async (req, reply) => {
+      /** @param {string} p */
+      const ask = (p) =>
+        app.inject({ method: 'GET', url: `${API_PREFIX}/${p}` }).then(
+          (res) => (res.statusCode === 200 ? res.json() : null),
+          () => null,
+        )
+      const [catalogue, front] = await Promise.all([ask(`box/lottery/list/${HOME_GAME}`), ask('front/config')])
+      const answers = { catalogue, front, background: `${origin()}/media/bg/home-bg.jpg` }
+      // the same shell and answers are the same page (but for the time it was drawn, by which
+      // the app tells a page kept in a cache from a fresh one)
+      const etag = `"${createHash('sha256').update(shell).update(JSON.stringify(answers)).digest('base64url').slice(0, 27)}"`
+      reply.header('cache-control', REVALIDATE).header('etag', etag)
+      if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+      return reply.type('text/html; charset=utf-8').send(shellWithFirstView(shell, answers, Date.now()))
+    }
+    app.get('/', firstView)
+    app.get('/index.html', firstView)
     // the build writes .br and .gz copies of its scripts and styles: those go out as they are
     await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', preCompressed: true, ...cached })
   } else {

@@ -14,7 +14,7 @@ import { initialAddress } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/app/early'
 import { choosePlatform, platformFailure } from '@/platform'
-import { registerServiceWorker } from '@/pwa/register'
+import { afterStart } from '@/app/idle'
 
 async function boot() {
   // Inside a native shell its modules are loaded (storage read in) before anything starts;
@@ -44,7 +44,7 @@ async function boot() {
   launch(launchQuery(initialAddress(), window.location.search))
   prefetchCatalogue(DEFAULT_GAME_ID)
   app.mount('#app')
-  registerServiceWorker()
+  afterStart()
 }
 
 void boot()

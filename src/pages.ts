@@ -19,7 +19,12 @@ export const APP = {
 } as const
 
 export const screens: ScreenEntry[] = [
-  own('/pages/index/index', 'Qelvyn', { refresh: accent, tab: true }),
+  own('/pages/index/index', 'Qelvyn', {
+    refresh: accent,
+    tab: true,
+    // the box cards, the menu (a signed-out tap opens sign-in)
+    links: ['/pages/index/boxDetails', '/pages/luckyJewelry/luckyJewelry', '/pages/boxPk/boxPk', '/pages/roll/roll', '/pages/task/task', '/pages/redPacket/redPacket', '/pages/auth/login'],
+  }),
   own('/pages/shop/index', '商场', { refresh: accent, tab: true }),
   own('/pages/knapsack/index', '背包', { refresh: accent, tab: true }),
   own('/pages/me/index', '我的', { tab: true }),
@@ -45,14 +50,14 @@ export const screens: ScreenEntry[] = [
   sys('/pages/auth/steamLogin', 'steam登录'),
   sys('/pages/userAvatar/userAvatar', '头像选择'),
   // the lists of the lucky screens reload on a pull-down
-  own('/pages/luckyJewelry/luckyJewelry', '幸运饰品', { refresh: accent }),
+  own('/pages/luckyJewelry/luckyJewelry', '幸运饰品', { refresh: accent, links: ['/pages/luckyJewelry/luckyDetails', '/pages/luckyJewelry/history'] }),
   sys('/pages/luckyJewelry/history', '饰品记录', { refresh: accent }),
   own('/pages/luckyJewelry/luckyDetails', '饰品开箱', { query: ['id'], refresh: accent }),
-  own('/pages/boxPk/boxPk', '盲盒对战', { refresh: accent }),
+  own('/pages/boxPk/boxPk', '盲盒对战', { refresh: accent, links: ['/pages/boxPk/boxPkDetails', '/pages/boxPk/boxPkAdd', '/pages/boxPk/history', '/pages/boxPk/rule'] }),
   sys('/pages/boxPk/boxPkDetails', '盲盒对战', { query: ['uuid'] }),
   sys('/pages/redPacket/redPacket', '口令红包'),
   sys('/pages/redPacket/success', '口令红包'),
-  sys('/pages/roll/roll', 'Roll福利', { refresh: accent, button: { text: '\ue504', font: 'icon', label: '玩法详情', fontSize: 44, color: '#ffffff', pressedColor: '#ff69b4' } }),
+  sys('/pages/roll/roll', 'Roll福利', { refresh: accent, links: ['/pages/roll/details', '/pages/roll/rollAdd'], button: { text: '\ue504', font: 'icon', label: '玩法详情', fontSize: 44, color: '#ffffff', pressedColor: '#ff69b4' } }),
   sys('/pages/roll/details', 'Roll福利详情', { query: ['uuid'] }),
   sys('/pages/roll/list', '奖品池'),
   sys('/pages/roll/rollAdd', '添加Roll福利'),

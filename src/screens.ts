@@ -20,6 +20,25 @@ export function screenLoaders(): Record<string, ScreenLoader> {
   return loaders
 }
 
+/**
+ * Fetch a screen's files (its script and styles) without running or applying them: the
+ * build names each screen's files in index.html (window.__qelvynScreenFiles).
+ */
+export function prefetchScreen(path: string, doc: Document = document): boolean {
+  const files = (globalThis as { __qelvynScreenFiles?: Record<string, string[]> }).__qelvynScreenFiles?.[path]
+  if (!files) return false
+  for (const href of files) {
+    const link = doc.createElement('link')
+    const css = href.endsWith('.css')
+    link.rel = css ? 'preload' : 'modulepreload'
+    if (css) link.as = 'style'
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.appendChild(link)
+  }
+  return true
+}
+
 export function registerScreens(): void {
-  installRegistry({ screens, tabBar, entry: APP.entry, loaders: screenLoaders(), asset: staticUrl })
+  installRegistry({ screens, tabBar, entry: APP.entry, loaders: screenLoaders(), asset: staticUrl, prefetch: prefetchScreen })
 }

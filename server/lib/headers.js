@@ -1,6 +1,6 @@
 // Security headers on every answer, as a production host sends them. The app shell gets a
 // Content-Security-Policy under which it works: script files of its own only (no inline
-// <script>, no eval), inline styles (the shell's own <style> and style bindings), pictures
+// <script> but the shell's own, named by their hashes; no eval), inline styles (the shell's own <style> and style bindings), pictures
 // and sounds from this server, data: and blob: addresses and https hosts (avatars), requests
 // to this server and to https APIs (the desktop site's, a setting), and no framing by other sites (the app frames its own local pages,
 // such as the download page, so framing by this origin stays allowed).
@@ -10,8 +10,13 @@
 // policy, so blocking them would only log a violation for every handler the sanitiser is
 // about to strip anyway.
 
-/** @param {() => string} origin @returns {import('fastify').onSendHookHandler} */
-export function securityHeaders(origin) {
+/**
+ * @param {() => string} origin
+ * @param {string[]} [inlineScripts] hashes (`'sha256-…'`) of the shell's own inline scripts,
+ *   which the policy lets run and no other
+ * @returns {import('fastify').onSendHookHandler}
+ */
+export function securityHeaders(origin, inlineScripts = []) {
   return async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff')
     reply.header('x-frame-options', 'SAMEORIGIN')
@@ -23,7 +28,7 @@ export function securityHeaders(origin) {
         'content-security-policy',
         [
           "default-src 'self'",
-          "script-src 'self'",
+          ["script-src 'self'", ...inlineScripts].join(' '),
           "script-src-attr 'unsafe-inline'",
           "style-src 'self' 'unsafe-inline'",
           `img-src ${self} data: blob: https:`,

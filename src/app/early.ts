@@ -1,9 +1,12 @@
 // What the first view needs, started by the start-up before the home tab itself is set up:
 // the catalogue of its first game is asked for as soon as the app knows its server, and the
 // background at the top of the tab (the largest picture of the first view) is fetched with
-// high priority. The home takes the early answer once; every later load asks the server again.
-import { fetchLotteryList } from '@/services/box'
+// high priority. The home takes the early answer once; every later load asks the server
+// again. Where the server put the catalogue into the document (the bundled server does), that
+// answer is the early one and nothing is asked for.
+import { fetchLotteryList, type BoxGroup } from '@/services/box'
 import { mediaUrl } from '@/utils/settings'
+import { takeDocumentAnswer } from './first-view'
 
 /** The background picture at the top of the home tab. */
 export const homeBackground = () => mediaUrl('bg/home-bg.jpg')
@@ -15,9 +18,22 @@ type Answer = ReturnType<typeof fetchLotteryList>
 let early: { id: number; at: number; answer: Answer } | null = null
 let homeAsked = false
 
-/** Ask for the catalogue of `id` now, unless the home has asked already. */
+/** The catalogue answer the document carries (taken once), as an early answer. */
+function documentCatalogue(): { id: number; at: number; answer: Answer } | null {
+  const d = takeDocumentAnswer<BoxGroup[]>('catalogue')
+  if (!d || typeof d.extra.id !== 'number') return null
+  // handed over in a task of its own: the home's frame is set up in one task and its cards
+  // drawn in the next, neither holding the main thread for long (the document's first view
+  // covers the app meanwhile)
+  const answer: Answer = new Promise((resolve) => setTimeout(() => resolve(d.answer), 0))
+  return { id: d.extra.id, at: Date.now(), answer }
+}
+
+/** Ask for the catalogue of `id` now, unless the home has asked already (or the document has it). */
 export function prefetchCatalogue(id: number): void {
   if (homeAsked || early) return
+  early = documentCatalogue()
+  if (early) return
   const answer = fetchLotteryList(id)
   // a failure is the home's to handle when it takes the answer
   answer.catch(() => undefined)
@@ -26,8 +42,8 @@ export function prefetchCatalogue(id: number): void {
 
 /** The home's request for a catalogue: the early answer when it is for this game, else a new one. */
 export function takeCatalogue(id: number): Answer {
+  const e = early ?? (homeAsked ? null : documentCatalogue())
   homeAsked = true
-  const e = early
   early = null
   return e && e.id === id && Date.now() - e.at < FRESH_MS ? e.answer : fetchLotteryList(id)
 }

@@ -64,8 +64,25 @@ async function page(request, key) {
     return await fetch(request)
   } catch {
     const cache = await caches.open(SHELL_CACHE)
-    return (await cache.match(shell.has(key) ? key : INDEX)) || Response.error()
+    const kept = await cache.match(shell.has(key) ? key : INDEX)
+    return kept ? withoutFirstView(kept) : Response.error()
   }
+}
+
+/**
+ * A kept page without the first view the server drew into it (its cards and answers are
+ * those of when it was kept): the app starts from its own loading looks instead.
+ */
+async function withoutFirstView(response) {
+  const type = response.headers.get('content-type') || ''
+  if (!type.startsWith('text/html')) return response
+  const text = (await response.text())
+    .replace(/<div id="first-view"[\s\S]*?<!--\/first-view-->/, '')
+    .replace(/<script type="application\/json" id="first-[\w-]+">[\s\S]*?<\/script>/g, '')
+  const headers = new Headers(response.headers)
+  headers.delete('content-length')
+  headers.delete('content-encoding')
+  return new Response(text, { status: response.status, statusText: response.statusText, headers })
 }
 
 /** Shell files: each version's names and contents are fixed, so the kept copy is the file. */

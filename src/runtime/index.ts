@@ -4,5 +4,6 @@ export { hideTabBar, showTabBar, setTabBarBadge, removeTabBarBadge, tabBarState 
 export { stopPullDownRefresh, startPullDownRefresh, pageScrollTo, setRefreshing } from './scroll'
 export { usePageTimers, createTimers, type PageTimers } from './timers'
 export { bindHistory, initialAddress } from './history'
+export { startPrefetch, whenIdle, linksOf } from './prefetch'
 export type { PageInstance, Query, ScrollInfo } from './page'
 export { installRegistry, registry, findScreen, type Registry, type ScreenEntry, type TabEntry, type TabBarConfig, type TitleButton, type RefreshKind, type ScreenLoader } from './registry'

@@ -24,6 +24,8 @@ export interface ScreenEntry {
   button?: TitleButton
   /** query parameters the callers set (documentation of the screen's input) */
   query?: string[]
+  /** screens this one opens with a tap, fetched while the app is idle */
+  links?: string[]
 }
 
 export interface TabEntry {
@@ -53,6 +55,11 @@ export interface Registry {
   loaders: Record<string, ScreenLoader>
   /** address of one of the app's pictures (tab icons, the back arrow) */
   asset: (name: string) => string
+  /**
+   * fetch a screen's code without running it, for a tap later (the idle prefetch); false
+   * when it cannot, and the screen's loader is run instead
+   */
+  prefetch?: (path: string) => boolean
 }
 
 let current: Registry = {

@@ -4,7 +4,7 @@ import http from 'node:http'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { e2e, assert, demoSession } from './harness.mjs'
+import { e2e, assert, demoSession, plainShell } from './harness.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const dist = process.env.QELVYN_DIST ? path.resolve(process.env.QELVYN_DIST) : path.join(root, 'dist')
@@ -24,7 +24,8 @@ e2e('boots on the home tab with the tab bar', async ({ page, open }) => {
   await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
 })
 
-e2e('restores a stored session and refreshes it with the token header, before anything else is asked', async ({ page, context, url }) => {
+for (const [shell, early] of [['served by the bundled server (the catalogue in the document)', false], ['as a static host serves it', true]]) e2e(`restores a stored session and refreshes it with the token header, before anything else is asked (shell ${shell})`, async ({ page, context, url }) => {
+  if (early) await plainShell(page, url)
   const record = await demoSession(url)
   await context.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
   const asked = []
@@ -34,7 +35,7 @@ e2e('restores a stored session and refreshes it with the token header, before an
   const req = await info
   await page.locator('.q-page--active[data-path="/pages/index/index"] .home__group').first().waitFor()
   assert.equal(asked[0].path, 'account/info')
-  assert.ok(asked.some((a) => a.path.startsWith('box/lottery/list/')), 'the catalogue was asked for')
+  assert.equal(asked.some((a) => a.path.startsWith('box/lottery/list/')), early, early ? 'the catalogue was asked for' : 'the catalogue came with the document')
   assert.deepEqual(asked.filter((a) => a.token !== record.token), [], 'every request carries the token')
   const h = req.headers()
   assert.equal(h.token, record.token)

@@ -111,6 +111,18 @@ export async function recordLive(page) {
 export const spoken = (page) => page.evaluate(() => window.__spoken ?? [])
 
 /** Sign the demo user in through the API and return the record the app stores. */
+/**
+ * Serve the app shell as any static host would: without the answers the bundled server puts
+ * into it for the first view, so the app asks the server for them.
+ */
+export async function plainShell(page, url) {
+  await page.route(`${url}/`, async (route) => {
+    const res = await route.fetch()
+    const body = (await res.text()).replace(/<script type="application\/json" id="first-[\w-]+">[\s\S]*?<\/script>/g, '')
+    await route.fulfill({ response: res, body })
+  })
+}
+
 export async function demoSession(url, account = '13800138000', password = 'qelvyn123') {
   const res = await fetch(`${url}/box/api/client/account/login`, {
     method: 'POST',

@@ -1,6 +1,6 @@
 // The home tab against the bundled server: the catalogue and the game switcher, the
 // maintenance switch seen from another screen, and the upgrade dialog of a launch.
-import { e2e, assert, signIn } from './harness.mjs'
+import { e2e, assert, plainShell, signIn } from './harness.mjs'
 
 const HOME = '.q-page--active[data-path="/pages/index/index"]'
 const WAIT = { timeout: 15000 }
@@ -142,7 +142,9 @@ e2e('home: a screen opened over the scrolled tab and closed with the browser bac
   }
 })
 
-e2e('home: a catalogue without an answer on a device that reports a network asks about the network; a refusal only ends the spinner', { allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] }, async ({ page, open }) => {
+e2e('home: a catalogue without an answer on a device that reports a network asks about the network; a refusal only ends the spinner', { allowNetErrors: ['ERR_INTERNET_DISCONNECTED'] }, async ({ page, open, url }) => {
+  // (the shell without the catalogue the bundled server puts into it: the app asks for it)
+  await plainShell(page, url)
   const asked = []
   await page.route('**/box/api/client/box/lottery/list/**', (route) => {
     asked.push(route.request().url())

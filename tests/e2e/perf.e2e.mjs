@@ -31,7 +31,8 @@ e2e('perf: the first view asks for its settings and catalogue once and fetches o
   await page.waitForLoadState('networkidle')
 
   assert.equal(requests.count(/^\/settings\.json$/), 1, 'settings.json: the preload is what the app reads')
-  assert.equal(requests.count(/\/box\/lottery\/list\/730$/), 1, 'the first catalogue is asked for once')
+  assert.equal(requests.count(/\/box\/lottery\/list\/730$/), 0, 'the first catalogue comes with the document')
+  assert.equal(requests.count(/\/front\/config$/), 0, 'and so do the banners')
   assert.equal(requests.count(/\/media\/bg\/home-bg\.jpg$/), 1)
   assert.deepEqual(requests.some(/\/media\/banners\//), ['/media/banners/banner-1.jpg'], 'only the banner in view')
   assert.equal(requests.count(/purify|dialog|app-upgrade/), 0, 'no sanitiser, dialog or upgrade code at start')
@@ -58,13 +59,18 @@ e2e('perf: the first view asks for its settings and catalogue once and fetches o
 })
 
 e2e('perf: a reload takes the hashed files from the browser cache', async ({ page, context, open }) => {
+  // (what the first load fetched: files fetched later while idle may come fresh on a reload)
+  const first = new Set()
+  const onFirst = (req) => first.add(req.url())
+  page.on('request', onFirst)
   await open()
   await page.locator(`${HOME} .box-item`).first().waitFor()
+  page.off('request', onFirst)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   const assets = new Map()
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (new URL(e.request.url).pathname.startsWith('/assets/')) assets.set(e.requestId, { url: e.request.url, cached: false })
+    if (new URL(e.request.url).pathname.startsWith('/assets/') && first.has(e.request.url)) assets.set(e.requestId, { url: e.request.url, cached: false })
   })
   const cached = (e) => {
     const a = assets.get(e.requestId)

@@ -117,3 +117,43 @@ describe('caching', () => {
     expect(again.statusCode).toBe(304)
   })
 })
+
+describe('pictures in WebP', () => {
+  let media: string
+  let site: FastifyInstance
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(2000, 1)])
+  const webp = Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(500, 2)])
+  beforeAll(async () => {
+    media = mkdtempSync(path.join(tmpdir(), 'qelvyn-media-'))
+    mkdirSync(path.join(media, 'boxes'))
+    writeFileSync(path.join(media, 'boxes/box-01.png'), png)
+    writeFileSync(path.join(media, 'boxes/box-01.webp'), webp)
+    writeFileSync(path.join(media, 'boxes/box-02.png'), png)
+    site = await buildServer({ distDir: dir, mediaDir: media, codeLog: () => {} })
+  })
+  afterAll(async () => {
+    await site.close()
+    rmSync(media, { recursive: true, force: true })
+  })
+  const chromium = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+
+  it.each([
+    ['a browser that takes WebP gets the copy', '/media/boxes/box-01.png', chromium, 'image/webp', webp, 'Accept'],
+    ['one that does not gets the PNG', '/media/boxes/box-01.png', 'image/png,image/*;q=0.8', 'image/png', png, 'Accept'],
+    ['one that refuses WebP gets the PNG', '/media/boxes/box-01.png', 'image/webp;q=0, image/*', 'image/png', png, 'Accept'],
+    ['a query does not stop the choice', '/media/boxes/box-01.png?v=2', chromium, 'image/webp', webp, 'Accept'],
+    ['a picture without a copy goes as it is', '/media/boxes/box-02.png', chromium, 'image/png', png, undefined],
+  ])('%s', async (_, url, accept, type, body, vary) => {
+    const res = await site.inject({ method: 'GET', url, headers: { accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.rawPayload.equals(body)).toBe(true)
+    expect(res.headers.vary).toBe(vary)
+    expect(res.headers['cache-control']).toBe('public, max-age=604800')
+  })
+
+  it('never answers a path outside the media store through a copy', async () => {
+    const res = await site.inject({ method: 'GET', url: '/media/boxes/..%2F..%2Fpackage.json', headers: { accept: chromium } })
+    expect([403, 404]).toContain(res.statusCode)
+  })
+})

@@ -1,19 +1,21 @@
 // The home tab's catalogue: one page holds the whole catalogue of the chosen game; pull-down
 // asks for it again. A refusal ends the spinner and keeps the list as it is; only a request
 // without an answer is retried (growing delays, then the network question).
-import { computed, ref, watch } from 'vue'
-import { onReady, onShow, usePageTimers } from '@/runtime'
+import { computed, nextTick, ref, watch } from 'vue'
+import { onReady, onShow, usePageTimers, whenIdle } from '@/runtime'
 import { attribution } from '@/platform'
 import { reloadUnanswered, usePaginator } from '@/composables/usePaginator'
 import type { BoxGroup } from '@/services/box'
 import { takeCatalogue } from '@/app/early'
+import { releaseFirstView } from '@/app/first-view'
 import { chosenGame } from '@/app/game'
 import { useStore } from '@/app/store'
 import { x } from '@/app/x'
 import { QUIET_RETRIES, retryDelay } from './components/box-rules'
 
-/** The boxes drawn with the first view; the rest follow a frame later. */
+/** The boxes drawn with the first view; the rest follow this many at a time while idle. */
 export const FIRST_BOXES = 4
+export const STEP_BOXES = 4
 
 /** The first `count` boxes of the groups, in their groups. */
 export function firstBoxes(all: BoxGroup[], count = FIRST_BOXES): BoxGroup[] {
@@ -40,16 +42,32 @@ export function useHome() {
     if (s !== 'loading' && catalogue.failure.value !== 'unanswered') settled.value = true
   })
 
-  // The first catalogue is drawn in two steps, so the first view is not held up by boxes below
-  // it; later loads replace the whole list at once (never shortening the page under a scrolled user).
-  const firstDraw = ref(true)
-  const groups = computed(() => (firstDraw.value ? firstBoxes(catalogue.items.value) : catalogue.items.value))
+  // The first catalogue is drawn in steps: the boxes of the first screen at once, the rest a
+  // few at a time while the app is idle, so that no step holds the main thread long and the
+  // first view is not held up by boxes below it. Later loads replace the whole list at once
+  // (a reload must never shorten the page under a scrolled user).
+  const drawn = ref(FIRST_BOXES)
+  const groups = computed(() => (Number.isFinite(drawn.value) ? firstBoxes(catalogue.items.value, drawn.value) : catalogue.items.value))
+  const boxCount = () => catalogue.items.value.reduce((n, g) => n + (g.boxList || []).length, 0)
+  function drawMore() {
+    if (!Number.isFinite(drawn.value)) return
+    if (drawn.value + STEP_BOXES >= boxCount()) {
+      drawn.value = Infinity
+      return
+    }
+    drawn.value += STEP_BOXES
+    whenIdle(drawMore, 500)
+  }
   watch(
     () => catalogue.items.value.length > 0,
     (some) => {
-      if (some && firstDraw.value) requestAnimationFrame(() => requestAnimationFrame(() => (firstDraw.value = false)))
+      if (some && Number.isFinite(drawn.value)) requestAnimationFrame(() => whenIdle(drawMore, 500))
     },
   )
+  // The document's first view goes once the first catalogue (or its failure) is drawn.
+  watch(catalogue.state, (state) => {
+    if (state !== 'loading') void nextTick(() => releaseFirstView())
+  })
 
   // Each game starts a new generation: retries and dialogs of an older one are dropped, so
   // retries never pile up and a slow answer never shows another game's boxes.

@@ -1,42 +1,69 @@
-import { showToast, closeToast, showLoadingToast } from 'vant'
 import type { ModalOptions, ModalResult, UiModule } from '../types'
 
+type Toasts = typeof import('./toast')
+
 let loadingOpen = false
+let toasts: Toasts | null = null
+let loading: Promise<Toasts> | null = null
+let queue: Promise<unknown> = Promise.resolve()
+
+/** The toast code: loaded once, on first use or when the app is idle. */
+export function loadToasts(): Promise<Toasts> {
+  loading ??= import('./toast').then((m) => (toasts = m))
+  return loading
+}
+
+/** Run `fn` with the toast code: at once when it is here, else in call order once it is. */
+function withToasts(fn: (t: Toasts) => void): void {
+  if (toasts) {
+    fn(toasts)
+    return
+  }
+  // a toast that cannot be drawn (its code could not be fetched) is dropped: it never
+  // keeps the ones after it from showing
+  queue = queue.then(() => loadToasts().then(fn)).catch(() => {
+    loading = null
+  })
+}
 
 export const webUi: UiModule = {
   toast({ title, image, duration, position }) {
     loadingOpen = false
-    showToast({
+    withToasts(({ showToast }) => showToast({
       message: title,
       icon: image,
       duration: duration ?? 1500,
       position: position ?? 'middle',
       forbidClick: false,
       className: image ? 'q-toast q-toast--icon' : 'q-toast',
-    })
+    }))
   },
   hideToast() {
-    closeToast()
+    withToasts(({ closeToast }) => closeToast())
   },
   showLoading(title) {
     loadingOpen = true
     // Taps are held off by a transparent layer under the indicator, not by Vant's class on
     // <body>: toggling that class restyles the whole document, which on a slow phone stalls
     // the frames around it (the start of a box reveal, for one).
-    showLoadingToast({
-      message: title,
-      forbidClick: false,
-      overlay: true,
-      overlayStyle: { background: 'transparent' },
-      closeOnClickOverlay: false,
-      duration: 0,
-      className: 'q-toast',
+    withToasts(({ showLoadingToast }) => {
+      // hidden again before its code came: nothing to show
+      if (!loadingOpen) return
+      showLoadingToast({
+        message: title,
+        forbidClick: false,
+        overlay: true,
+        overlayStyle: { background: 'transparent' },
+        closeOnClickOverlay: false,
+        duration: 0,
+        className: 'q-toast',
+      })
     })
   },
   hideLoading() {
     // Only close the toast if it is still our loading indicator: a message toast that replaced
     // it must stay for its own time.
-    if (loadingOpen) closeToast()
+    if (loadingOpen) withToasts(({ closeToast }) => closeToast())
     loadingOpen = false
   },
   modal(options: ModalOptions): Promise<ModalResult> {

@@ -64,3 +64,47 @@ describe('the home background', () => {
     link?.remove()
   })
 })
+
+describe('the catalogue the document carries', () => {
+  const answer = { isSuccess: true, resultMsg: '操作成功', data: [{ name: '热门推荐', boxList: [] }] }
+  const put = (value: unknown) => {
+    const el = document.createElement('script')
+    el.type = 'application/json'
+    el.id = 'first-catalogue'
+    el.textContent = typeof value === 'string' ? value : JSON.stringify(value)
+    document.body.appendChild(el)
+  }
+  beforeEach(() => {
+    resetHomeEarly()
+    vi.mocked(fetchLotteryList).mockReset()
+    vi.mocked(fetchLotteryList).mockImplementation(() => Promise.resolve({ ok: true, message: '', data: [] }) as ReturnType<typeof fetchLotteryList>)
+    document.getElementById('first-catalogue')?.remove()
+  })
+
+  it.each([
+    ['taken early', true],
+    ['taken by the home itself', false],
+  ])('is the first answer, with no request (%s); later loads ask', async (_, early) => {
+    put({ id: 730, at: Date.now(), answer })
+    if (early) prefetchCatalogue(730)
+    // the server's envelope in the document, read as a result
+    await expect(takeCatalogue(730)).resolves.toEqual({ ok: true, data: answer.data, message: '操作成功' })
+    expect(fetchLotteryList).not.toHaveBeenCalled()
+    expect(document.getElementById('first-catalogue')).toBeNull()
+    void takeCatalogue(730)
+    expect(fetchLotteryList).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['old (a copy kept for a start offline)', { id: 730, at: Date.now() - 120000, answer }],
+    ['from a clock far ahead', { id: 730, at: Date.now() + 120000, answer }],
+    ['a refusal', { id: 730, at: Date.now(), answer: { isSuccess: false, resultMsg: 'x' } }],
+    ['not readable', '{"id": 730, '],
+    ['for another game', { id: 570, at: Date.now(), answer }],
+  ])('is not taken when %s: the app asks', (_, value) => {
+    put(value)
+    prefetchCatalogue(730)
+    void takeCatalogue(730)
+    expect(vi.mocked(fetchLotteryList).mock.calls).toEqual([[730]])
+  })
+})

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import BoxClass from '@/components/box-class/box-class.vue'
 import { chosenGame, resetChosenGame } from '@/app/game'
@@ -14,7 +14,8 @@ describe('the game switchers', () => {
     const shop = mount(BoxClass, { attachTo: document.body })
     expect(home.find('.box-class__name').text()).toBe('CS:GO')
     await home.find('.box-class__row').trigger('click')
-    await flushPromises()
+    // the chooser is drawn the first time it opens
+    await vi.waitFor(() => expect(document.querySelector('.box-class__option')).not.toBeNull())
     const dota = [...document.querySelectorAll<HTMLButtonElement>('.box-class__option')].find((b) => b.textContent?.includes('DOTA2'))!
     dota.click()
     await flushPromises()

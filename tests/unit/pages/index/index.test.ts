@@ -146,12 +146,17 @@ describe('home catalogue drawn first for the first screen', () => {
     vi.useRealTimers()
   })
 
-  it('draws the boxes of the first screen at once and the rest a frame later; later loads come whole', async () => {
+  it('draws the boxes of the first screen at once and the rest a few at a time when idle; later loads come whole', async () => {
     chooseGame({ id: 730 } as Game)
     await flushPromises()
     expect(wrapper.findAll('.box-item')).toHaveLength(4)
     expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['热门', '新手'])
-    await vi.advanceTimersByTimeAsync(50)
+    const seen = new Set<number>()
+    for (let t = 0; t < 2000; t += 20) {
+      await vi.advanceTimersByTimeAsync(20)
+      seen.add(wrapper.findAll('.box-item').length)
+    }
+    expect([...seen]).toEqual([4, 8, 9])
     expect(wrapper.findAll('.box-item')).toHaveLength(9)
     chooseGame({ id: 570 } as Game)
     await flushPromises()

@@ -1,0 +1,140 @@
+// Build step: the home tab's first view goes into index.html, so that it is drawn before any
+// script has come: the frame (src/first-view/home.html) in place of <!--first-view-->, its
+// style sheet inline in the head (layout units turned into calc() as in the app's styles),
+// and the small inline script that leaves it out for a start at another screen. The app
+// takes its place once it has drawn its own (src/app/first-view.ts). A server that knows the
+// catalogue may put the first box cards in place of the skeleton between the two
+// <!--first-view-cards--> markers (the bundled server does).
+import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import path from 'node:path'
+import { convertRpx } from './postcss-rpx.js'
+
+const MARK = '<!--first-view-->'
+
+/**
+ * The title bars a start at each screen's address draws: the title of a screen whose bar the
+ * runtime draws ('system'), none for one that draws its own (the back arrow only); tab
+ * screens draw none. Read from the registry's source (src/pages.ts).
+ */
+export function screenTitles(pagesSource) {
+  const out = {}
+  for (const m of pagesSource.matchAll(/\b(own|sys)\('(\/pages\/[^']+)',\s*'([^']*)'([^\n]*)/g)) {
+    if (/\btab:\s*true/.test(m[4])) continue
+    out[m[2]] = m[1] === 'sys' ? m[3] : ''
+  }
+  return out
+}
+
+/** The pieces, read from `dir`. */
+export function firstViewParts(dir) {
+  const read = (name) => readFileSync(path.join(dir, name), 'utf8')
+  const css = convertRpx(read('first-view.css').replace(/\/\*[\s\S]*?\*\//g, '')).replace(/\s*\n\s*/g, ' ').trim()
+  const script = read('choose.js').replace(/^\/\/.*\n/gm, '').replace(/\s*\n\s*/g, ' ').trim()
+  const html = read('home.html').trim()
+  return { css, script, html }
+}
+
+/** The hash a Content-Security-Policy names an inline script by. */
+export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
+
+/** The chunks `entry` loads as it starts: itself and what it imports, at any depth. */
+function staticClosure(bundle, entry) {
+  const seen = new Set()
+  const todo = [entry.fileName]
+  while (todo.length) {
+    const name = todo.pop()
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || seen.has(name)) continue
+    seen.add(name)
+    todo.push(...c.imports)
+  }
+  return seen
+}
+
+/**
+ * The files the app's code needs when the entry (which waits for the first paint) loads it:
+ * the chunks the entry's own code imports lazily and what they import, with their styles
+ * (not a screen's own files: those loaded with the app are no screen's).
+ */
+export function lazyStart(bundle, entry) {
+  const startUp = staticClosure(bundle, entry)
+  const js = new Set()
+  const css = new Set()
+  const todo = [...startUp].flatMap((name) => bundle[name].dynamicImports)
+  while (todo.length) {
+    const name = todo.pop()
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || js.has(name) || startUp.has(name)) continue
+    js.add(name)
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+    todo.push(...c.imports)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+/**
+ * Each screen's own files, by path ("/pages/index/boxDetails"): its chunk, the chunks it
+ * imports that the start-up code does not, and their style sheets.
+ */
+export function screenFiles(bundle, entry, href) {
+  const { js } = lazyStart(bundle, entry)
+  const startUp = new Set([...staticClosure(bundle, entry), ...js])
+  const out = {}
+  for (const c of Object.values(bundle)) {
+    const m = c.type === 'chunk' && c.facadeModuleId && /\/src(\/pages\/.+)\.vue$/.exec(c.facadeModuleId.replaceAll('\\', '/'))
+    if (!m || m[1].includes('/components/')) continue
+    const files = [c.fileName, ...c.imports.filter((f) => !startUp.has(f))]
+    const css = files.flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])])
+    out[m[1]] = [...files, ...css].map(href)
+  }
+  return out
+}
+
+/** @param {{ dir: string }} options @returns {import('vite').Plugin[]} */
+export function firstViewPlugin({ dir }) {
+  return [firstViewFrame(dir), firstViewPreload()]
+}
+
+// Each screen's files are named in the inline script (for a start at that screen, and for the
+// idle prefetch). The app's own code is not preloaded for a start at the home: the entry asks
+// for it after the first paint, so that the first view's pictures have the network to
+// themselves until then; a start at another screen asks for it at once, with the screen's.
+function firstViewPreload() {
+  return {
+    name: 'qelvyn-first-view-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || !html.includes('id="first-view"')) return html
+        const rel = (f) => path.posix.relative(path.posix.dirname(ctx.path.replace(/^\//, '')), f) || f
+        const href = (f) => (rel(f).startsWith('.') ? rel(f) : `./${rel(f)}`)
+        // "*": the app's own code, which a start at another screen asks for at once
+        const { js, css } = lazyStart(ctx.bundle, ctx.chunk)
+        const map = JSON.stringify({ '*': [...js, ...css].map(href), ...screenFiles(ctx.bundle, ctx.chunk, href) })
+        return html.replace('{} /*screen-files*/', () => map)
+      },
+    },
+  }
+}
+
+function firstViewFrame(dir) {
+  return {
+    name: 'qelvyn-first-view',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!html.includes(MARK)) return html
+        if (ctx.server) ctx.server.watcher.add(dir)
+        const { css, script: code, html: frame } = firstViewParts(dir)
+        const pages = readFileSync(path.join(dir, '../pages.ts'), 'utf8')
+        const titles = JSON.stringify(screenTitles(pages))
+        // the tab bar's screens, in its order
+        const tabs = JSON.stringify([...pages.slice(pages.indexOf('tabBar')).matchAll(/path: '(\/pages\/[^']+)'/g)].map((m) => m[1]))
+        const script = code.replace('{} /*screen-titles*/', () => titles).replace('[] /*screen-tabs*/', () => tabs)
+        return html.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
+      },
+    },
+  }
+}
