@@ -12,7 +12,7 @@ import { launch, launchQuery } from '@/app/launch'
 import { registerScreens } from './screens'
 import { initialAddress } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
-import { preloadBackground, prefetchCatalogue } from '@/pages/index/home-early'
+import { preloadBackground, prefetchCatalogue } from '@/app/early'
 import { choosePlatform, platformFailure } from '@/platform'
 import { afterStart } from '@/app/idle'
 

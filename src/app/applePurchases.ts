@@ -8,6 +8,8 @@ import { reportApplePay } from '@/services/pay'
 import { platform } from '@/utils/device'
 import { sha256Hex } from '@/utils/sha256'
 import { useStore } from './store'
+import { settleBalance } from './balance'
+import type { MoneyResult } from '@/services/result'
 
 /** The account hint a purchase carries to the App Store: an opaque hash, never the user's id. */
 export const accountHint = (uuid: string): string => (uuid ? sha256Hex(`qelvyn-account:${uuid}`) : '')
@@ -19,19 +21,20 @@ export async function replayApplePurchases(): Promise<void> {
   const store = useStore()
   if (replaying || platform().value !== 1 || !store.token) return
   replaying = true
-  let credited = false
+  let credited: MoneyResult<unknown> | null = null
   try {
     const open = await payment.unfinished('appleiap')
     const uuid = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
     for (const tx of open) {
       const res = await reportApplePay({ transactionId: tx.transactionIdentifier, payload: tx.transactionReceipt, userUuid: uuid }).catch(() => null)
-      if (res && res.isSuccess === true) {
-        credited = true
+      if (res && res.ok) {
+        credited = res
         await payment.finish('appleiap', tx.transactionIdentifier)
       }
     }
   } finally {
     replaying = false
   }
-  if (credited) void store.getUserInfo()
+  // the last credit's answer knows the balance after all of them
+  if (credited) settleBalance(credited)
 }

@@ -4,6 +4,7 @@
 // once, and it never stays longer than HOLD_MS.
 import { watch } from 'vue'
 import { registry, topPage } from '@/runtime'
+import { result, type Accepted } from '@/services/result'
 
 const HOLD_MS = 4000
 
@@ -60,14 +61,15 @@ export const DOCUMENT_FRESH_MS = 30000
  * or it is older than DOCUMENT_FRESH_MS (a shell kept for a start without network, or a
  * clock far off), and the caller asks the server as it would without it.
  */
-export function takeDocumentAnswer<T>(name: string, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): { answer: T; extra: Record<string, unknown> } | null {
+export function takeDocumentAnswer<T>(name: string, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): { answer: Accepted<T>; extra: Record<string, unknown> } | null {
   const el = doc?.getElementById(`first-${name}`)
   if (!el) return null
   el.remove()
   try {
-    const d = JSON.parse(el.textContent || 'null') as ({ at?: unknown; answer?: { isSuccess?: unknown } } & Record<string, unknown>) | null
-    if (!d || !(Math.abs(Date.now() - Number(d.at)) < DOCUMENT_FRESH_MS) || d.answer?.isSuccess !== true) return null
-    return { answer: d.answer as T, extra: d }
+    const d = JSON.parse(el.textContent || 'null') as ({ at?: unknown; answer?: unknown } & Record<string, unknown>) | null
+    if (!d || !(Math.abs(Date.now() - Number(d.at)) < DOCUMENT_FRESH_MS)) return null
+    const answer = result<T>(d.answer)
+    return answer.ok ? { answer, extra: d } : null
   } catch {
     return null
   }

@@ -45,12 +45,17 @@ export const useStore = defineStore('app', {
       if (!token) return Promise.resolve()
       return fetchAccountInfo().then(
         (res) => {
-          const data = res && res.data
+          const data = res.ok ? res.data : null
           // an answer that arrives after a sign-out (or for an older session) is not applied
-          if (data && typeof data === 'object' && this.token === token) this.userInfo = { ...(data as UserInfo), token }
+          if (data && typeof data === 'object' && this.token === token) this.userInfo = { ...data, token }
         },
         () => undefined,
       )
+    },
+    /** The balance a money answer carried ("12.50"); the stored copy keeps the sign-in's record. */
+    setBalance(tprice: string) {
+      const n = Number(tprice)
+      if (this.token && Number.isFinite(n)) this.userInfo = { ...this.userInfo, tprice: n }
     },
     setIos(value: boolean) {
       this.isIos = value

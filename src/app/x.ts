@@ -1,8 +1,9 @@
 // The toolkit `x` every screen and widget holds: the configuration constants (read from the
 // settings whenever they are asked for, so there is no copy to keep in step), the request
-// client, storage, navigation, toasts, formatting and the event bus.
+// client's settings and hooks, storage, navigation, toasts, formatting and the event bus.
+// Requests themselves go through services/ only, so the toolkit carries no request verbs.
 import { settings, VERSION, VAR } from '@/utils/settings'
-import { requestClient } from '@/utils/request'
+import { interceptor, requestConfig } from '@/utils/request'
 import { dbget, dbset, dbdel } from '@/utils/storage'
 import { on, emit } from '@/utils/bus'
 import * as format from '@/utils/format'
@@ -45,13 +46,8 @@ export const x = {
   get pcUrl() {
     return settings.pcUrl
   },
-  config: requestClient.config,
-  interceptor: requestClient.interceptor,
-  request: requestClient.request,
-  get: requestClient.get,
-  post: requestClient.post,
-  put: requestClient.put,
-  delete: requestClient.delete,
+  config: requestConfig,
+  interceptor,
   dbget,
   dbset,
   dbdel,

@@ -1,24 +1,26 @@
 // One request the user starts with a tap (a purchase, an exchange, a sign-in...), run one at a
 // time: a second tap while the first is out sends nothing, so a double tap is one request by
-// construction. The answer ends in one of three ways, each with its own handler:
+// construction. The service's result ends it in one of three ways, each with its own handler:
 //
-//   accepted  the envelope says isSuccess          -> onAccepted(data, envelope)
-//   refused   the envelope says no                 -> onRefused(resultMsg, envelope)
+//   accepted  { ok: true }                         -> onAccepted(data, result)
+//   refused   { ok: false, message }               -> onRefused(message, result)
 //                                                     (default: the error toast, when there is a text)
-//   failed    no envelope (a status other than 200, or no answer; the request client's
-//             response hook has already told the user what it knows, and a request without
-//             any answer gets the no-answer toast here) -> onFailed(reason)
+//   failed    no answer (a status other than 200, or none; the request client's response
+//             hook has already told the user what it knows, and a request without any
+//             answer gets the no-answer toast here) -> onFailed(reason)
 //
-// Once the screen (or widget) that made the action is gone, nothing of it runs any more; a
-// loading indicator it opened is closed all the same.
+// An accepted money operation settles the balance (from its answer, or by asking for the
+// user record) before onAccepted runs. Once the screen (or widget) that made the action is
+// gone, nothing of it runs any more; a loading indicator it opened is closed all the same.
 import { shallowRef, type Ref } from 'vue'
 import { useAlive } from './useAlive'
-import type { Envelope } from '@/utils/request'
+import type { Accepted, Refused, Result } from '@/services/result'
 import { error, hideLoading, noAnswer, showLoading } from '@/utils/messages'
+import { settleBalance } from '@/app/balance'
 
 export type ActionOutcome<D> =
-  | { status: 'accepted'; data: D; res: Envelope<D> }
-  | { status: 'refused'; message: string; res: Envelope<D> }
+  | { status: 'accepted'; data: D; res: Accepted<D> }
+  | { status: 'refused'; message: string; res: Refused }
   | { status: 'failed' }
   /** another run of this action (or of its group) was still out: nothing was sent */
   | { status: 'busy' }
@@ -40,8 +42,8 @@ export interface ActionOptions<D, A extends unknown[]> {
   group?: ActionGroup
   /** an accepted answer ends the action for good (the screen is on its way out) */
   final?: boolean
-  onAccepted?: (data: D, res: Envelope<D>, ...args: A) => void
-  onRefused?: (message: string, res: Envelope<D>, ...args: A) => void
+  onAccepted?: (data: D, res: Accepted<D>, ...args: A) => void
+  onRefused?: (message: string, res: Refused, ...args: A) => void
   /** `reason`: the body of a refused status, or nothing when there was no answer */
   onFailed?: (reason: unknown, ...args: A) => void
 }
@@ -52,12 +54,14 @@ export interface Action<A extends unknown[], D> {
   run(...args: A): Promise<ActionOutcome<D>>
 }
 
-export function messageOf(res: { resultMsg?: unknown } | null | undefined): string {
-  return res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+/** The server's text in a body it sent with a refusing status (400), when it has one. */
+export function messageOf(res: unknown): string {
+  const text = res && typeof res === 'object' ? (res as { resultMsg?: unknown }).resultMsg : undefined
+  return typeof text === 'string' ? text : ''
 }
 
 export function useAction<A extends unknown[], D = unknown>(
-  send: (...args: A) => Promise<Envelope<D>>,
+  send: (...args: A) => Promise<Result<D>>,
   options: ActionOptions<D, A> = {},
 ): Action<A, D> {
   const pending = options.group?.pending ?? shallowRef(false)
@@ -69,7 +73,7 @@ export function useAction<A extends unknown[], D = unknown>(
     if (pending.value || ended) return { status: 'busy' }
     pending.value = true
     if (options.loading) showLoading(options.loading)
-    let res: Envelope<D> | undefined
+    let res: Result<D> | undefined
     let reason: unknown
     let rejected = false
     try {
@@ -88,37 +92,17 @@ export function useAction<A extends unknown[], D = unknown>(
       options.onFailed?.(reason, ...args)
       return { status: 'failed' }
     }
-    if (res.isSuccess === true) {
+    if (res.ok) {
       if (options.final) ended = true
+      settleBalance(res)
       options.onAccepted?.(res.data, res, ...args)
       return { status: 'accepted', data: res.data, res }
     }
-    const message = messageOf(res)
+    const message = typeof res.message === 'string' ? res.message : ''
     if (options.onRefused) options.onRefused(message, res, ...args)
     else if (message) error(message)
     return { status: 'refused', message, res }
   }
 
   return { pending, run }
-}
-
-/**
- * The same one-at-a-time rule for work that is not a server envelope (a download): a second
- * run while one is out does nothing and resolves with nothing, and so does a run whose owner
- * is gone by the time it ends.
- */
-export function useTask<A extends unknown[], R>(work: (...args: A) => Promise<R>) {
-  const pending = shallowRef(false)
-  const alive = useAlive()
-  async function run(...args: A): Promise<R | undefined> {
-    if (pending.value || !alive()) return undefined
-    pending.value = true
-    try {
-      const out = await work(...args)
-      return alive() ? out : undefined
-    } finally {
-      pending.value = false
-    }
-  }
-  return { pending: pending as Readonly<Ref<boolean>>, run }
 }

@@ -19,7 +19,7 @@
 // user said the network is back).
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, setRefreshing, stopPullDownRefresh, useCurrentPage } from '@/runtime'
-import type { Envelope } from '@/utils/request'
+import type { Result } from '@/services/result'
 import { hideLoading, showLoading } from '@/utils/messages'
 
 /** rows added to what is drawn per answer or per reach-bottom */
@@ -95,7 +95,7 @@ function defaultRows<T>(data: unknown): T[] {
 }
 
 export function usePaginator<T, D = unknown>(
-  fetchPage: (page: PageRequest) => Promise<Envelope<D>>,
+  fetchPage: (page: PageRequest) => Promise<Result<D>>,
   options: PaginatorOptions<T, D> = {},
 ): Paginator<T> {
   const pageSize = options.pageSize ?? 10
@@ -149,7 +149,7 @@ export function usePaginator<T, D = unknown>(
     state.value = 'loading'
     failure.value = null
     indicator(true)
-    let res: Envelope<D> | undefined
+    let res: Result<D> | undefined
     try {
       res = await fetchPage(req)
     } catch {
@@ -162,7 +162,7 @@ export function usePaginator<T, D = unknown>(
       loaded.value = true
       stopRefresh()
     }
-    if (!res || res.isSuccess !== true) {
+    if (!res || !res.ok) {
       failure.value = res && typeof res === 'object' ? 'refused' : 'unanswered'
       state.value = 'error'
       return
@@ -194,13 +194,13 @@ export function usePaginator<T, D = unknown>(
     if (disposed || !loaded.value || state.value === 'loading') return
     const mine = ++ticket
     const req: PageRequest = { pageNo: 1, pageSize: size }
-    let res: Envelope<D> | undefined
+    let res: Result<D> | undefined
     try {
       res = await fetchPage(req)
     } catch {
       res = undefined
     }
-    if (disposed || mine !== ticket || !res || res.isSuccess !== true) return
+    if (disposed || mine !== ticket || !res || !res.ok) return
     const list = rowsOf(res.data, req)
     const shown = items.value.length
     all = list

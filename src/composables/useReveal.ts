@@ -11,10 +11,14 @@
 // result shows as soon as the answer is in. A screen closed between the accepted answer and
 // the result (back during the roll) leaves a toast on the screen below saying what was won
 // and where it went, once: the prize is the user's either way.
+//
+// The balance a purchase moved is settled when the result shows (or when the screen closes
+// before that), so a badge does not run ahead of the reel; or at once, with
+// `balanceAt: 'answer'`.
 import { onScopeDispose, shallowRef, type Ref } from 'vue'
-import type { Envelope } from '@/utils/request'
+import type { Accepted, Refused, Result } from '@/services/result'
 import { hideLoading, noAnswer, showLoading, success } from '@/utils/messages'
-import { messageOf } from './useAction'
+import { settleBalance } from '@/app/balance'
 
 export type RevealPhase = 'idle' | 'buying' | 'rolling' | 'result'
 
@@ -34,14 +38,16 @@ export interface RevealOptions {
   rollMs: Ms
   /** the roll starts (the screen plays its sound) */
   onRoll?: () => void
-  /** the result is shown (the screen refreshes the balance) */
+  /** the result is shown */
   onResult?: () => void
+  /** when the balance a purchase moved is settled (default: with the result) */
+  balanceAt?: 'answer' | 'result'
 }
 
 export interface RevealOrder<D> {
   skip?: boolean
-  onAccepted?: (data: D, res: Envelope<D>) => void
-  onRefused?: (message: string, res: Envelope<D>) => void
+  onAccepted?: (data: D, res: Accepted<D>) => void
+  onRefused?: (message: string, res: Refused) => void
   /** the names of the items an accepted answer gives, told when the screen closes before the result */
   won?: (data: D) => string[]
 }
@@ -54,7 +60,7 @@ export function wonText(names: string[]): string {
 export interface Reveal {
   phase: Readonly<Ref<RevealPhase>>
   /** place an order; refused (false) while one is out or a roll plays */
-  buy<D>(send: () => Promise<Envelope<D>>, order?: RevealOrder<D>): boolean
+  buy<D>(send: () => Promise<Result<D>>, order?: RevealOrder<D>): boolean
   /** end the roll now and show the result */
   finish(): void
   /** back to idle (the result was put away) */
@@ -68,10 +74,18 @@ export function useReveal(options: RevealOptions): Reveal {
   let closed = false
   /** what the answer in hand gave, until its result is shown */
   let unseen: string[] = []
+  /** the accepted answer whose balance is still to be settled */
+  let unsettled: Accepted<unknown> | null = null
 
   function tell(names: string[]) {
     const shown = names.filter((n) => typeof n === 'string' && n)
     if (shown.length) success(wonText(shown))
+  }
+
+  function settle() {
+    const res = unsettled
+    unsettled = null
+    if (res) settleBalance(res)
   }
 
   function later(fn: () => void, delay: number) {
@@ -99,6 +113,7 @@ export function useReveal(options: RevealOptions): Reveal {
     clearTimers()
     loading(false)
     phase.value = 'result'
+    settle()
     options.onResult?.()
   }
 
@@ -109,14 +124,14 @@ export function useReveal(options: RevealOptions): Reveal {
     later(showResult, ms(options.rollMs))
   }
 
-  function buy<D>(send: () => Promise<Envelope<D>>, order: RevealOrder<D> = {}): boolean {
+  function buy<D>(send: () => Promise<Result<D>>, order: RevealOrder<D> = {}): boolean {
     if (closed || phase.value === 'buying' || phase.value === 'rolling') return false
     clearTimers()
     phase.value = 'buying'
     loading(true)
     const skip = !!order.skip
     const go = () => {
-      let out: Promise<Envelope<D>>
+      let out: Promise<Result<D>>
       try {
         out = send()
       } catch (err) {
@@ -124,20 +139,24 @@ export function useReveal(options: RevealOptions): Reveal {
       }
       out.then(
         (res) => {
-          const names = res && res.isSuccess === true && order.won ? order.won(res.data) : []
+          const names = res.ok && order.won ? order.won(res.data) : []
           if (closed) {
+            // the purchase went through all the same
             tell(names)
+            if (res.ok) settleBalance(res)
             return
           }
-          if (res && res.isSuccess === true) {
+          if (res.ok) {
             unseen = names
+            unsettled = res
+            if (options.balanceAt === 'answer') settle()
             order.onAccepted?.(res.data, res)
             if (skip) showResult()
             else later(roll, ms(options.rollDelay))
           } else {
             loading(false)
             phase.value = 'idle'
-            order.onRefused?.(messageOf(res), res)
+            order.onRefused?.(res.message, res)
           }
         },
         (reason: unknown) => {
@@ -167,6 +186,7 @@ export function useReveal(options: RevealOptions): Reveal {
     loading(false)
     tell(unseen)
     unseen = []
+    settle()
   })
 
   return { phase, buy, finish, close }

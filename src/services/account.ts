@@ -1,10 +1,12 @@
 import { get, post, put } from '@/utils/request'
+import { ask, charge } from './result'
 
 /** The signed-in user's record, held whole as delivered. */
 export interface UserInfo {
   uuid?: string
   userName?: string
   headIcon?: string
+  /** the balance in T币 */
   tprice?: number
   level?: number
   token?: string
@@ -14,7 +16,6 @@ export interface UserInfo {
   phone?: string
   invitationCode?: string
   isUpdateInvitationCode?: boolean
-  [field: string]: unknown
 }
 
 export interface LoginForm { account: string; password: string; code: string | number }
@@ -28,7 +29,7 @@ export interface SteamCheck {
   inventoryPrivacy: number
   tradeable: number
   csGoVac: number
-  steamInfo?: { steamId?: string; [field: string]: unknown }
+  steamInfo?: { steamId?: string }
 }
 
 export interface SystemMessage {
@@ -40,7 +41,6 @@ export interface SystemMessage {
   content: string
   createdTime: number
   isRead?: number | boolean
-  [field: string]: unknown
 }
 
 /** One user of the downline. */
@@ -61,21 +61,22 @@ export interface SpreadInfo {
   commissionPrice: number
 }
 
-export const login = (data: LoginForm) => post<UserInfo>('account/login', data)
-export const register = (data: RegisterForm) => post<UserInfo>('account/register', data)
-export const sendCode = (data: SendCodeForm) => post('account/send/code/register', data)
-export const sendResetCode = (data: { account: string }) => post('account/send/code/reset/pass', data)
-export const resetPwd = (data: { account: string; code: string; password: string }) => put('account/reset/pass', data)
-export const bindPhone = (data: BindForm) => post('account/bind/phone', data)
-export const bindEmail = (data: BindForm) => post('account/bind/email', data)
-export const getUserInfo = () => get<UserInfo>('account/info')
-export const getSpreadInfo = () => get('account/spread/info')
-export const getSteamUrl = (data: { returnUrl: string }) => post<{ url: string }>('account/steam/auth', data)
-export const steamLogin = (data: { map: Record<string, string> }) => post<UserInfo>('account/steam/login', data)
-export const updateInfo = (data: { userName?: string; iconKey?: string }) => put('account/update/info', data)
-export const updatePwd = (data: { oldPassword: string; password: string }) => put('account/update/pass', data)
-export const detectSteamUrl = (data: { url: string }) => post<SteamCheck>('account/steam/detection', data)
-export const fetchSystemMessage = () => get<SystemMessage[]>('account/system/message')
-export const fetchSystemMessageCount = () => get<{ unReadMessageCount: number }>('account/system/count')
-export const updateInvitationCode = (data: { invitationCode: string }) => put('account/update/invitationCode', data)
-export const receiveAwardTPrice = () => get('account/update/receiveAwardTPrice')
+export const login = (data: LoginForm) => ask(post<UserInfo>('account/login', data))
+export const register = (data: RegisterForm) => ask(post<UserInfo>('account/register', data))
+export const sendCode = (data: SendCodeForm) => ask(post<null>('account/send/code/register', data))
+export const sendResetCode = (data: { account: string }) => ask(post<null>('account/send/code/reset/pass', data))
+export const resetPwd = (data: { account: string; code: string; password: string }) => ask(put<null>('account/reset/pass', data))
+export const bindPhone = (data: BindForm) => ask(post<null>('account/bind/phone', data))
+export const bindEmail = (data: BindForm) => ask(post<null>('account/bind/email', data))
+export const getUserInfo = () => ask(get<UserInfo>('account/info'))
+export const getSpreadInfo = () => ask(get<SpreadInfo>('account/spread/info'))
+export const getSteamUrl = (data: { returnUrl: string }) => ask(post<{ url: string }>('account/steam/auth', data))
+export const steamLogin = (data: { map: Record<string, string> }) => ask(post<UserInfo>('account/steam/login', data))
+export const updateInfo = (data: { userName?: string; iconKey?: string }) => ask(put<null>('account/update/info', data))
+export const updatePwd = (data: { oldPassword: string; password: string }) => ask(put<null>('account/update/pass', data))
+export const detectSteamUrl = (data: { url: string }) => ask(post<SteamCheck>('account/steam/detection', data))
+export const fetchSystemMessage = () => ask(get<SystemMessage[]>('account/system/message'))
+export const fetchSystemMessageCount = () => ask(get<{ unReadMessageCount: number }>('account/system/count'))
+export const updateInvitationCode = (data: { invitationCode: string }) => ask(put<{ invitationCode: string }>('account/update/invitationCode', data))
+/** the promotion reward claimed into the balance */
+export const receiveAwardTPrice = () => charge(get<{ tprice: number }>('account/update/receiveAwardTPrice'))

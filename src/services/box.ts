@@ -1,4 +1,5 @@
 import { get, seg } from '@/utils/request'
+import { ask } from './result'
 
 /** A box tile of the catalogue. */
 export interface Box {
@@ -38,8 +39,8 @@ export interface LuckRecord {
   probabilityType: number
 }
 
-export const fetchLotteryList = (appId: number | string) => get<BoxGroup[]>(`box/lottery/list/${seg(appId)}`)
-export const fetchPkBoxList = (appId: number | string) => get<Box[]>(`box/pk/list/${seg(appId)}`)
+export const fetchLotteryList = (appId: number | string) => ask(get<BoxGroup[]>(`box/lottery/list/${seg(appId)}`))
+export const fetchPkBoxList = (appId: number | string) => ask(get<Box[]>(`box/pk/list/${seg(appId)}`))
 export const fetchBoxProductList = (boxId: number | string, uuid: string) =>
-  get<BoxDetail>(`box/product/list/${seg(boxId)}?userUuid=${encodeURIComponent(uuid)}`)
-export const fetchHistoryList = (boxId: number | string) => get<LuckRecord[]>(`box/luck/historyList/${seg(boxId)}`)
+  ask(get<BoxDetail>(`box/product/list/${seg(boxId)}?userUuid=${encodeURIComponent(uuid)}`))
+export const fetchHistoryList = (boxId: number | string) => ask(get<LuckRecord[]>(`box/luck/historyList/${seg(boxId)}`))

@@ -1,4 +1,5 @@
 import { get, post, seg } from '@/utils/request'
+import { charge } from './result'
 
 /** One won item of a box opening: a new backpack entry. */
 export interface Award {
@@ -19,8 +20,14 @@ export interface BlindBoxResult {
   userPacksacks: Award[]
 }
 
-export const buyBlindBox = (data: { boxId: number | string; count: number; key: string }) => get<BlindBoxResult>('buy/blind/box', data)
-export const buyPkBox = (data: { batchCount: number; joinCount: number; boxIds: (number | string)[] }) => post('buy/pk/box', data)
-export const joinPkBox = (roomUuid: string) => get(`buy/pk/box/${seg(roomUuid)}`)
-export const buyProduct = (uuid: string) => get(`buy/product/${seg(uuid)}`)
-export const buyLuckProduct = (uuid: string, probability: number) => get<LuckyResult>(`buy/luck/product/${seg(uuid)}/${seg(probability)}`)
+/** A battle room opened (its seats are the server's to fill). */
+export interface PkRoomOpened {
+  roomUuids?: string[]
+}
+
+// Every purchase moves coins: its answer may carry the balance after it.
+export const buyBlindBox = (data: { boxId: number | string; count: number; key: string }) => charge(get<BlindBoxResult>('buy/blind/box', data))
+export const buyPkBox = (data: { batchCount: number; joinCount: number; boxIds: (number | string)[] }) => charge(post<PkRoomOpened>('buy/pk/box', data))
+export const joinPkBox = (roomUuid: string) => charge(get<null>(`buy/pk/box/${seg(roomUuid)}`))
+export const buyProduct = (uuid: string) => charge(get<{ uuid: string }>(`buy/product/${seg(uuid)}`))
+export const buyLuckProduct = (uuid: string, probability: number) => charge(get<LuckyResult>(`buy/luck/product/${seg(uuid)}/${seg(probability)}`))

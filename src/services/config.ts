@@ -1,4 +1,7 @@
 import { get, post, seg } from '@/utils/request'
+import { ask, charge } from './result'
+import type { PageOf } from './product'
+import type { BalanceRow, MallLogRow, RewardRow } from './pay'
 
 export interface Banner {
   id?: number | string
@@ -9,7 +12,6 @@ export interface Banner {
 
 export interface FrontConfig {
   homeBanners: Banner[]
-  [field: string]: unknown
 }
 
 export interface ContentRecord {
@@ -24,17 +26,18 @@ export interface OssCredentials {
   signature: string
 }
 
-export const fetchFrontConfig = () => get<FrontConfig>('front/config')
-export const fetchContent = (key: string) => get<ContentRecord>(`config/params?key=${encodeURIComponent(key)}`)
-export const fetchOssConfig = () => get<OssCredentials>('config/oss/applet/config')
-export const fetchCommissionLog = (pageIndex: number, pageSize: number) => get(`bill/commission/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
-export const fetchMallLog = (pageIndex: number, pageSize: number) => get(`bill/mall/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
-export const fetchBalanceList = (pageIndex: number, pageSize: number) => get(`bill/balance/list?pageIndex=${pageIndex}&pageSize=${pageSize}`)
-export const fetchPromotionRewardLog = (pageIndex: number, pageSize: number) => get(`bill/promotionReward/log?pageIndex=${pageIndex}&pageSize=${pageSize}`)
-export const fetchTaskShow = () => post<TaskBar[]>('welfare/task/show')
-export const drawTaskAward = (taskId: number | string) => post(`welfare/task/drawaward/${seg(taskId)}`)
-export const fetchTaskFinishLog = (pageIndex: number, pageSize: number) => post(`welfare/task/finishlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
-export const fetchTaskAwardLog = (pageIndex: number, pageSize: number) => post(`welfare/task/myawardlog?pageIndex=${pageIndex}&pageSize=${pageSize}`)
+export const fetchFrontConfig = () => ask(get<FrontConfig>('front/config'))
+export const fetchContent = (key: string) => ask(get<ContentRecord>(`config/params?key=${encodeURIComponent(key)}`))
+export const fetchOssConfig = () => ask(get<OssCredentials>('config/oss/applet/config'))
+export const fetchCommissionLog = (pageIndex: number, pageSize: number) => ask(get<PageOf<CommissionRow>>(`bill/commission/log?pageIndex=${pageIndex}&pageSize=${pageSize}`))
+export const fetchMallLog = (pageIndex: number, pageSize: number) => ask(get<PageOf<MallLogRow>>(`bill/mall/log?pageIndex=${pageIndex}&pageSize=${pageSize}`))
+export const fetchBalanceList = (pageIndex: number, pageSize: number) => ask(get<PageOf<BalanceRow>>(`bill/balance/list?pageIndex=${pageIndex}&pageSize=${pageSize}`))
+export const fetchPromotionRewardLog = (pageIndex: number, pageSize: number) => ask(get<PageOf<RewardRow>>(`bill/promotionReward/log?pageIndex=${pageIndex}&pageSize=${pageSize}`))
+export const fetchTaskShow = () => ask(post<TaskBar[]>('welfare/task/show'))
+/** a task's reward: coins go into the balance */
+export const drawTaskAward = (taskId: number | string) => charge(post<{ awardName: string }>(`welfare/task/drawaward/${seg(taskId)}`))
+export const fetchTaskFinishLog = (pageIndex: number, pageSize: number) => ask(post<PageOf<TaskFinishRow>>(`welfare/task/finishlog?pageIndex=${pageIndex}&pageSize=${pageSize}`))
+export const fetchTaskAwardLog = (pageIndex: number, pageSize: number) => ask(post<PageOf<TaskAwardRow>>(`welfare/task/myawardlog?pageIndex=${pageIndex}&pageSize=${pageSize}`))
 
 /** A row of the commission log (`fetchCommissionLog`). */
 export interface CommissionRow {

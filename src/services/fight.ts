@@ -1,4 +1,5 @@
 import { get, seg } from '@/utils/request'
+import { ask } from './result'
 
 export interface Paging { pageIndex: number; pageSize: number }
 
@@ -118,12 +119,12 @@ export interface JusticeInfo {
   /** the user codes as one text: ["code1","code2"] */
   joinUuids: string
   joinCount: number
-  fightBouts?: unknown[]
+  fightBouts?: FightBout[]
   userSeats?: { headIcon?: string; userName?: string; uuid: string; boutSeats?: JusticeSeat[] }[]
 }
 
-export const fetchRoomList = (data: Paging) => get<RoomPage>('fight/room/list', data)
-export const fetchRank = () => get<Rank>('fight/rank')
-export const fetchRoomInfo = (uuid: string) => get<RoomInfo>(`fight/room/info/${seg(uuid)}`)
-export const fetchUserRoomList = (data: Paging) => get<{ list: RoomRecord[]; total?: number }>('fight/user/room/list', data)
-export const fetchJusticeInfo = (uuid: string) => get<JusticeInfo>(`fight/justice/info/${seg(uuid)}`)
+export const fetchRoomList = (data: Paging) => ask(get<RoomPage>('fight/room/list', data))
+export const fetchRank = () => ask(get<Rank>('fight/rank'))
+export const fetchRoomInfo = (uuid: string) => ask(get<RoomInfo>(`fight/room/info/${seg(uuid)}`))
+export const fetchUserRoomList = (data: Paging) => ask(get<{ list: RoomRecord[]; total?: number }>('fight/user/room/list', data))
+export const fetchJusticeInfo = (uuid: string) => ask(get<JusticeInfo>(`fight/justice/info/${seg(uuid)}`))

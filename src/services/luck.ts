@@ -1,4 +1,5 @@
 import { get, post, seg } from '@/utils/request'
+import { ask } from './result'
 import type { Paging } from './fight'
 import type { PageOf } from './product'
 
@@ -42,7 +43,7 @@ export interface LuckHistoryRow {
   boxPrice: number
 }
 
-export const fetchLuckType = (parentId: number | string) => get<LuckType[]>(`luck/type/${seg(parentId)}`)
-export const fetchLuckProduct = (data: LuckSearch) => post<LuckyItem[]>('luck/product/search', data)
-export const fetchUserLuckHistory = (data: Paging) => post<PageOf<LuckHistoryRow>>('luck/product/user/history', data)
-export const fetchProductHistory = (luckId: number | string, data: Paging) => post<PageOf<LuckDrop>>(`luck/product/history/${seg(luckId)}`, data)
+export const fetchLuckType = (parentId: number | string) => ask(get<LuckType[]>(`luck/type/${seg(parentId)}`))
+export const fetchLuckProduct = (data: LuckSearch) => ask(post<LuckyItem[]>('luck/product/search', data))
+export const fetchUserLuckHistory = (data: Paging) => ask(post<PageOf<LuckHistoryRow>>('luck/product/user/history', data))
+export const fetchProductHistory = (luckId: number | string, data: Paging) => ask(post<PageOf<LuckDrop>>(`luck/product/history/${seg(luckId)}`, data))

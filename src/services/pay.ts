@@ -1,4 +1,5 @@
 import { get, post, seg } from '@/utils/request'
+import { ask, charge } from './result'
 import type { Paging } from './fight'
 
 /** A coin package of a channel (`payUrl`: the App Store product of an Apple package). */
@@ -7,7 +8,6 @@ export interface CoinPackage {
   tprice: number
   price: number
   payUrl?: string
-  [field: string]: unknown
 }
 
 /** What the app hands to the provider for an order, by channel. */
@@ -20,7 +20,6 @@ export interface PayOrder {
   /** the aggregated channel: the QR picture's address (codeUrl first) */
   codeUrl?: string
   payCode?: string
-  [field: string]: unknown
 }
 
 /** 0 no such order, 1 not paid yet, 2 paid, 3 failed */
@@ -34,7 +33,6 @@ export interface PayLogRow {
   channelName: string
   tprice: number
   status: number
-  [field: string]: unknown
 }
 
 /** A row of the item-purchase ledger (bill/mall/log, in config.ts). */
@@ -44,7 +42,6 @@ export interface MallLogRow {
   uuid: string
   tprice: number
   memo: string
-  [field: string]: unknown
 }
 
 /** A row of the balance ledger (bill/balance/list): `type` 1 money out, otherwise in; `kind` what moved it. */
@@ -55,7 +52,6 @@ export interface BalanceRow {
   memo: string
   tprice: number
   balance: number
-  [field: string]: unknown
 }
 
 /** A row of the promotion-reward ledger (bill/promotionReward/log). */
@@ -63,14 +59,15 @@ export interface RewardRow {
   createdTime: number
   tprice: number
   incomeSummary: number
-  [field: string]: unknown
 }
 
-export const fetchGoodsList = (data: { type: number | string }) => get<{ goods: CoinPackage[] }>('pay/channel/goods', data)
-export const recharge = (data: { goodId: number | string; deviceType: 'app'; tPrice: number | string }) => get<PayOrder>('pay/price', data)
-export const fetchPayStatus = (orderId: string) => get<PayStatus>(`pay/result/${seg(orderId)}`)
-export const convertCdk = (cdk: string, data: { goodId: number | string; tPrice: number | string }) => get(`pay/convert/cdk/${seg(cdk)}`, data)
-export const fetchPayLog = (data: Paging) => post<{ list: PayLogRow[] }>('pay/log', data)
-export const fetchApplePrice = (data: { goodId: number | string; tPrice: number | string; deviceType: 'app' }) => get<{ orderId: string }>('pay/apple/price', data)
+export const fetchGoodsList = (data: { type: number | string }) => ask(get<{ goods: CoinPackage[] }>('pay/channel/goods', data))
+export const recharge = (data: { goodId: number | string; deviceType: 'app'; tPrice: number | string }) => ask(get<PayOrder>('pay/price', data))
+/** a paid order has moved coins: its answer may carry the balance */
+export const fetchPayStatus = (orderId: string) => charge(get<PayStatus>(`pay/result/${seg(orderId)}`))
+export const convertCdk = (cdk: string, data: { goodId: number | string; tPrice: number | string }) => charge(get<{ tprice: number }>(`pay/convert/cdk/${seg(cdk)}`, data))
+export const fetchPayLog = (data: Paging) => ask(post<{ list: PayLogRow[] }>('pay/log', data))
+export const fetchApplePrice = (data: { goodId: number | string; tPrice: number | string; deviceType: 'app' }) => ask(get<{ orderId: string }>('pay/apple/price', data))
 /** `goodId` and `orderNo` name the order the purchase paid; a purchase reported again at launch has neither. */
-export const reportApplePay = (data: { transactionId: string; payload: string; goodId?: number | string; userUuid: string; orderNo?: string }) => post('applePay', data)
+export const reportApplePay = (data: { transactionId: string; payload: string; goodId?: number | string; userUuid: string; orderNo?: string }) =>
+  charge(post<{ orderId: string; tprice: number }>('applePay', data))

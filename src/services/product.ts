@@ -1,4 +1,5 @@
 import { post } from '@/utils/request'
+import { ask, charge } from './result'
 
 export interface ItemSearch {
   appId: number
@@ -23,7 +24,6 @@ export interface PacksackItem {
   isPremium?: number
   probabilityType?: number
   select?: boolean
-  [field: string]: unknown
 }
 
 /** An item on sale in the shop. */
@@ -34,13 +34,12 @@ export interface ShopProduct {
   tprice: number
   quantity: number
   probabilityType?: number
-  [field: string]: unknown
 }
 
 export interface PageOf<T> { list: T[]; total?: number }
 
-export const fetchProductList = (data: ItemSearch) => post<PageOf<ShopProduct>>('product/list', data)
-export const fetchPacksackList = (data: Partial<ItemSearch> & { pageIndex: number; pageSize: number }) => post<PageOf<PacksackItem>>('product/packsack/list', data)
+export const fetchProductList = (data: ItemSearch) => ask(post<PageOf<ShopProduct>>('product/list', data))
+export const fetchPacksackList = (data: Partial<ItemSearch> & { pageIndex: number; pageSize: number }) => ask(post<PageOf<PacksackItem>>('product/packsack/list', data))
 /** way 1 sends the items to the user's Steam account, way 2 exchanges them for coins */
-export const convert = (data: { packUuids: string[]; way: 1 | 2 }) => post('product/packsack/convert', data)
-export const convertToGold = (data: { uuids: string[]; roomUuid: string }) => post<{ finish?: boolean }>('product/convert', data)
+export const convert = (data: { packUuids: string[]; way: 1 | 2 }) => charge(post<{ tprice: number } | null>('product/packsack/convert', data))
+export const convertToGold = (data: { uuids: string[]; roomUuid: string }) => charge(post<{ finish?: boolean; tprice?: number }>('product/convert', data))

@@ -1,4 +1,5 @@
 import { get, post } from '@/utils/request'
+import { ask, charge } from './result'
 
 /** A red-packet activity. */
 export interface RedPacketActivity {
@@ -26,6 +27,6 @@ export interface RedPacketClaim {
 }
 
 export const fetchRedPacket = (data: { pageIndex: 1; pageSize: 1000; status: 2; userUuid: string }) =>
-  post<{ list: RedPacketActivity[]; total?: number }>('red/envelope/search', data)
-export const fetchPrizeList = () => get<RedPacketClaim[]>('red/envelope/prize')
-export const receivePrize = (data: { code: string }) => get<{ price: number }>('red/envelope/get', data)
+  ask(post<{ list: RedPacketActivity[]; total?: number }>('red/envelope/search', data))
+export const fetchPrizeList = () => ask(get<RedPacketClaim[]>('red/envelope/prize'))
+export const receivePrize = (data: { code: string }) => charge(get<{ price: number }>('red/envelope/get', data))

@@ -1,4 +1,5 @@
 import { get, post, seg } from '@/utils/request'
+import { ask, charge } from './result'
 import type { Paging } from './fight'
 
 /** What "完成创建" sends; amounts and the least level go as they were typed. */
@@ -61,10 +62,12 @@ export interface RollDetail extends RollRoom {
 
 export interface RollPage { list?: RollRoom[] | null }
 
-export const fetchRollList = (data: Paging) => get<RollPage>('roll/list', data)
-export const fetchJoinRollList = (data: Paging) => get<RollPage>('roll/join/list', data)
-export const fetchMeRollList = (data: Paging) => get<RollPage>('roll/join/list?creator=1', data)
-export const createVerify = () => get<{ create?: boolean }>('roll/create/verify')
-export const fetchRollDetail = (uuid: string, data: { userUuid: string }) => get<RollDetail>(`roll/info/${seg(uuid)}`, data)
-export const joinRoll = (data: { uuid: string; password?: string }) => get('roll/join', data)
-export const createRoll = (data: CreateRollForm) => post<{ uuid: string }>('roll/create', data)
+export const fetchRollList = (data: Paging) => ask(get<RollPage>('roll/list', data))
+export const fetchJoinRollList = (data: Paging) => ask(get<RollPage>('roll/join/list', data))
+export const fetchMeRollList = (data: Paging) => ask(get<RollPage>('roll/join/list?creator=1', data))
+export const createVerify = () => ask(get<{ create?: boolean }>('roll/create/verify'))
+export const fetchRollDetail = (uuid: string, data: { userUuid: string }) => ask(get<RollDetail>(`roll/info/${seg(uuid)}`, data))
+/** a room with a joining fee charges it */
+export const joinRoll = (data: { uuid: string; password?: string }) => charge(get<null>('roll/join', data))
+/** the creator pays the coin prizes */
+export const createRoll = (data: CreateRollForm) => charge(post<{ uuid: string }>('roll/create', data))

@@ -1,4 +1,5 @@
 import { get } from '@/utils/request'
+import { ask } from './result'
 
 /** What the upgrade dialog reads of a version. */
 export interface VersionRecord {
@@ -12,6 +13,7 @@ export interface VersionRecord {
 }
 
 export const queryVersionRepository = (type: 0 | 1, version: string) =>
-  get<VersionRecord>(`versionRepository/queryVersionRepository?type=${type}&version=${encodeURIComponent(version)}`)
-export const queryVersionAudit = (version: string) => get<boolean>(`versionRepository/queryVersionAudit?version=${encodeURIComponent(version)}`)
-export const queryMaxAndroidVersion = (baseUrl?: string) => get<VersionRecord>('versionRepository/queryMaxAndroidVersion', {}, baseUrl ? { baseUrl } : {})
+  ask(get<VersionRecord>(`versionRepository/queryVersionRepository?type=${type}&version=${encodeURIComponent(version)}`))
+export const queryVersionAudit = (version: string) => ask(get<boolean>(`versionRepository/queryVersionAudit?version=${encodeURIComponent(version)}`))
+export const queryMaxAndroidVersion = (baseUrl?: string) =>
+  ask(get<VersionRecord>('versionRepository/queryMaxAndroidVersion', {}, baseUrl ? { baseUrl } : {}))

@@ -126,3 +126,15 @@ export function shownRows<T = unknown>(value: unknown, max = 200): T[] {
   return (value.length > max ? value.slice(0, max) : value) as T[]
 }
 
+/** Whole cents of an amount of T币; what is not a finite number counts as nothing. */
+export function toCents(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** The sum of amounts of T币 with two decimals, added in whole cents so it never drifts (0.1 + 0.2 is "0.30"). */
+export function sumCoins<T>(items: Iterable<T>, amount: (item: T) => unknown): string {
+  let cents = 0
+  for (const item of items) cents += toCents(amount(item))
+  return (cents / 100).toFixed(2)
+}

@@ -137,17 +137,6 @@ export const put = verb('PUT')
 const del = verb('DELETE')
 export { del as delete }
 
-/** The request client as one object, shared (not copied) into the toolkit. */
-export const requestClient = {
-  config: requestConfig,
-  interceptor,
-  request,
-  get,
-  post,
-  put,
-  delete: del,
-}
-
 /**
  * A value put into a request path: encoded so that it stays one segment (a typed code or an
  * id can never reach another path, also not as "." or "..").

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { e2e, demoSession, assert } from './harness.mjs'
+import { e2e, demoSession, assert, signIn } from './harness.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const screen = (p) => `.q-page--active[data-path="${p}"]`
@@ -17,16 +17,6 @@ const TRADE = (partner, token) => `https://steamcommunity.com/tradeoffer/new/?pa
 
 const toast = (page, text) => page.locator('.van-toast', { hasText: text }).last().waitFor(WAIT)
 const storedUser = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('qelvyn:userInfo') || 'null'))
-
-async function signedIn(page, url, account) {
-  const record = await demoSession(url, account)
-  await page.addInitScript((r) => {
-    if (!location.protocol.startsWith('http') || sessionStorage.getItem('__signed')) return
-    sessionStorage.setItem('__signed', '1')
-    localStorage.setItem('qelvyn:userInfo', JSON.stringify(r))
-  }, record)
-  return record
-}
 
 async function inboxCode(url, target, purpose) {
   for (let i = 0; i < 50; i++) {
@@ -97,7 +87,7 @@ e2e("account: a shell's Steam sign-in returns to the return page, whose answer s
 })
 
 e2e('account: trade URL checks, nickname, e-mail binding, avatar crop and upload, sign-out', async ({ page, open, url, api }) => {
-  const me = await signedIn(page, url, '13900139000')
+  const me = await signIn(page, url, '13900139000', { once: true })
   await open('/pages/me/index')
   await page.locator(`${ME} .me__user`).click()
   const settings = page.locator(SETTINGS)
@@ -196,7 +186,7 @@ e2e('account: trade URL checks, nickname, e-mail binding, avatar crop and upload
 })
 
 e2e('account: change the password, then sign in with the new one', async ({ page, open, url }) => {
-  const me = await signedIn(page, url, '13900139000')
+  const me = await signIn(page, url, '13900139000', { once: true })
   const other = await demoSession(url, '13900139000')
   await open('/pages/me/personalInfo')
   await page.locator(SETTINGS).getByRole('button', { name: '修改密码' }).click()

@@ -5,10 +5,9 @@
 // fairness screen. Set E2E_SHOTS to a folder to keep screenshots of each step.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { e2e, demoSession, assert, recordLive, spoken } from './harness.mjs'
+import { e2e, assert, recordLive, spoken, signIn, countRequests, API } from './harness.mjs'
 import { fakeClock } from '../../server/lib/clock.js'
 
-const API = '/box/api/client/'
 const BOUT_MS = 8000
 const SHOTS = process.env.E2E_SHOTS
 
@@ -22,21 +21,7 @@ async function shot(page, name) {
   await page.screenshot({ path: path.join(SHOTS, `battle-${name}.png`) })
 }
 
-/** Sign in through the API and hand the record to the app before its first page loads. */
-async function signIn(page, url, account) {
-  const record = await demoSession(url, account)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
-  return record
-}
-
 /** Requests to one operation, counted as they are sent. */
-function countRequests(page, op) {
-  const seen = []
-  page.on('request', (r) => {
-    if (r.url().includes(API + op)) seen.push(r.url())
-  })
-  return seen
-}
 
 /** A second phone: its own context, clock and user; its errors fail the test like the first's. */
 async function secondPhone(context, errors, url) {

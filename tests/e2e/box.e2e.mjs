@@ -1,31 +1,14 @@
 // The box screen against the bundled server: opening one box and three, skipping the reels,
 // opening again, exchanging, the confirmation setting, free boxes and refusals. The page's
 // clock is faked, so the 16-second reveal passes at once.
-import { e2e, demoSession, assert } from './harness.mjs'
+import { e2e, assert, signIn, countRequests, API } from './harness.mjs'
 
-const API = '/box/api/client/'
 const PAID = 1 // 9.9 T币
 const FREE = 6 // command "qelvyn"
-
-/** Sign in through the API and hand the record to the app before its first page loads. */
-async function signIn(page, url, account) {
-  const record = await demoSession(url, account)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
-  return record
-}
 
 async function openBox(open, page, id) {
   await open(`/pages/index/boxDetails?id=${id}`)
   await page.getByRole('heading', { level: 1 }).waitFor()
-}
-
-/** Requests to one operation of the API, counted as they are sent. */
-function countRequests(page, op) {
-  const seen = []
-  page.on('request', (r) => {
-    if (r.url().includes(API + op)) seen.push(r.url())
-  })
-  return seen
 }
 
 const buyAnswer = (page) => page.waitForResponse((r) => r.url().includes(API + 'buy/blind/box')).then((r) => r.json())

@@ -2,15 +2,7 @@
 // the downline, the reward is claimed once, the code changed once; a box opened shows on
 // its task, which is claimed; a red packet claimed shows "已领取"; a message is read, its
 // markup rendered and sanitised.
-import { e2e, demoSession, assert } from './harness.mjs'
-
-const API = '/box/api/client/'
-
-async function signIn(page, url, account) {
-  const record = await demoSession(url, account)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
-  return record
-}
+import { e2e, assert, signIn, API } from './harness.mjs'
 
 /** Register a new account through the API with the code from the inbox. */
 async function register(url, api, phone, invitationCode) {

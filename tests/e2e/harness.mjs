@@ -133,4 +133,40 @@ export async function demoSession(url, account = '13800138000', password = 'qelv
   return res.data
 }
 
+/** The server's path of the API operations. */
+export const API = '/box/api/client/'
+
+/**
+ * Sign `account` in through the API and have the page start with that session, stored as the
+ * app stores it; returns the record. `once`: only the first document of the tab starts signed
+ * in, so a sign-out survives a reload.
+ */
+export async function signIn(page, url, account = '13800138000', { once = false } = {}) {
+  const record = await demoSession(url, account)
+  await page.addInitScript(
+    ([r, onlyFirst]) => {
+      if (onlyFirst) {
+        if (!location.protocol.startsWith('http') || sessionStorage.getItem('__signed')) return
+        sessionStorage.setItem('__signed', '1')
+      }
+      localStorage.setItem('qelvyn:userInfo', JSON.stringify(r))
+    },
+    [record, once],
+  )
+  return record
+}
+
+/**
+ * The addresses of the page's requests for the API operation `op`, as they go out: those
+ * whose address holds it, or with `exact` those whose path is it (no longer paths).
+ */
+export function countRequests(page, op, { exact = false } = {}) {
+  const seen = []
+  page.on('request', (r) => {
+    const hit = exact ? new URL(r.url()).pathname === API + op : r.url().includes(API + op)
+    if (hit) seen.push(r.url())
+  })
+  return seen
+}
+
 export { assert }

@@ -1,6 +1,6 @@
 // The home tab against the bundled server: the catalogue and the game switcher, the
 // maintenance switch seen from another screen, and the upgrade dialog of a launch.
-import { e2e, assert, demoSession, plainShell } from './harness.mjs'
+import { e2e, assert, plainShell, signIn } from './harness.mjs'
 
 const HOME = '.q-page--active[data-path="/pages/index/index"]'
 const WAIT = { timeout: 15000 }
@@ -123,8 +123,7 @@ e2e('home: a package that fails its checks is not handed on, and the dialog says
 })
 
 e2e('home: a screen opened over the scrolled tab and closed with the browser back button leaves it where it was', async ({ page, url, open }) => {
-  const session = await demoSession(url)
-  await page.addInitScript((u) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(u)), session)
+  await signIn(page, url)
   await open()
   await page.locator(`${HOME} .box-item`).nth(4).waitFor()
   const scroller = page.locator('.q-page[data-path="/pages/index/index"] .q-page__scroll')

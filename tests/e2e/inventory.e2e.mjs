@@ -2,7 +2,7 @@
 // With QELVYN_SHOTS=<folder> the tests also leave screenshots of the tabs there.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { e2e, assert, demoSession } from './harness.mjs'
+import { e2e, assert, signIn, countRequests } from './harness.mjs'
 import { stableUuid } from '../../server/db/seed.js'
 
 const DEMO_PHONE = '13800138000'
@@ -13,17 +13,6 @@ async function shot(page, name) {
   if (!shots) return
   await page.waitForTimeout(400)
   await page.screenshot({ path: path.join(shots, `${name}.png`) })
-}
-
-/** Sign the demo user in by seeding the stored record before the app starts. */
-async function signIn(page, url) {
-  const session = await demoSession(url)
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('__signed')) return
-    sessionStorage.setItem('__signed', '1')
-    localStorage.setItem('qelvyn:userInfo', JSON.stringify(record))
-  }, session)
-  return session
 }
 
 /** The demo user's backpack for one game, as the server holds it. */
@@ -49,7 +38,7 @@ async function closePopup(page, text) {
 }
 
 e2e('backpack: exchange, retrieval and a refused retrieval', async ({ page, url, open }) => {
-  const { token } = await signIn(page, url)
+  const { token } = await signIn(page, url, undefined, { once: true })
   const before = await backpack(url, token)
   const plain = before.filter((i) => !i.freeze && !i.convert)
   const lockedUuid = stableUuid('pack:locked')
@@ -107,7 +96,7 @@ e2e('backpack: exchange, retrieval and a refused retrieval', async ({ page, url,
 })
 
 e2e('shop: filter, sort, buy and find the item in the backpack', async ({ page, url, open }) => {
-  const { token } = await signIn(page, url)
+  const { token } = await signIn(page, url, undefined, { once: true })
   await open('/pages/shop/index')
   const cards = active(page).locator('.s-item')
   await cards.first().waitFor()
@@ -188,18 +177,39 @@ e2e('shop: a list left empty by a network drop loads again when the network ques
   await page.route(API, (route) => route.abort('internetdisconnected'))
   await page.getByRole('tab', { name: '商场' }).click()
   const shop = page.locator('.q-page--active[data-path="/pages/shop/index"]')
-  // the game switcher of the new tab reloads the home's catalogue too, which asks
+  await shop.getByText('没有找到数据~').waitFor()
+  // a game chosen on the shop's switcher reloads the home's catalogue too, which asks
+  await shop.locator('.box-class__row').click()
+  await page.locator('.box-class__option:visible', { hasText: 'CS:GO' }).click()
   const question = page.locator('.van-dialog').filter({ hasText: '没有网络' })
   await question.waitFor()
-  await shop.getByText('没有找到数据~').waitFor()
   await page.unroute(API)
   await question.getByRole('button', { name: '确定' }).click()
   await shop.locator('.s-item').first().waitFor()
   assert.equal(await shop.getByText('没有找到数据~').count(), 0)
 })
 
+e2e('shop: a purchase shows the balance its answer carries, without asking for the account again', async ({ page, url, open, api }) => {
+  await signIn(page, url, undefined, { once: true })
+  await api('/admin/user/balance', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, tprice: 50000 }) })
+  await open('/pages/shop/index')
+  const item = active(page).locator('.s-item').filter({ hasNotText: '库存0' }).first()
+  await item.waitFor()
+  await page.waitForLoadState('networkidle')
+  const refreshes = countRequests(page, 'account/info')
+  const answer = page.waitForResponse((r) => r.url().includes('/buy/product/'))
+  await item.click()
+  await popupWith(page, '-确认饰品-').getByRole('button', { name: '确认兑换' }).click()
+  const body = await (await answer).json()
+  assert.equal(body.isSuccess, true, body.resultMsg)
+  assert.match(body.tprice, /^\d+\.\d{2}$/)
+  await active(page).locator('.user-tprice__balance').filter({ hasText: body.tprice }).waitFor()
+  await page.waitForLoadState('networkidle')
+  assert.deepEqual(refreshes, [])
+})
+
 e2e('shop: a refused purchase says the server\'s reason and offers the recharge', async ({ page, url, open, api }) => {
-  await signIn(page, url)
+  await signIn(page, url, undefined, { once: true })
   await api('/admin/user/balance', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, tprice: 0 }) })
   await open('/pages/shop/index')
   // an item in stock: the refusal is the balance
@@ -213,7 +223,7 @@ e2e('shop: a refused purchase says the server\'s reason and offers the recharge'
 })
 
 e2e('profile: the unread badge follows the count each time the tab is shown', async ({ page, url, open, api }) => {
-  await signIn(page, url)
+  await signIn(page, url, undefined, { once: true })
   await api('/admin/messages', { method: 'POST', body: JSON.stringify({ phone: DEMO_PHONE, unread: 2 }) })
   await open('/pages/me/index')
   const me = active(page)

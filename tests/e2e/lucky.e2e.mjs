@@ -2,15 +2,7 @@
 // chance and price, a real try through to the exchange and the history, a win and a loss each
 // stopping the reel where they should, skipping the reel, and a refused try. The page's clock
 // is faked, so the 17-second reveal passes at once.
-import { e2e, demoSession, assert } from './harness.mjs'
-
-const API = '/box/api/client/'
-
-async function signIn(page, url, account) {
-  const record = await demoSession(url, account)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
-  return record
-}
+import { e2e, assert, signIn, API } from './harness.mjs'
 
 const dialog = (page, name) => page.getByRole('dialog', { name })
 const badge = (page) => page.locator('.user-tprice__balance').first()

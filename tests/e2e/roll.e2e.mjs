@@ -1,26 +1,14 @@
 // Giveaways against the bundled server, signed in as the demo user: joining a room without
 // password and one with a wrong and then the right password, the creator's refusal, creating
 // a room with an item and a coin share, and a room that draws on the server's clock.
-import { e2e, assert, demoSession } from './harness.mjs'
+import { e2e, assert, demoSession, signIn, countRequests, API } from './harness.mjs'
 import { fakeClock } from '../../server/lib/clock.js'
 import { stableUuid } from '../../server/db/seed.js'
 import { ROOM_PASSWORD } from '../../server/db/seeds/rolls.js'
 
-const API = '/box/api/client/'
 const SECOND = '13900139000'
 const NEWCOMER = stableUuid('roll:newcomer')
 const FANS = stableUuid('roll:fans')
-
-/** Sign in through the API and hand the record to the app before its first page loads. */
-async function signIn(page, url) {
-  const session = await demoSession(url)
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('__signed')) return
-    sessionStorage.setItem('__signed', '1')
-    localStorage.setItem('qelvyn:userInfo', JSON.stringify(record))
-  }, session)
-  return session
-}
 
 const call = (url, path, token, init = {}) =>
   fetch(url + API + path, { ...init, headers: { 'content-type': 'application/json', token, ...(init.headers ?? {}) } }).then((r) => r.json())
@@ -30,15 +18,6 @@ const active = (page) => page.locator('.q-page--active')
 const popupWith = (page, text) => active(page).locator('.app-popup').filter({ hasText: text })
 const footer = (page) => active(page).locator('.details__footer button')
 
-/** Requests to one operation of the API (its path exactly), counted as they are sent. */
-function countRequests(page, op) {
-  const seen = []
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === API + op) seen.push(r.url())
-  })
-  return seen
-}
-
 async function openRoom(page, open, name) {
   await open('/pages/roll/roll')
   await active(page).getByRole('link', { name: new RegExp(`^${name}，`) }).click()
@@ -47,9 +26,9 @@ async function openRoom(page, open, name) {
 }
 
 e2e('joining a room without password: one tap, "加入成功", the footer turns to "已加入"', async ({ page, url, open }) => {
-  const me = await signIn(page, url)
+  const me = await signIn(page, url, undefined, { once: true })
   await openRoom(page, open, '新人见面礼')
-  const joins = countRequests(page, 'roll/join')
+  const joins = countRequests(page, 'roll/join', { exact: true })
   assert.equal(await footer(page).textContent().then((t) => t.trim()), '加入房间')
   await footer(page).evaluate((b) => {
     b.click()
@@ -66,9 +45,9 @@ e2e('joining a room without password: one tap, "加入成功", the footer turns 
 })
 
 e2e('a password room: nothing typed is refused here, a wrong password by the server, the right one joins', async ({ page, url, open }) => {
-  const me = await signIn(page, url)
+  const me = await signIn(page, url, undefined, { once: true })
   await openRoom(page, open, '粉丝专享密码房')
-  const joins = countRequests(page, 'roll/join')
+  const joins = countRequests(page, 'roll/join', { exact: true })
   await footer(page).click()
   const ask = popupWith(page, '输入密码')
   const input = ask.getByPlaceholder('请输入房间密码')
@@ -94,7 +73,7 @@ e2e('a password room: nothing typed is refused here, a wrong password by the ser
 })
 
 e2e('the creator of a room is told "不可加入自己的房间！" and nothing is sent', async ({ page, url, open }) => {
-  const me = await signIn(page, url)
+  const me = await signIn(page, url, undefined, { once: true })
   const start = new Date(Date.now() - 60_000).toISOString()
   const end = new Date(Date.now() + 3_600_000).toISOString()
   const made = await call(url, 'roll/create', me.token, {
@@ -106,14 +85,14 @@ e2e('the creator of a room is told "不可加入自己的房间！" and nothing 
   await active(page).getByRole('tab', { name: '我的房间' }).click()
   await active(page).getByRole('link', { name: /^自己的房间，/ }).click()
   await active(page).locator('.details__name').filter({ hasText: '自己的房间' }).waitFor()
-  const joins = countRequests(page, 'roll/join')
+  const joins = countRequests(page, 'roll/join', { exact: true })
   await footer(page).click()
   await page.getByText('不可加入自己的房间！').waitFor()
   assert.equal(joins.length, 0)
 })
 
 e2e('creating a room with a backpack item and a coin share; it shows under "我的房间"', async ({ page, url, open }) => {
-  const me = await signIn(page, url)
+  const me = await signIn(page, url, undefined, { once: true })
   const backpackBefore = (await call(url, 'product/packsack/list', me.token, { method: 'POST', body: JSON.stringify({ pageIndex: 1, pageSize: 1000 }) })).data.list
   await open('/pages/roll/roll')
   await active(page).getByRole('button', { name: '创建我的房间' }).click()
@@ -139,7 +118,7 @@ e2e('creating a room with a backpack item and a coin share; it shows under "我�
   await form.getByRole('button', { name: '新增T币分配' }).click()
   await form.getByPlaceholder('输入金额').fill('10')
   await form.getByPlaceholder('输入数量').fill('1')
-  const creates = countRequests(page, 'roll/create')
+  const creates = countRequests(page, 'roll/create', { exact: true })
   await form.getByRole('button', { name: '完成创建' }).dblclick()
   await page.getByText('创建成功！').waitFor()
   await page.waitForFunction(() => location.hash === '#/pages/roll/roll')
@@ -158,7 +137,7 @@ e2e('creating a room with a backpack item and a coin share; it shows under "我�
 
 const clock = fakeClock(Date.now())
 e2e('a room draws at its end time on the server clock; its details show the winner', { server: { clock } }, async ({ page, url, open }) => {
-  const me = await signIn(page, url)
+  const me = await signIn(page, url, undefined, { once: true })
   const second = await demoSession(url, SECOND)
   const made = await call(url, 'roll/create', me.token, {
     method: 'POST',

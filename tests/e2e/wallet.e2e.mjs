@@ -1,25 +1,9 @@
 // The wallet against the bundled server: buying coins by Alipay, WeChat Pay (cancelled), the
 // aggregated QR channel with its result poll, a recharge card, Apple in-app purchase through
 // the sandbox store, and the four bill tabs.
-import { e2e, demoSession, assert } from './harness.mjs'
+import { e2e, assert, signIn, countRequests, API } from './harness.mjs'
 
-const API = '/box/api/client/'
 const CARD_10 = 'QLV010A7K3M9P2X5R8'
-
-async function signIn(page, url, account) {
-  const record = await demoSession(url, account)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
-  return record
-}
-
-/** Requests to one operation of the API, counted as they are sent. */
-function countRequests(page, op) {
-  const seen = []
-  page.on('request', (r) => {
-    if (r.url().includes(API + op)) seen.push(r.url())
-  })
-  return seen
-}
 
 /** Wait until `test()` holds, checking every 100 ms. */
 async function until(test, ms = 10000) {

@@ -1,14 +1,15 @@
 // What a version answer means for the upgrade dialog.
 import type { VersionRecord } from '@/services/versionRepository'
+import type { Result } from '@/services/result'
 
 export type { VersionRecord }
 
 /** The record to open the dialog with, or null: only a successful answer with a record whose
  * `versionForce` is not -1 offers an upgrade. */
-export function offeredUpgrade(answer: unknown): VersionRecord | null {
-  if (!answer || typeof answer !== 'object') return null
-  const { isSuccess, data } = answer as { isSuccess?: unknown; data?: unknown }
-  if (isSuccess !== true || !data || typeof data !== 'object' || Array.isArray(data)) return null
+export function offeredUpgrade(answer: Result<VersionRecord>): VersionRecord | null {
+  if (!answer.ok) return null
+  const data: unknown = answer.data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
   const record = data as VersionRecord
   return Number(record.versionForce) === -1 ? null : record
 }

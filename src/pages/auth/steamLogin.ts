@@ -51,10 +51,9 @@ export function useSteamLogin() {
     final: true,
     onAccepted(data) {
       phase.value = 'signedIn'
-      x.success('登录成功！', () => {
-        if (data && typeof data === 'object') store.login(data)
-        void store.getUserInfo()
-      })
+      // the answer is the user's whole record: it is the session from this moment
+      if (data && typeof data === 'object') store.login(data)
+      x.success('登录成功！')
       timers.setTimeout(() => void switchTab(PROFILE_TAB), 500)
     },
     onRefused: failed,

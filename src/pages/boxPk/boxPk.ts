@@ -1,9 +1,10 @@
 // The battle lobby's state: the battle boxes with their prize popup, the rooms (a paged list
 // whose first page is asked for again every five seconds while the lobby is shown), and which
 // popup is open.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/runtime'
 import { useAction } from '@/composables/useAction'
+import { useLoad } from '@/composables/useLoad'
 import { usePaginator } from '@/composables/usePaginator'
 import { usePoll } from '@/composables/usePoll'
 import { useStore } from '@/app/store'
@@ -17,8 +18,9 @@ export type LobbyPopup = 'none' | 'prizes' | 'rank'
 
 export function useBoxPk() {
   const store = useStore()
-  const topList = ref<Box[]>([])
-  const boxesState = shallowRef<'loading' | 'ready' | 'failed'>('loading')
+  const boxes = useLoad(() => fetchPkBoxList(LOBBY_GAME), { immediate: false, valid: Array.isArray })
+  const topList = computed<Box[]>(() => boxes.data.value ?? [])
+  const boxesState = boxes.state
   const productList = ref<BoxProduct[]>([])
   const goodName = ref('')
   const joinCount = ref(0)
@@ -63,17 +65,7 @@ export function useBoxPk() {
     refresh.stop()
   }
 
-  onLoad(() => {
-    fetchPkBoxList(LOBBY_GAME).then(
-      (res) => {
-        topList.value = res && res.isSuccess && Array.isArray(res.data) ? res.data : []
-        boxesState.value = res && res.isSuccess ? 'ready' : 'failed'
-      },
-      () => {
-        boxesState.value = 'failed'
-      },
-    )
-  })
+  onLoad(() => void boxes.reload())
   onShow(() => {
     refresh.start()
     void store.getUserInfo()

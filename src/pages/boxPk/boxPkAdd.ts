@@ -6,10 +6,12 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, usePageTimers } from '@/runtime'
 import { messageOf, useAction } from '@/composables/useAction'
+import { useLoad } from '@/composables/useLoad'
 import { x } from '@/app/x'
 import { fetchPkBoxList, type Box } from '@/services/box'
 import { buyPkBox } from '@/services/buy'
 import { LOBBY_GAME } from './boxPk'
+import { sumCoins, toCents } from '@/utils/format'
 
 export const MAX_BOXES = 6
 /** After an answer, "创建" takes a new request only once this has passed. */
@@ -39,11 +41,9 @@ export function emptySelection(): Selection {
   return { slots: Array.from({ length: MAX_BOXES }, () => null), ids: [], count: 0, price: '0.00' }
 }
 
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-
 /** The total of the chosen boxes, summed in cents so that repeated sums never drift. */
 function total(sel: Selection): string {
-  return (sel.slots.reduce((sum, b) => sum + (b ? cents(b.price) : 0), 0) / 100).toFixed(2)
+  return sumCoins(sel.slots, (b) => b?.price)
 }
 
 /** Choose box `b` into the first empty slot; false (nothing changed) when six are chosen. */
@@ -85,11 +85,18 @@ export function useBoxPkAdd() {
   const joinCount = ref(2)
   const roomCount = ref(1)
   const pkBoxList = ref<PkBoxChoice[]>([])
-  const boxesState = shallowRef<'loading' | 'ready' | 'failed'>('loading')
+  const boxes = useLoad(() => fetchPkBoxList(LOBBY_GAME), {
+    immediate: false,
+    valid: Array.isArray,
+    onData(list) {
+      pkBoxList.value = list.map((b) => ({ ...b, count: 0 }))
+    },
+  })
+  const boxesState = boxes.state
   const selection = reactive<Selection>(emptySelection())
   const phase = shallowRef<CreatePhase>('idle')
 
-  const cost = computed(() => ((cents(selection.price) * roomCount.value) / 100).toFixed(2))
+  const cost = computed(() => ((toCents(selection.price) * roomCount.value) / 100).toFixed(2))
 
   function cool() {
     phase.value = 'cooling'
@@ -129,18 +136,7 @@ export function useBoxPkAdd() {
     cool()
   }
 
-  onLoad(() => {
-    fetchPkBoxList(LOBBY_GAME).then(
-      (res) => {
-        const list = res && res.isSuccess && Array.isArray(res.data) ? res.data : []
-        pkBoxList.value = list.map((b) => ({ ...b, count: 0 }))
-        boxesState.value = res && res.isSuccess ? 'ready' : 'failed'
-      },
-      () => {
-        boxesState.value = 'failed'
-      },
-    )
-  })
+  onLoad(() => void boxes.reload())
 
   return { joinCount, roomCount, pkBoxList, boxesState, selection, phase, cost, onChoose, onRemove, create }
 }

@@ -3,7 +3,7 @@
 // poll rests from the confirmed join until its answer is in and any message about it has been
 // closed); the bout prizes; and the winner's result with its exchanges. The server moves the
 // room; the screen only follows its answers.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, provide, ref, shallowRef } from 'vue'
 import { onHide, onLoad, onPullDownRefresh, onUnload, stopPullDownRefresh } from '@/runtime'
 import { actionGroup, useAction } from '@/composables/useAction'
 import { usePoll } from '@/composables/usePoll'
@@ -15,8 +15,10 @@ import { fetchRoomInfo, type BoutPrize, type FightBout, type ResultEntry, type R
 import { shownRows } from '@/utils/format'
 import { joinPkBox } from '@/services/buy'
 import { convertToGold } from '@/services/product'
-import type { Envelope } from '@/utils/request'
+import type { Result } from '@/services/result'
+import { sumCoins } from '@/utils/format'
 import { followLeftBattle, stopFollowing } from './components/left-battle'
+import { ROLL_CUE } from './components/pk-lucky'
 
 export const WAITING_MS = 2000
 export const RUNNING_MS = 8000
@@ -33,8 +35,6 @@ export type RoomPopup = 'none' | 'prizes' | 'result'
 /** A seat being taken: the request is out, or its refusal is being read. */
 export type JoinPhase = 'idle' | 'joining' | 'telling'
 
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-
 /**
  * The result popup's total: every entry not yet exchanged, items and coin rewards alike, and
  * their ids for "全部兑换".
@@ -42,7 +42,7 @@ const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
 export function countTprice(entries: readonly ResultEntry[]): { allTprice: string; selectList: string[] } {
   const open = entries.filter((e) => !e.isConvert)
   return {
-    allTprice: (open.reduce((sum, e) => sum + cents(e.productTPrice), 0) / 100).toFixed(2),
+    allTprice: sumCoins(open, (e) => e.productTPrice),
     selectList: open.map((e) => e.productUuid),
   }
 }
@@ -66,6 +66,9 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const allTprice = ref('0.00')
   const popup = shallowRef<RoomPopup>('none')
   const joinPhase = shallowRef<JoinPhase>('idle')
+  // every answer of a running battle rolls the seats' reels again
+  const rollCue = ref(0)
+  provide(ROLL_CUE, rollCue)
 
   const fightBouts = computed(() => shownRows<FightBout>(datas.value?.fightBouts))
   const freeSeats = computed(() => Math.max(0, (datas.value?.joinCount ?? 0) - userSeats.value.length))
@@ -77,7 +80,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const poll = usePoll(loadRoom, WAITING_MS, { auto: false, immediate: true })
 
   async function loadRoom() {
-    let res: Envelope<RoomInfo> | undefined
+    let res: Result<RoomInfo>
     try {
       res = await fetchRoomInfo(uuid.value)
     } catch {
@@ -89,9 +92,9 @@ export function useBoxPkDetails(popups: RoomPopups) {
     initdata(res)
   }
 
-  function initdata(res: Envelope<RoomInfo> | undefined) {
-    if (!res || !res.isSuccess || !res.data) {
-      const message = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+  function initdata(res: Result<RoomInfo>) {
+    if (!res.ok || !res.data) {
+      const message = res.ok ? '' : res.message
       // the same refusal every two seconds is told once
       if (message && message !== lastRefusal) x.msg(message)
       lastRefusal = message
@@ -109,7 +112,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
     if (data.status === 1) {
       isShowWinDialog.value = true
       poll.setPeriod(RUNNING_MS)
-      x.emit('pkLucky', true)
+      rollCue.value++
       player.stop()
       player.play(x.musicUrl1)
     } else if (data.status === 2) {
@@ -146,7 +149,6 @@ export function useBoxPkDetails(popups: RoomPopups) {
   const joining = useAction(joinPkBox, {
     loading: '加载中',
     onAccepted() {
-      void store.getUserInfo()
       x.success('参与成功')
       resume()
     },
@@ -208,7 +210,6 @@ export function useBoxPkDetails(popups: RoomPopups) {
     onAccepted(_data, _res, _uuids, n) {
       popup.value = 'none'
       gained(n)
-      void store.getUserInfo()
     },
     onRefused: failed,
   })
@@ -220,9 +221,8 @@ export function useBoxPkDetails(popups: RoomPopups) {
       if (data && data.finish === true) {
         boutSeats.value[index] = { ...boutSeats.value[index], isConvert: true }
         gained(entry.productTPrice)
-        void store.getUserInfo()
       } else {
-        failed(res.resultMsg)
+        failed(res.message)
       }
       recount()
     },
@@ -261,7 +261,7 @@ export function useBoxPkDetails(popups: RoomPopups) {
 
   return {
     uuid, datas, loadMessage, loadFailed, boutCount, userSeats, allBoutProductList, boutProductList, goodName, showBox, isShowWinDialog,
-    boutSeats, selectList, allTprice, popup, joinPhase, fightBouts, freeSeats, shownResults, poll,
+    boutSeats, selectList, allTprice, popup, joinPhase, fightBouts, freeSeats, shownResults, poll, rollCue,
     takeSeat, join, toggleShowBox, onMessageClosed, openBout, closePopups, convertAll, convertOne,
   }
 }

@@ -1,7 +1,8 @@
 // The fairness details of one room: its random value, the players' codes, and every seat's
 // lottery number, with a check of one seat at a time. Everything comes from one answer.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/runtime'
+import { useLoad } from '@/composables/useLoad'
 import { x } from '@/app/x'
 import { fetchJusticeInfo, type JusticeInfo } from '@/services/fight'
 
@@ -33,9 +34,21 @@ export type FairnessView = Omit<JusticeInfo, 'joinUuids'> & { joinUuids: string[
 export function useHistoryDetails() {
   const tabIndex = ref(0)
   const uuid = ref('')
-  const datas = shallowRef<FairnessView | null>(null)
-  const state = shallowRef<'loading' | 'ready' | 'failed'>('loading')
-  const loadMessage = ref('')
+  const fairness = useLoad(
+    () =>
+      fetchJusticeInfo(uuid.value).then((res) => {
+        if (!res.ok && res.message) x.error(res.message)
+        return res
+      }),
+    {
+      immediate: false,
+      onData(d) {
+        datas.value = { ...d, joinUuids: parseJoinUuids(d.joinUuids) }
+        check((Number(d.joinCount) || 0) * bouts.value)
+      },
+    },
+  )
+  const datas = ref<FairnessView | null>(null)
   const curSeat = ref<number | string>('')
   const curLotteryNum = ref('')
 
@@ -49,30 +62,10 @@ export function useHistoryDetails() {
     if (fromLink) tabIndex.value = 1
   }
 
-  function load() {
-    fetchJusticeInfo(uuid.value).then(
-      (res) => {
-        if (!res || !res.isSuccess || !res.data) {
-          loadMessage.value = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
-          if (loadMessage.value) x.error(loadMessage.value)
-          state.value = 'failed'
-          return
-        }
-        const d = res.data
-        datas.value = { ...d, joinUuids: parseJoinUuids(d.joinUuids) }
-        state.value = 'ready'
-        check((Number(d.joinCount) || 0) * bouts.value)
-      },
-      () => {
-        state.value = 'failed'
-      },
-    )
-  }
-
   onLoad((query) => {
     uuid.value = typeof query.uuid === 'string' ? query.uuid : String(query.uuid ?? '')
-    load()
+    void fairness.reload()
   })
 
-  return { tabIndex, uuid, datas, state, loadMessage, curSeat, curLotteryNum, bouts, check }
+  return { tabIndex, uuid, fairness, datas, curSeat, curLotteryNum, bouts, check }
 }

@@ -1,16 +1,17 @@
 // The Apple purchase screen's state and rules: the server's Apple packages, their products as
 // the App Store describes them, and one purchase at a time: order, App Store payment, receipt
 // report. Everything loads once; a failed load can be tried again.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad } from '@/runtime'
-import { useTask } from '@/composables/useAction'
-import { usePaginator } from '@/composables/usePaginator'
+import { useTask } from '@/composables/useTask'
+import { useLoad } from '@/composables/useLoad'
 import { useAlive } from '@/composables/useAlive'
+import { settleBalance } from '@/app/balance'
 import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
+import type { Result } from '@/services/result'
 import { accountHint } from '@/app/applePurchases'
-import type { Envelope } from '@/utils/request'
 import { fetchApplePrice, fetchGoodsList, reportApplePay, type CoinPackage } from '@/services/pay'
 
 export const APPLE = 6
@@ -32,14 +33,14 @@ export function useIosPay() {
   const alive = useAlive()
 
   /**
-   * The server's packages, then the App Store's products of them: one "page", so the list has
+   * The server's packages, then the App Store's products of them: one load, so the list has
    * the looks of every list (loading, empty, failed with a way to try again).
    */
-  async function lookUp(): Promise<Envelope<StoreProduct[]>> {
-    const none = { isSuccess: false, resultMsg: '', data: [] }
+  async function lookUp(): Promise<Result<StoreProduct[]>> {
+    const none = { ok: false as const, message: '' }
     const res = await fetchGoodsList({ type: APPLE })
-    if (!res || res.isSuccess !== true) {
-      if (res?.resultMsg && alive()) x.error(res.resultMsg)
+    if (!res.ok) {
+      if (res.message && alive()) x.error(res.message)
       return none
     }
     goods.value = Array.isArray(res.data?.goods) ? res.data.goods : []
@@ -59,11 +60,11 @@ export function useIosPay() {
       if (alive()) alert('获取应用商品，请稍后重试。')
       return none
     }
-    return { isSuccess: true, resultMsg: '', data: products.value }
+    return { ok: true, data: products.value, message: '' }
   }
 
-  const products = usePaginator<StoreProduct, StoreProduct[]>(lookUp, { last: () => true, pullDown: false, reachBottom: false })
-  const product_list = products.items
+  const products = useLoad(lookUp, { immediate: false, valid: Array.isArray })
+  const product_list = computed<StoreProduct[]>(() => products.data.value ?? [])
 
   // One purchase at a time: a second tap while one is under way does nothing. A purchase the
   // App Store made is reported even if the screen has closed meanwhile, since it is paid for.
@@ -75,8 +76,8 @@ export function useIosPay() {
     try {
       const res = await fetchApplePrice({ goodId: pkg.id, tPrice: pkg.price, deviceType: 'app' })
       // an order the server refused is not paid for
-      if (!res || res.isSuccess !== true) {
-        if (alive()) x.error((res && res.resultMsg) || '获取订单失败，请重试')
+      if (!res.ok) {
+        if (alive()) x.error(res.message || '获取订单失败，请重试')
         else x.hideLoading()
         return
       }
@@ -101,16 +102,17 @@ export function useIosPay() {
     }
     try {
       const res = await reportApplePay(report)
-      const credited = !!res && res.isSuccess === true
       // the App Store forgets the purchase only once the coins are credited; until then it is
       // reported again at the next launch
-      if (credited) void payment.finish('appleiap', report.transactionId)
+      if (res.ok) {
+        void payment.finish('appleiap', report.transactionId)
+        settleBalance(res)
+      }
       if (!alive()) return x.hideLoading()
-      if (credited) {
+      if (res.ok) {
         x.success('充值成功')
-        void store.getUserInfo()
       } else {
-        x.error((res && res.resultMsg) || '充值失败')
+        x.error(res.message || '充值失败')
       }
     } catch (err) {
       if (!alive()) return x.hideLoading()

@@ -5,9 +5,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onHide, onLoad, onShow, redirectTo } from '@/runtime'
 import { actionGroup, useAction } from '@/composables/useAction'
-import { usePaginator } from '@/composables/usePaginator'
+import { useLoad } from '@/composables/useLoad'
 import { usePoll } from '@/composables/usePoll'
 import { useAlive } from '@/composables/useAlive'
+import { settleBalance } from '@/app/balance'
 import { payment, type PaymentOutcome } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
@@ -52,21 +53,21 @@ export function useDepositList(popups: DepositPopups) {
 
   // ---- packages ----------------------------------------------------------------------------
 
-  // one page: a channel lists all its packages at once
-  const packages = usePaginator<CoinPackage, { goods?: CoinPackage[] } | null>(
-    () => fetchGoodsList({ type: Number.isFinite(type.value) ? type.value : '' }),
+  // a channel lists all its packages at once
+  const packages = useLoad(
+    () =>
+      fetchGoodsList({ type: Number.isFinite(type.value) ? type.value : '' }).then((res) =>
+        res.ok ? { ...res, data: Array.isArray(res.data?.goods) ? res.data.goods : [] } : res,
+      ),
     {
-      rows: (data) => (Array.isArray(data?.goods) ? data.goods : []),
-      last: () => true,
-      pullDown: false,
-      reachBottom: false,
-      onPage() {
-        selectItem.value = packages.items.value[0] ?? null
+      immediate: false,
+      onData(list) {
+        selectItem.value = list[0] ?? null
         custom.value = false
       },
     },
   )
-  const datalist = packages.items
+  const datalist = computed<CoinPackage[]>(() => packages.data.value ?? [])
 
   const isSelected = (item: CoinPackage) => !custom.value && selectItem.value !== null && selectItem.value.id === item.id
 
@@ -92,15 +93,14 @@ export function useDepositList(popups: DepositPopups) {
   const order = useAction(recharge, { loading: '加载中', group, onRefused: (message) => popups.result(failure(message)) })
   const redemption = useAction(convertCdk, { loading: '加载中', group, onRefused: (message) => popups.result(failure(message)) })
 
-  function paid(content: string) {
-    popups.result(success(content))
-    // the coin badges of the screens below show what the purchase brought
-    void store.getUserInfo()
-  }
-
   function handOver(outcome: PaymentOutcome) {
     if (!alive()) return
-    if (outcome.ok) paid('支付成功')
+    if (outcome.ok) {
+      popups.result(success('支付成功'))
+      // the provider's answer carries no balance: the coin badges of the screens below are
+      // brought up to date by asking for the record
+      void store.getUserInfo()
+    }
     else popups.result(failure('支付失败！', '提示'))
   }
 
@@ -163,7 +163,6 @@ export function useDepositList(popups: DepositPopups) {
     if (out.status !== 'accepted') return
     cdk.value = ''
     popups.result({ title: '兑换成功！', icon: staticUrl('chenggong@3x.png'), content: '您的T币已充值成功~', btnText: '知道了' })
-    void store.getUserInfo()
   }
 
   // ---- the aggregated channel's result --------------------------------------------------------
@@ -177,7 +176,7 @@ export function useDepositList(popups: DepositPopups) {
       return
     }
     if (!alive()) return
-    if (!res || res.isSuccess !== true) {
+    if (!res.ok) {
       poll.stop()
       return
     }
@@ -186,9 +185,11 @@ export function useDepositList(popups: DepositPopups) {
     poll.stop()
     if (code === 0) x.error('订单不存在')
     else if (code === 2) {
-      // the QR has served its purpose
+      // the QR has served its purpose; the coin badges of the screens below show what the
+      // purchase brought
       popups.closeQr()
-      paid('充值成功')
+      popups.result(success('充值成功'))
+      settleBalance(res)
     } else if (code === 3) x.error('充值失败')
   }
 

@@ -1,16 +1,16 @@
 // The box screen's state and rules: the box and its contents, the recent drops, and one
 // opening as a phase (idle, buying, rolling, result). The view only draws and wires it.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/runtime'
 import { useAction } from '@/composables/useAction'
-import { usePaginator } from '@/composables/usePaginator'
+import { useLoad } from '@/composables/useLoad'
 import { useReveal } from '@/composables/useReveal'
 import { useRevealSound } from '@/composables/useRevealSound'
 import { prefersReducedMotion } from '@/components/app-reel/app-reel'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { staticUrl } from '@/utils/settings'
-import { fetchBoxProductList, fetchHistoryList, type BoxDetail, type BoxProduct, type LuckRecord } from '@/services/box'
+import { fetchBoxProductList, fetchHistoryList, type BoxProduct } from '@/services/box'
 import { shownRows } from '@/utils/format'
 import { buyBlindBox, type Award } from '@/services/buy'
 import { convert } from '@/services/product'
@@ -39,9 +39,17 @@ export function useBoxDetails(popups: BoxPopups) {
   const store = useStore()
 
   const id = ref('')
-  const datas = shallowRef<BoxDetail | null>(null)
-  const status = ref<'loading' | 'ready' | 'failed'>('loading')
-  const loadMessage = ref('')
+  const box = useLoad(
+    () => {
+      if (!id.value) return Promise.resolve({ ok: false as const, message: '' })
+      const uuid = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
+      return fetchBoxProductList(id.value, uuid)
+    },
+    { immediate: false },
+  )
+  const datas = box.data
+  const status = box.state
+  const loadMessage = box.message
   const payNum = ref<1 | 3>(1)
   const current = ref(0)
   const isSelect = ref(true)
@@ -64,29 +72,7 @@ export function useBoxDetails(popups: BoxPopups) {
 
   // ---- the box and its recent drops ---------------------------------------------------------
 
-  function loadBox() {
-    if (!id.value) {
-      status.value = 'failed'
-      return
-    }
-    const uuid = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
-    fetchBoxProductList(id.value, uuid).then(
-      (res) => {
-        if (res && res.isSuccess && res.data) {
-          datas.value = res.data
-          status.value = 'ready'
-        } else {
-          loadMessage.value = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
-          status.value = 'failed'
-        }
-      },
-      () => {
-        status.value = 'failed'
-      },
-    )
-  }
-
-  const drops = usePaginator<LuckRecord, LuckRecord[]>(() => fetchHistoryList(id.value), { last: () => true, pullDown: false, reachBottom: false })
+  const drops = useLoad(() => fetchHistoryList(id.value), { immediate: false, valid: Array.isArray })
 
   function onTab(i: number) {
     current.value = i
@@ -105,7 +91,6 @@ export function useBoxDetails(popups: BoxPopups) {
     },
     onResult() {
       resultKey.value++
-      void store.getUserInfo()
     },
   })
   const phase = opening.phase
@@ -164,7 +149,6 @@ export function useBoxDetails(popups: BoxPopups) {
   const exchange = useAction((packUuids: string[]) => convert({ packUuids, way: 2 }), {
     loading: '加载中',
     onAccepted() {
-      void store.getUserInfo()
       x.success('兑换成功！')
     },
   })
@@ -186,7 +170,7 @@ export function useBoxDetails(popups: BoxPopups) {
 
   onLoad((query) => {
     id.value = typeof query.id === 'string' ? query.id : String(query.id ?? '')
-    loadBox()
+    void box.reload()
   })
   onShow(() => {
     showHint.value = x.dbget('showHint') === true

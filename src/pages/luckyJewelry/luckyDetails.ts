@@ -9,7 +9,6 @@ import { useReveal } from '@/composables/useReveal'
 import { useRevealSound } from '@/composables/useRevealSound'
 import { prefersReducedMotion } from '@/components/app-reel/app-reel'
 import { x } from '@/app/x'
-import { useStore } from '@/app/store'
 import { staticUrl } from '@/utils/settings'
 import { fetchProductHistory, type LuckDrop, type LuckyItem } from '@/services/luck'
 import { buyLuckProduct, type Award } from '@/services/buy'
@@ -42,7 +41,6 @@ export function storedItem(value: unknown): LuckyItem | null {
 }
 
 export function useLuckyDetails(popups: LuckyPopups) {
-  const store = useStore()
   const timers = usePageTimers()
 
   const luckyItem = shallowRef<LuckyItem | null>(null)
@@ -90,6 +88,7 @@ export function useLuckyDetails(popups: LuckyPopups) {
 
   const reveal = useReveal({
     loadingTail: LOADING_TAIL_MS,
+    balanceAt: 'answer',
     rollMs: () => (prefersReducedMotion() ? REVEAL_MS_REDUCED : REVEAL_MS),
     onRoll() {
       playSound(x.musicUrl)
@@ -107,7 +106,6 @@ export function useLuckyDetails(popups: LuckyPopups) {
       won: (data) => (data && data.userPacksack ? [data.userPacksack.itemName] : []),
       onAccepted(data) {
         userPacksack.value = data && data.userPacksack ? data.userPacksack : null
-        void store.getUserInfo()
       },
       onRefused(message) {
         popups.message({ title: '购买失败！', icon: staticUrl('jingtan@3x.png'), content: message, btnText: '知道了' })
@@ -128,7 +126,6 @@ export function useLuckyDetails(popups: LuckyPopups) {
     onAccepted() {
       closeResult()
       x.success('兑换成功！')
-      void store.getUserInfo()
     },
   })
 

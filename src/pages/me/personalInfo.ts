@@ -1,7 +1,7 @@
 // Account settings: the rows show the store's user record; the trade URL is checked as it is
 // typed; an avatar the picker cropped is uploaded; sign-out clears the store.
 import { computed, ref } from 'vue'
-import { useTask } from '@/composables/useAction'
+import { useTask } from '@/composables/useTask'
 import { useAlive } from '@/composables/useAlive'
 import { picture } from '@/platform'
 import { detectSteamUrl, type SteamCheck } from '@/services/account'
@@ -54,8 +54,8 @@ export function usePersonalInfo() {
     detectSteamUrl({ url: text }).then(
       (res) => {
         if (!alive() || seq !== checkSeq) return
-        if (!res || !res.isSuccess) {
-          const message = res && typeof res.resultMsg === 'string' ? res.resultMsg : ''
+        if (!res.ok) {
+          const message = res.message
           steamErrorInfo.value = message
           if (message) x.error(message)
           return
@@ -84,8 +84,10 @@ export function usePersonalInfo() {
   async function changeAvatar(path: string) {
     const out = await avatarUpload.run(path)
     if (!out) return
-    if (out.status === 'updated') x.success('修改成功！', () => void store.getUserInfo())
-    else if (out.status === 'refused') x.error(out.message || '上传失败')
+    if (out.status === 'updated') {
+      x.success('修改成功！')
+      void store.getUserInfo()
+    } else if (out.status === 'refused') x.error(out.message || '上传失败')
   }
 
   // the picker's cropped picture, for as long as this screen is open
@@ -109,7 +111,6 @@ export function usePersonalInfo() {
   }
 
   function signOut() {
-    x.dbdel('userInfo')
     store.logout()
     x.back()
   }

@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { onLoad } from '@/runtime'
 import { useAction } from '@/composables/useAction'
 import { useStore } from '@/app/store'
+import type { Result } from '@/services/result'
 import { x } from '@/app/x'
 import { fetchContent } from '@/services/config'
 import { fetchPrizeList, fetchRedPacket, receivePrize, type RedPacketActivity, type RedPacketClaim } from '@/services/redEnvelope'
@@ -41,12 +42,11 @@ export function useRedPacket(popups: { win(): void }) {
   const tprice = ref(0)
 
   /** Each answer fills its own part; a refusal is told in a plain toast and changes nothing. */
-  function fill<D>(request: Promise<{ isSuccess: boolean; resultMsg: string; data: D }>, take: (data: D) => void) {
+  function fill<D>(request: Promise<Result<D>>, take: (data: D) => void) {
     request.then(
       (res) => {
-        if (!res) return
-        if (res.isSuccess) take(res.data)
-        else if (res.resultMsg) x.msg(res.resultMsg)
+        if (res.ok) take(res.data)
+        else if (res.message) x.msg(res.message)
       },
       () => undefined,
     )

@@ -1,12 +1,13 @@
 // One giveaway room's state: loaded once when the screen opens and again after a successful
-// join, as one phase (loading, ready, failed). Joining itself belongs to the join widget;
+// join (the room stays on the screen meanwhile). Joining itself belongs to the join widget;
 // this decides what a tap on the footer does.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/runtime'
+import { useLoad } from '@/composables/useLoad'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { fetchRollDetail } from '@/services/roll'
-import { footerButton, loadDetail, type LoadedDetail } from './components/roll-rules'
+import { footerButton, loadDetail } from './components/roll-rules'
 
 /** The key under which the details hand the prize pool to the prize-pool screen (sic). */
 export const POOL_KEY = 'rullList'
@@ -21,35 +22,20 @@ export interface JoinHandle {
 export function useRollDetails(joiner: () => JoinHandle | null | undefined) {
   const store = useStore()
   const uuid = ref('')
-  const phase = ref<'loading' | 'ready' | 'failed'>('loading')
-  const loaded = shallowRef<LoadedDetail | null>(null)
+  const room = useLoad(
+    () => {
+      const userUuid = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
+      return uuid.value ? fetchRollDetail(uuid.value, { userUuid }) : Promise.resolve({ ok: false as const, message: '' })
+    },
+    { immediate: false },
+  )
+  const loaded = computed(() => (room.data.value ? loadDetail(room.data.value) : null))
 
   const datas = computed(() => loaded.value?.datas ?? null)
   const footer = computed(() => (datas.value ? footerButton(datas.value) : null))
   const preview = computed(() => (datas.value?.rollPrizeList ?? []).slice(0, POOL_PREVIEW))
 
-  function load() {
-    if (!uuid.value) {
-      phase.value = 'failed'
-      return
-    }
-    // a reload after a join keeps the room on the screen meanwhile
-    if (!loaded.value) phase.value = 'loading'
-    const userUuid = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
-    fetchRollDetail(uuid.value, { userUuid }).then(
-      (res) => {
-        if (res && res.isSuccess && res.data) {
-          loaded.value = loadDetail(res.data)
-          phase.value = 'ready'
-        } else if (!loaded.value) {
-          phase.value = 'failed'
-        }
-      },
-      () => {
-        if (!loaded.value) phase.value = 'failed'
-      },
-    )
-  }
+  const load = () => room.reload()
 
   function join() {
     const room = datas.value
@@ -73,7 +59,7 @@ export function useRollDetails(joiner: () => JoinHandle | null | undefined) {
   })
 
   return {
-    uuid, phase, datas, footer, preview,
+    uuid, room, datas, footer, preview,
     allPrice: computed(() => loaded.value?.allPrice ?? '0.00'),
     allResultPrice: computed(() => loaded.value?.allResultPrice ?? '0.00'),
     load, join, viewAll,

@@ -43,7 +43,7 @@ export function useRollLobby() {
   onShow(() => {
     createVerify().then(
       (res) => {
-        if (res && res.isSuccess && res.data) isCreate.value = !!res.data.create
+        if (res.ok && res.data) isCreate.value = !!res.data.create
       },
       () => undefined,
     )

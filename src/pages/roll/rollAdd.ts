@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow, usePageTimers } from '@/runtime'
 import { useAction } from '@/composables/useAction'
+import { useLoad } from '@/composables/useLoad'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { staticUrl } from '@/utils/settings'
@@ -24,7 +25,6 @@ export function useRollAdd(message: (fields: Record<string, unknown>) => void) {
 
   const rollInfo = reactive<RollInfo>(emptyRollInfo())
   const packageList = ref<Offered[]>([])
-  const packagePhase = ref<'loading' | 'ready' | 'failed'>('loading')
   const priceListTemp = ref<AllocationRow[]>([])
   const levelChecked = ref(false)
   const rechargeChecked = ref(false)
@@ -33,24 +33,24 @@ export function useRollAdd(message: (fields: Record<string, unknown>) => void) {
   const balance = computed(() => x.price2(store.userInfo?.tprice))
   const offered = computed(() => packageList.value.filter((p) => Number(p.freeze) !== 1))
 
-  function loadBackpack() {
-    packagePhase.value = 'loading'
-    fetchPacksackList({ pageIndex: 1, pageSize: OFFER_SIZE }).then(
-      (res) => {
-        if (res && res.isSuccess) {
-          const list = res.data && Array.isArray(res.data.list) ? res.data.list : []
-          packageList.value = list.map((p) => ({ ...p, selected: false }))
-          packagePhase.value = 'ready'
-        } else {
-          if (res && typeof res.resultMsg === 'string' && res.resultMsg) x.msg(res.resultMsg)
-          packagePhase.value = 'failed'
-        }
+  // the backpack's items on offer, each with its own tick
+  const backpack = useLoad(
+    () =>
+      fetchPacksackList({ pageIndex: 1, pageSize: OFFER_SIZE }).then((res) => {
+        if (!res.ok && res.message) x.msg(res.message)
+        return res
+      }),
+    {
+      immediate: false,
+      valid: () => true,
+      onData(data) {
+        const list = data && Array.isArray(data.list) ? data.list : []
+        packageList.value = list.map((p) => ({ ...p, selected: false }))
       },
-      () => {
-        packagePhase.value = 'failed'
-      },
-    )
-  }
+    },
+  )
+  const packagePhase = backpack.state
+  const loadBackpack = () => backpack.reload()
 
   function toggleItem(index: number) {
     const item = packageList.value[index]
@@ -76,13 +76,11 @@ export function useRollAdd(message: (fields: Record<string, unknown>) => void) {
     onAccepted() {
       x.success('创建成功！')
       reset()
-      void store.getUserInfo()
       timers.setTimeout(() => x.back(), BACK_MS)
     },
   })
 
   function create() {
-    if (creation.pending.value) return
     const packageUuids = packageList.value.filter((p) => p.selected && Number(p.freeze) !== 1).map((p) => p.uuid)
     const priceList = allocationList(priceListTemp.value)
     const messages = rollFormMessages({

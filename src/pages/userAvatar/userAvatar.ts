@@ -2,7 +2,7 @@
 // handed to account settings by the "uAvatarCropper" event.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onReady, onUnload, setNavigationBarColor } from '@/runtime'
-import { useTask } from '@/composables/useAction'
+import { useTask } from '@/composables/useTask'
 import { useAlive } from '@/composables/useAlive'
 import { picture, system, type ChoosePictureOptions } from '@/platform'
 import { x } from '@/app/x'

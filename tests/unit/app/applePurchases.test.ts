@@ -37,9 +37,9 @@ describe('replaying Apple purchases', () => {
     vi.spyOn(payment, 'unfinished').mockResolvedValue(TXS)
     const finish = vi.spyOn(payment, 'finish').mockResolvedValue()
     report.mockImplementation(async ({ transactionId }: { transactionId: string }) => {
-      if (transactionId === 't2') return { isSuccess: false, resultMsg: '支付凭证无效' }
+      if (transactionId === 't2') return { ok: false, message: '支付凭证无效' }
       if (transactionId === 't3') throw undefined
-      return { isSuccess: true, resultMsg: '充值成功' }
+      return { ok: true, message: '充值成功', data: null, balance: null }
     })
     await replayApplePurchases()
     expect(report.mock.calls.map(([d]) => d)).toEqual([

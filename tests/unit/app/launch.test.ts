@@ -9,7 +9,6 @@ import { get } from '@/utils/request'
 import { launch } from '@/app/launch'
 import { useStore } from '@/app/store'
 import { navigateTo, topPage } from '@/runtime/navigation'
-import { x } from '@/app/x'
 import * as account from '@/services/account'
 import { useFakeHttp } from '../fake-http'
 
@@ -52,12 +51,12 @@ describe('launch hooks', () => {
     expect(store.hasLogin).toBe(true)
     expect(store.userInfo).toEqual({ uuid: 'u1', token: '', tprice: 88.5 })
     expect(net.sent).toHaveLength(0)
-    await x.get('c')
+    await get('c')
     expect(net.sent[0].header.token).toBeUndefined()
     // the server refuses it: signed out through the one path every expired session takes
     vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
     net.answer = () => ({ statusCode: 401, data: { isSuccess: false, resultMsg: '' } })
-    await expect(x.get('d')).rejects.toBeDefined()
+    await expect(get('d')).rejects.toBeDefined()
     expect(store.hasLogin).toBe(false)
     expect(storage.get('userInfo')).toBeUndefined()
   })

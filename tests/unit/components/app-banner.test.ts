@@ -22,7 +22,7 @@ beforeEach(() => {
 })
 describe('app-banner', () => {
   it('asks once and shows the type 3 banners in server order', async () => {
-    fetchFrontConfig.mockResolvedValue({ isSuccess: true, resultMsg: '', data: { homeBanners: [
+    fetchFrontConfig.mockResolvedValue({ ok: true, message: '', data: { homeBanners: [
       { id: 1, type: 3, imageUrl: 'a.jpg' }, { id: 2, type: 1, imageUrl: 'b.jpg' }, { id: 3, type: 3, imageUrl: 'c.jpg' },
     ] } })
     const w = mount(AppBanner)
@@ -36,7 +36,7 @@ describe('app-banner', () => {
   })
 
   it('fetches the neighbours once a finger moves the carousel, and keeps what was shown', async () => {
-    fetchFrontConfig.mockResolvedValue({ isSuccess: true, resultMsg: '', data: { homeBanners: [
+    fetchFrontConfig.mockResolvedValue({ ok: true, message: '', data: { homeBanners: [
       { id: 1, type: 3, imageUrl: 'a.jpg' }, { id: 2, type: 3, imageUrl: 'b.jpg' }, { id: 3, type: 3, imageUrl: 'c.jpg' },
     ] } })
     const w = mount(AppBanner)
@@ -53,7 +53,7 @@ describe('app-banner', () => {
 
   it.each([
     ['a rejected request', () => Promise.reject(undefined)],
-    ['a refusal', () => Promise.resolve({ isSuccess: false, resultMsg: 'x', data: null })],
+    ['a refusal', () => Promise.resolve({ ok: false, message: 'x' })],
   ])('stays empty after %s', async (_, answer) => {
     fetchFrontConfig.mockImplementation(answer)
     const w = mount(AppBanner)

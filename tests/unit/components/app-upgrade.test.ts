@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { offeredUpgrade } from '@/components/app-upgrade/upgrade'
+import { offeredUpgrade, type VersionRecord } from '@/components/app-upgrade/upgrade'
+import type { Result } from '@/services/result'
 import AppUpgrade from '@/components/app-upgrade/app-upgrade.vue'
 import { tabBarState } from '@/runtime'
 import { runtime } from '@/platform'
@@ -16,14 +17,14 @@ const record = (versionForce: number) => ({
 })
 describe('version check decision', () => {
   it.each([
-    [{ isSuccess: true, data: record(-1) }, false],
-    [{ isSuccess: true, data: record(0) }, true],
-    [{ isSuccess: true, data: record(1) }, true],
-    [{ isSuccess: true, data: record(2) }, true],
-    [{ isSuccess: false, data: record(1) }, false],
-    [{ isSuccess: true, data: null }, false],
-  ])('%j offers an upgrade: %j', (res, offered) => {
-    expect(offeredUpgrade(res) !== null).toBe(offered)
+    [{ ok: true, data: record(-1), message: '' }, false],
+    [{ ok: true, data: record(0), message: '' }, true],
+    [{ ok: true, data: record(1), message: '' }, true],
+    [{ ok: true, data: record(2), message: '' }, true],
+    [{ ok: false, message: '' }, false],
+    [{ ok: true, data: null, message: '' }, false],
+  ] as const)('%j offers an upgrade: %j', (res, offered) => {
+    expect(offeredUpgrade(res as Result<VersionRecord>) !== null).toBe(offered)
   })
 })
 describe('app-upgrade', () => {

@@ -47,5 +47,4 @@ export function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-export const ok = <T>(data: T) => ({ isSuccess: true, resultMsg: '', data })
-export const no = (resultMsg: string) => ({ isSuccess: false, resultMsg, data: null })
+export { ok, no, paid } from '../results'

@@ -1,10 +1,12 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { actionGroup, useAction, useTask } from '@/composables/useAction'
+import { actionGroup, useAction } from '@/composables/useAction'
 import { ui } from '@/platform'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/app/store'
 import { NO_ANSWER } from '@/utils/messages'
-import type { Envelope } from '@/utils/request'
-import { inScreen, deferred, ok, no } from './host'
+import type { MoneyResult as Result } from '@/services/result'
+import { inScreen, deferred, ok, no, paid } from './host'
 
 let toasts: string[]
 beforeEach(() => {
@@ -16,7 +18,7 @@ beforeEach(() => {
 
 describe('useAction', () => {
   it('sends one request however often it is run while one is out', async () => {
-    const answer = deferred<Envelope<number>>()
+    const answer = deferred<Result<number>>()
     const send = vi.fn(() => answer.promise)
     const { value: a } = inScreen(() => useAction(send, { loading: '加载中' }))
     const first = a.run()
@@ -56,7 +58,7 @@ describe('useAction', () => {
   })
 
   it('does nothing once its screen has closed, but closes the loading indicator it opened', async () => {
-    const answer = deferred<Envelope<null>>()
+    const answer = deferred<Result<null>>()
     const onAccepted = vi.fn()
     const { value: a, unmount } = inScreen(() => useAction(() => answer.promise, { loading: '加载中', onAccepted }))
     const out = a.run()
@@ -69,7 +71,7 @@ describe('useAction', () => {
   })
 
   it('actions of one group exclude each other; a final action sends nothing after its success', async () => {
-    const answer = deferred<Envelope<null>>()
+    const answer = deferred<Result<null>>()
     const other = vi.fn(async () => ok(null))
     const { value } = inScreen(() => {
       const group = actionGroup()
@@ -85,13 +87,18 @@ describe('useAction', () => {
     expect(other).toHaveBeenCalledTimes(2)
   })
 
-  it('useTask runs other work one at a time and hands nothing back after its owner is gone', async () => {
-    const job = deferred<number>()
-    const { value: t, unmount } = inScreen(() => useTask(() => job.promise))
-    const out = t.run()
-    expect(await t.run()).toBeUndefined()
-    unmount()
-    job.resolve(3)
-    expect(await out).toBeUndefined()
+  it('an accepted money action settles the balance before its handler runs', async () => {
+    setActivePinia(createPinia())
+    const store = useStore()
+    store.userInfo = { token: 't', tprice: 10 }
+    const refresh = vi.spyOn(store, 'getUserInfo').mockResolvedValue()
+    const seen: unknown[] = []
+    const send = vi.fn().mockResolvedValueOnce(paid('x', '4.50')).mockResolvedValueOnce(paid('x', null)).mockResolvedValueOnce(no('余额不足'))
+    const { value: a } = inScreen(() => useAction<[], string>(send, { onAccepted: () => void seen.push(store.userInfo.tprice), onRefused: () => {} }))
+    await a.run()
+    expect([seen, refresh.mock.calls.length]).toEqual([[4.5], 0])
+    await a.run()
+    await a.run()
+    expect(refresh).toHaveBeenCalledTimes(1)
   })
 })

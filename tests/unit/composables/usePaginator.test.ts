@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { DRAW_STEP, reloadUnanswered, usePaginator } from '@/composables/usePaginator'
 import { fire } from '@/runtime/page'
 import { ui } from '@/platform'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import { inScreen, deferred, ok, no } from './host'
 
 type Page = { pageNo: number; pageSize: number }
@@ -34,7 +34,7 @@ describe('usePaginator', () => {
   })
 
   it('lets only the newest request change the list', async () => {
-    const answers = [deferred<Envelope<number[]>>(), deferred<Envelope<number[]>>()]
+    const answers = [deferred<Result<number[]>>(), deferred<Result<number[]>>()]
     let n = 0
     const { value: p } = inScreen(() => usePaginator<number, number[]>(() => answers[n++].promise, { last: () => true }))
     const first = p.reload()
@@ -67,13 +67,13 @@ describe('usePaginator', () => {
   })
 
   it('reloadUnanswered() asks again only for open lists left empty by a request without an answer', async () => {
-    const make = (first: () => Promise<Envelope<number[]>>) => {
+    const make = (first: () => Promise<Result<number[]>>) => {
       const fetchPage = vi.fn(first)
       const screen = inScreen(() => usePaginator<number, number[]>(fetchPage, { last: () => true }))
       return { fetchPage, ...screen }
     }
     const unanswered = make(() => Promise.reject(undefined))
-    const refused = make(async () => no('busy') as unknown as Envelope<number[]>)
+    const refused = make(async () => no('busy'))
     const shown = make(async () => ok([1]))
     const closed = make(() => Promise.reject(undefined))
     for (const l of [unanswered, refused, shown, closed]) await l.value.reload()
@@ -87,8 +87,8 @@ describe('usePaginator', () => {
   })
 
   it('follows pull-down and reach-bottom, stops the refresh, and ignores answers after its screen closed', async () => {
-    const later = deferred<Envelope<{ list: number[] }>>()
-    const fetchPage = vi.fn(async ({ pageNo }: Page) => ok({ list: rows(pageNo * 10, 10) }))
+    const later = deferred<Result<{ list: number[] }>>()
+    const fetchPage = vi.fn(async ({ pageNo }: Page): Promise<Result<{ list: number[] }>> => ok({ list: rows(pageNo * 10, 10) }))
     const { value: p, page, unmount } = inScreen(() => usePaginator<number>(fetchPage))
     page.refreshing = true
     fire(page, 'pullDownRefresh')
@@ -106,8 +106,8 @@ describe('usePaginator', () => {
   })
 
   it('holds the loading indicator while any request is out, and clear() shows an empty, finished list', async () => {
-    const a = deferred<Envelope<number[]>>()
-    const b = deferred<Envelope<number[]>>()
+    const a = deferred<Result<number[]>>()
+    const b = deferred<Result<number[]>>()
     const fetchPage = vi.fn().mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise)
     const { value: p } = inScreen(() => usePaginator<number, number[]>(fetchPage, { loading: '加载中' }))
     void p.reload()
@@ -122,7 +122,7 @@ describe('usePaginator', () => {
     p.clear()
     expect(p.items.value).toEqual([])
     expect([p.state.value, p.loaded.value]).toEqual(['done', true])
-    const c = deferred<Envelope<number[]>>()
+    const c = deferred<Result<number[]>>()
     fetchPage.mockReturnValueOnce(c.promise)
     void p.restart()
     expect([p.state.value, p.loaded.value, p.items.value]).toEqual(['loading', false, []])
@@ -132,7 +132,7 @@ describe('usePaginator', () => {
   })
 
   it('refresh() replaces the rows with the first N quietly, and the pages go on after them', async () => {
-    const fetchPage = vi.fn(async ({ pageNo, pageSize }: Page) => ok({ list: rows((pageNo - 1) * pageSize, pageNo * pageSize > 57 ? 57 - (pageNo - 1) * pageSize : pageSize) }))
+    const fetchPage = vi.fn(async ({ pageNo, pageSize }: Page): Promise<Result<{ list: number[] }>> => ok({ list: rows((pageNo - 1) * pageSize, pageNo * pageSize > 57 ? 57 - (pageNo - 1) * pageSize : pageSize) }))
     const { value: p } = inScreen(() => usePaginator<number>(fetchPage, { pageSize: 10, loading: '加载中' }))
     await p.refresh(50)
     expect(fetchPage).not.toHaveBeenCalled() // not before the first page
@@ -151,10 +151,10 @@ describe('usePaginator', () => {
     expect(shown).toHaveLength(20)
 
     // a failed refresh changes nothing; one overtaken by a page asked for meanwhile is dropped
-    fetchPage.mockResolvedValueOnce({ ...no('busy'), data: { list: [] } })
+    fetchPage.mockResolvedValueOnce(no('busy'))
     await p.refresh(50)
     expect(p.items.value).toHaveLength(57)
-    const slow = deferred<Envelope<{ list: number[] }>>()
+    const slow = deferred<Result<{ list: number[] }>>()
     fetchPage.mockReturnValueOnce(slow.promise)
     const quiet = p.refresh(50)
     await p.reload()

@@ -1,9 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { useReveal, wonText } from '@/composables/useReveal'
+import { useStore } from '@/app/store'
 import { NO_ANSWER } from '@/utils/messages'
 import { ui } from '@/platform'
-import type { Envelope } from '@/utils/request'
-import { inScreen, deferred, ok, no } from './host'
+import type { MoneyResult as Result } from '@/services/result'
+import { inScreen, deferred, ok, no, paid } from './host'
 
 let toasts: string[]
 beforeEach(() => {
@@ -21,7 +23,7 @@ const options = { rollDelay: 200, skipDelay: 200, loadingTail: 500, rollMs: 1600
 
 describe('useReveal', () => {
   it('buys, rolls after the delay, closes the indicator early in the roll and shows the result at the end', async () => {
-    const answer = deferred<Envelope<string>>()
+    const answer = deferred<Result<string>>()
     const onRoll = vi.fn()
     const onResult = vi.fn()
     const onAccepted = vi.fn()
@@ -103,7 +105,7 @@ describe('useReveal', () => {
     ]
     for (const c of cases) {
       toasts = []
-      const answer = deferred<Envelope<string[]>>()
+      const answer = deferred<Result<string[]>>()
       const s = inScreen(() => useReveal(options))
       s.value.buy(() => answer.promise, { won })
       if (c.name !== 'before the answer') answer.resolve(ok(['AK-47 | 红线', '手套']))
@@ -132,5 +134,29 @@ describe('useReveal', () => {
     expect(second.value.phase.value).toBe('rolling')
     expect(onResult).toHaveBeenCalledTimes(1)
     expect(vi.mocked(ui.hideLoading).mock.calls.length).toBe(2)
+  })
+
+  it('settles the balance a purchase moved with the result, at once when asked, and when the screen closes mid-roll', async () => {
+    setActivePinia(createPinia())
+    const store = useStore()
+    store.userInfo = { token: 't', tprice: 10 }
+    const balances: unknown[] = []
+    const withResult = inScreen(() => useReveal({ ...options, onResult: () => void balances.push(store.userInfo.tprice) }))
+    withResult.value.buy(async () => paid(1, '9.00'))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(store.userInfo.tprice).toBe(10)
+    await vi.advanceTimersByTimeAsync(16000)
+    expect(balances).toEqual([9])
+
+    const atAnswer = inScreen(() => useReveal({ ...options, balanceAt: 'answer' }))
+    atAnswer.value.buy(async () => paid(1, '8.00'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.userInfo.tprice).toBe(8)
+
+    const closed = inScreen(() => useReveal(options))
+    closed.value.buy(async () => paid(1, '7.00'))
+    await vi.advanceTimersByTimeAsync(300)
+    closed.unmount()
+    expect(store.userInfo.tprice).toBe(7)
   })
 })

@@ -1,6 +1,5 @@
 // Records and helpers shared by the backpack and shop tests.
 import { createPinia, setActivePinia } from 'pinia'
-import type { Envelope } from '@/utils/request'
 import type { PacksackItem } from '@/services/product'
 import { useStore } from '@/app/store'
 
@@ -17,7 +16,7 @@ export const item = (uuid: string, extra: Partial<PacksackItem> = {}): PacksackI
   ...extra,
 })
 
-export const ok = <T>(data: T): Envelope<T> => ({ isSuccess: true, resultMsg: '', data })
+export { ok, no, paid } from '../results'
 
 /** A request that answers when the test says so. */
 export function deferred<T>() {

@@ -29,4 +29,13 @@ describe('services', () => {
     await pay.convertCdk(cdk, { goodId: 1, tPrice: 10 })
     expect(net.sent[0].url).toBe(`${requestConfig.baseUrl}pay/convert/cdk/${out}`)
   })
+
+  it('a money operation carries the balance its answer names; other operations carry none', async () => {
+    net.answer = () => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '购买成功', data: { uuid: 'p' }, tprice: '12.50' } })
+    expect(await buy.buyProduct('u-1')).toEqual({ ok: true, data: { uuid: 'p' }, message: '购买成功', balance: '12.50' })
+    expect(await roll.joinRoll({ uuid: 'r' })).toMatchObject({ ok: true, balance: '12.50' })
+    expect(await roll.fetchRollList({ pageIndex: 1, pageSize: 10 })).toEqual({ ok: true, data: { uuid: 'p' }, message: '购买成功' })
+    net.answer = () => ({ statusCode: 200, data: { isSuccess: true, resultMsg: '', data: null } })
+    expect(await pay.convertCdk('c', { goodId: 1, tPrice: 10 })).toMatchObject({ ok: true, balance: null })
+  })
 })

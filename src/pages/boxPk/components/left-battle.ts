@@ -4,6 +4,7 @@
 import { fetchRoomInfo, type RoomInfo } from '@/services/fight'
 import { wonText } from '@/composables/useReveal'
 import { msg, success } from '@/utils/messages'
+import { sumCoins } from '@/utils/format'
 import { getName } from '@/utils/rarity'
 
 export const FOLLOW_MS = 8000
@@ -29,8 +30,11 @@ export function leftBattleText(room: RoomInfo | null | undefined, me: string): s
   const names = entries.filter((e) => e.type === 1).map((e) => getName(e.productName)).filter(Boolean)
   if (names.length) return wonText(names)
   // a win of coin rewards only: they went to the balance
-  const coins = entries.filter((e) => e.type === 2).reduce((sum, e) => sum + (Number(e.productTPrice) || 0), 0)
-  return coins > 0 ? `获得 ${coins.toFixed(2)} T币奖励` : null
+  const coins = sumCoins(
+    entries.filter((e) => e.type === 2),
+    (e) => e.productTPrice,
+  )
+  return Number(coins) > 0 ? `获得 ${coins} T币奖励` : null
 }
 
 /** Follow the room `roomUuid` until it is finished, then tell `me` its outcome once. */
@@ -44,7 +48,7 @@ export function followLeftBattle(roomUuid: string, me: string): void {
     fetchRoomInfo(roomUuid).then(
       (res) => {
         if (!followed.has(roomUuid)) return
-        const room = res && res.isSuccess ? res.data : null
+        const room = res.ok ? res.data : null
         if (room && room.status === 2) {
           followed.delete(roomUuid)
           const text = leftBattleText(room, me)

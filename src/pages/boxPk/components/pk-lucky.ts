@@ -1,6 +1,10 @@
 // The strip of a battle reel. The server has drawn each seat's item; the strip dresses it up:
 // the bout's prizes repeated and shuffled, with the drawn item as the last cell, where the
 // roll comes to rest. Every new room answer builds the strip again, one random cell shorter.
+import type { InjectionKey, Ref } from 'vue'
+
+/** The battle room's cue to its reels: it grows each time an answer of a running battle comes in. */
+export const ROLL_CUE: InjectionKey<Readonly<Ref<number>>> = Symbol('roll cue')
 
 export interface LuckyItem {
   productUuid: string

@@ -1,4 +1,5 @@
 // Prices of the box screen. Prices are T币 with at most two decimals.
+import { sumCoins } from '@/utils/format'
 
 function num(v: unknown): number {
   const n = Number(v)
@@ -31,6 +32,5 @@ export function twoDecimals(v: unknown): string {
 
 /** What the awards of one opening are worth when exchanged, summed in cents. */
 export function convertPrice(awards: readonly { tprice?: unknown }[] | null | undefined): string {
-  const cents = (awards ?? []).reduce((sum, a) => sum + Math.round(num(a && a.tprice) * 100), 0)
-  return (cents / 100).toFixed(2)
+  return sumCoins(awards ?? [], (a) => a && a.tprice)
 }

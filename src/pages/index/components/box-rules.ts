@@ -46,32 +46,3 @@ export function retryDelay(attempt: number): number {
   // 2^5 * 300 already exceeds the cap; larger powers add nothing
   return Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.min(n, 5))
 }
-
-export interface Maintenance {
-  open: boolean
-  content: string
-}
-
-/**
- * The maintenance switch from the answer of "config/params?key=systempreserve:show": its
- * `data.value` is a JSON text of { open, preserveContent }. Null when the answer cannot be
- * read, so the caller changes nothing.
- */
-export function readMaintenance(answer: unknown): Maintenance | null {
-  if (!answer || typeof answer !== 'object') return null
-  const data = (answer as { data?: unknown }).data
-  const value = data && typeof data === 'object' ? (data as { value?: unknown }).value : undefined
-  if (typeof value !== 'string') return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(value)
-  } catch {
-    return null
-  }
-  if (!parsed || typeof parsed !== 'object') return null
-  const rec = parsed as { open?: unknown; preserveContent?: unknown }
-  return {
-    open: rec.open === true,
-    content: typeof rec.preserveContent === 'string' ? rec.preserveContent : '',
-  }
-}

@@ -1,6 +1,7 @@
 // The backpack's rules that need no screen: which cards can be picked, what the picked items
 // are worth, how a fresh page keeps the choice, and which item a refused retrieval names.
 import type { PacksackItem } from '@/services/product'
+import { sumCoins } from '@/utils/format'
 
 /** A locked item (`freeze` 1) or one already on its way out (`convert` 1) cannot be picked. */
 export function canSelect(item: Pick<PacksackItem, 'freeze' | 'convert'>): boolean {
@@ -14,13 +15,10 @@ export function selectedUuids(items: readonly PacksackItem[]): string[] {
 
 /** The exchange total: `tprice` of the picked items, two decimals (summed in cents). */
 export function selectionTotal(items: readonly PacksackItem[]): string {
-  let cents = 0
-  for (const i of items) {
-    if (i.select !== true) continue
-    const v = Number(i.tprice)
-    if (Number.isFinite(v)) cents += Math.round(v * 100)
-  }
-  return (cents / 100).toFixed(2)
+  return sumCoins(
+    items.filter((i) => i.select === true),
+    (i) => i.tprice,
+  )
 }
 
 /**

@@ -6,7 +6,7 @@ import { fetchOssConfig, type OssCredentials } from '@/services/config'
 import { updateInfo } from '@/services/account'
 import { settings } from '@/utils/settings'
 import { randomName } from '@/utils/format'
-import type { Envelope } from '@/utils/request'
+import type { Result } from '@/services/result'
 
 /** Every avatar is stored as "box/" + 20 random letters and digits + ".png", whatever its type. */
 export const avatarKey = () => `box/${randomName()}.png`
@@ -52,17 +52,16 @@ export type AvatarOutcome =
   /** no answer (the request client has said what it knows), or the upload never arrived */
   | { status: 'failed' }
 
-const refusal = (res: Envelope<unknown>) => (typeof res.resultMsg === 'string' ? res.resultMsg : '')
-
 /** The whole change of avatar for one local picture. */
 export async function uploadAvatar(path: string): Promise<AvatarOutcome> {
-  let creds: Envelope<OssCredentials>
+  let creds: Result<OssCredentials>
   try {
     creds = await fetchOssConfig()
   } catch {
     return { status: 'failed' }
   }
-  if (!creds.isSuccess || !creds.data) return { status: 'refused', message: refusal(creds) }
+  if (!creds.ok) return { status: 'refused', message: creds.message }
+  if (!creds.data) return { status: 'refused', message: '' }
   const key = avatarKey()
   let sent
   try {
@@ -72,11 +71,11 @@ export async function uploadAvatar(path: string): Promise<AvatarOutcome> {
     return { status: 'failed' }
   }
   if (sent.statusCode !== 200) return { status: 'refused', message: uploadErrorMessage(sent.data) }
-  let res: Envelope<unknown>
+  let res: Result<null>
   try {
     res = await updateInfo({ iconKey: key })
   } catch {
     return { status: 'failed' }
   }
-  return res.isSuccess ? { status: 'updated' } : { status: 'refused', message: refusal(res) }
+  return res.ok ? { status: 'updated' } : { status: 'refused', message: res.message }
 }

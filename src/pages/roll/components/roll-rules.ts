@@ -1,6 +1,7 @@
 // The giveaway screens' rules: what a room's button says, the totals of its pool and of what
 // it handed out, and the creation form's coin shares, checks and request.
 import type { CreateRollForm, RollDetail, RollPrize, RollRoom } from '@/services/roll'
+import { sumCoins } from '@/utils/format'
 
 /** What a room's button shows: its label, whether a tap joins, the lock before it, the grey look. */
 export interface RollButton {
@@ -29,14 +30,9 @@ export function footerButton(room: Pick<RollRoom, 'status' | 'join' | 'needPass'
   return button('暂未开始')
 }
 
-const cents = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
 /** The sum of the prizes' values with two decimals (0.1 and 0.2 give "0.30"). */
 export function prizeTotal(prizes: readonly (RollPrize | null | undefined)[]): string {
-  return (prizes.reduce((sum, p) => sum + (p ? cents(p.price) : 0), 0) / 100).toFixed(2)
+  return sumCoins(prizes, (p) => p?.price)
 }
 
 export interface LoadedDetail {

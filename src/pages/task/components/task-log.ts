@@ -3,7 +3,7 @@
 // every reach of the bottom ask for the next page, a pull-down starts again from page 1.
 import { onLoad, onShow } from '@/runtime'
 import { usePaginator, type PageRequest } from '@/composables/usePaginator'
-import type { Envelope } from '@/utils/request'
+import type { Result } from '@/services/result'
 
 export const LOG_PAGE_SIZE = 10
 
@@ -14,8 +14,8 @@ export function isLastPage(data: unknown, rows: unknown[], page: PageRequest): b
   return rows.length < page.pageSize
 }
 
-export function useTaskLog<T>(fetchPage: (pageIndex: number, pageSize: number) => Promise<Envelope<unknown>>) {
-  const list = usePaginator<T>(({ pageNo, pageSize }) => fetchPage(pageNo, pageSize), { pageSize: LOG_PAGE_SIZE, last: isLastPage })
+export function useTaskLog<T>(fetchPage: (pageIndex: number, pageSize: number) => Promise<Result<{ list: T[]; total?: number }>>) {
+  const list = usePaginator<T, { list: T[]; total?: number }>(({ pageNo, pageSize }) => fetchPage(pageNo, pageSize), { pageSize: LOG_PAGE_SIZE, last: isLastPage })
   let first = true
   onLoad(() => void list.reload())
   onShow(() => {

@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import Login from '@/pages/auth/login.vue'
 import { settings } from '@/utils/settings'
+import { storage } from '@/platform'
+import { useStore } from '@/app/store'
 import { sent, toasts, answers, answered, envelope, posts, input, button, agree, openScreen } from './harness'
 
 describe('sign-in', () => {
@@ -33,5 +35,19 @@ describe('sign-in', () => {
     await button(w, '确认').trigger('click')
     await answered()
     expect(toasts).toEqual(['服务繁忙'])
+  })
+
+  it('holds the session the moment the sign-in is accepted, before the toast has gone', async () => {
+    const record = { uuid: 'u1', token: 't1', userName: '玩家8000', tprice: 3 }
+    answers['account/login'] = () => envelope(true, '登录成功', record)
+    const w = await openScreen(Login, '/pages/auth/login')
+    await agree(w)
+    await button(w, '确认').trigger('click')
+    await answered()
+    expect(toasts.at(-1)).toBe('登录成功！')
+    expect(useStore().token).toBe('t1')
+    expect(storage.get('userInfo')).toEqual(record)
+    // the answer is the whole record: it is not asked for again
+    expect(sent.map((s) => s.url)).toEqual(['account/login'])
   })
 })

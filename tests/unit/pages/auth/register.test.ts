@@ -81,10 +81,9 @@ describe('registration', () => {
     expect((box.element as HTMLInputElement).value).toBe(code) // the form is kept, default included
   })
 
-  it('refuses without the agreement and signs a new account in after the toast', async () => {
+  it('refuses without the agreement and signs a new account in the moment it is accepted', async () => {
     const record = { uuid: 'u1', token: 't1', userName: '玩家8000' }
     answers['account/register'] = () => envelope(true, '注册成功', record)
-    answers['account/info'] = () => envelope(true, '', { uuid: 'u1', userName: '玩家8000' })
     const w = await openScreen(Register, '/pages/auth/register')
     await input(w, '请输入手机号').setValue('13800138000')
     await button(w, '注册').trigger('click')
@@ -96,10 +95,9 @@ describe('registration', () => {
     await answered()
     expect(toasts.at(-1)).toBe('注册成功,去登录吧！')
     const store = useStore()
-    expect(store.hasLogin).toBe(false)
-    await vi.advanceTimersByTimeAsync(500)
     expect(store.hasLogin).toBe(true)
     expect(storage.get('userInfo')).toEqual(record)
-    expect(sent.some((s) => s.url === 'account/info')).toBe(true)
+    // the answer is the whole record: it is not asked for again
+    expect(sent.some((s) => s.url === 'account/info')).toBe(false)
   })
 })

@@ -43,16 +43,14 @@ describe('Steam sign-in screen', () => {
 
   it('opened with the answer, finishes whatever else the query holds: signs in and shows the profile tab', async () => {
     answers['account/steam/login'] = () => envelope(true, '登录成功', { uuid: 'u-s', userName: 'Steam用户', token: 'tok' })
-    answers['account/info'] = () => envelope(true, '', { uuid: 'u-s', userName: 'Steam用户' })
     const query = { 'openid.assoc_handle': 'h', 'openid.sig': 's' }
     await openWith(SteamLogin, '/pages/auth/steamLogin', query)
     expect(posts('account/steam/auth')).toHaveLength(0)
     expect(posts('account/steam/login').map((s) => s.data)).toEqual([{ map: query }])
     expect(toasts).toEqual(['登录成功！'])
     const store = useStore(pinia)
-    expect(store.hasLogin).toBe(false)
-    await vi.advanceTimersByTimeAsync(520)
     expect(store.token).toBe('tok')
+    await vi.advanceTimersByTimeAsync(520)
     expect(tabs).toEqual(['/pages/me/index'])
   })
 

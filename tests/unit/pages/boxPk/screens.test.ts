@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 vi.mock('@/services/fight', () => ({ fetchRoomInfo: vi.fn() }))
 vi.mock('@/services/buy', () => ({ joinPkBox: vi.fn(), buyPkBox: vi.fn() }))
 vi.mock('@/services/product', () => ({ convertToGold: vi.fn() }))
-vi.mock('@/services/box', () => ({ fetchPkBoxList: vi.fn(() => Promise.resolve({ isSuccess: true, resultMsg: '', data: [] })) }))
+vi.mock('@/services/box', () => ({ fetchPkBoxList: vi.fn(() => Promise.resolve({ ok: true, message: '', data: [] })) }))
 vi.mock('@/utils/sound', () => ({ play: vi.fn(), stop: vi.fn(), openSound: vi.fn(), stopSound: vi.fn() }))
 import { fetchRoomInfo, type RoomInfo } from '@/services/fight'
 import { buyPkBox, joinPkBox } from '@/services/buy'
@@ -16,7 +16,7 @@ import { useStore } from '@/app/store'
 import { x } from '@/app/x'
 import { useBoxPkDetails } from '@/pages/boxPk/boxPkDetails'
 import { useBoxPkAdd } from '@/pages/boxPk/boxPkAdd'
-import { inScreen, deferred, ok, no } from '../../composables/host'
+import { inScreen, deferred, ok, no, paid } from '../../composables/host'
 import { ui } from '@/platform'
 import { LOST_TEXT } from '@/pages/boxPk/components/left-battle'
 
@@ -54,8 +54,6 @@ describe('the battle room', () => {
   it('asks every 2 s while waiting, 8 s after each answer while running, and never once finished', async () => {
     const answers: RoomInfo[] = [room(0), room(0), room(1), room(1, { boutIndex: 1 }), room(2)]
     vi.mocked(fetchRoomInfo).mockImplementation(() => Promise.resolve(ok(answers.length > 1 ? answers.shift()! : answers[0])))
-    const cues = vi.fn()
-    const off = x.on('pkLucky', cues)
     const { state, unmount } = openRoom()
     await vi.advanceTimersByTimeAsync(0)
     expect(fetchRoomInfo).toHaveBeenCalledTimes(1)
@@ -63,7 +61,7 @@ describe('the battle room', () => {
     expect(fetchRoomInfo).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(2000) // the battle runs from this answer on
     expect(fetchRoomInfo).toHaveBeenCalledTimes(3)
-    expect(cues).toHaveBeenCalledTimes(1)
+    expect(state.rollCue.value).toBe(1)
     expect(sound.play).toHaveBeenCalledWith(x.musicUrl1)
     await vi.advanceTimersByTimeAsync(7999)
     expect(fetchRoomInfo).toHaveBeenCalledTimes(3)
@@ -78,11 +76,10 @@ describe('the battle room', () => {
     expect(state.allTprice.value).toBe('1.50')
     await vi.advanceTimersByTimeAsync(60000)
     expect(fetchRoomInfo).toHaveBeenCalledTimes(5)
-    expect(cues).toHaveBeenCalledTimes(2)
+    expect(state.rollCue.value).toBe(2)
     const stops = vi.mocked(sound.stop).mock.calls.length
     unmount()
     expect(vi.mocked(sound.stop).mock.calls.length).toBe(stops + 1)
-    off()
   })
 
   it('a battle left mid-reel tells its seated user the outcome once, on the screen below, when it is settled', async () => {
@@ -148,7 +145,7 @@ describe('the battle room', () => {
 
   it('asks for the room at once after an accepted join, and skips the confirmation once "下次不再提示" is ticked', async () => {
     vi.mocked(fetchRoomInfo).mockResolvedValue(ok(room(0)))
-    vi.mocked(joinPkBox).mockResolvedValue(ok(null))
+    vi.mocked(joinPkBox).mockResolvedValue(paid(null, '12.50'))
     const { state, popups } = openRoom()
     await vi.advanceTimersByTimeAsync(0)
     state.toggleShowBox()
@@ -158,7 +155,9 @@ describe('the battle room', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(joinPkBox).toHaveBeenCalledWith('R1')
     expect(fetchRoomInfo).toHaveBeenCalledTimes(2)
-    expect(useStore().getUserInfo).toHaveBeenCalled()
+    // the join's answer carried the balance: it is taken, not asked for again
+    expect(useStore().userInfo.tprice).toBe(12.5)
+    expect(useStore().getUserInfo).not.toHaveBeenCalled()
     x.dbdel('showBox')
   })
 })

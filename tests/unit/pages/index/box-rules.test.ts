@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { gameIcon, isFree, readMaintenance, retryDelay, shortName } from '@/pages/index/components/box-rules'
+import { gameIcon, isFree, retryDelay, shortName } from '@/pages/index/components/box-rules'
 import { gameList } from '@/utils/games'
 describe('box name on a tile', () => {
   it.each([
@@ -36,18 +36,5 @@ describe('game icon of a box', () => {
 describe('catalogue retry delay', () => {
   it('starts at 300 ms, doubles and stops growing at 5 s', () => {
     expect([0, 1, 2, 3, 4, 5, 6, 50].map(retryDelay)).toEqual([300, 600, 1200, 2400, 4800, 5000, 5000, 5000])
-  })
-})
-describe('maintenance answer', () => {
-  const answer = (value: unknown) => ({ isSuccess: true, resultMsg: '', data: { key: 'systempreserve:show', value } })
-  it.each([
-    [answer(JSON.stringify({ open: true, preserveContent: '<p>维护</p>' })), { open: true, content: '<p>维护</p>' }],
-    [answer(JSON.stringify({ open: false })), { open: false, content: '' }],
-    [answer('{not json'), null],
-    [answer(undefined), null],
-    [{ isSuccess: false, resultMsg: '无', data: null }, null],
-    [undefined, null],
-  ])('%j reads as %j', (res, read) => {
-    expect(readMaintenance(res)).toEqual(read)
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { x } from '@/app/x'
+import { chooseGame, resetChosenGame } from '@/app/game'
 import type { Game } from '@/utils/games'
 import { createPinia, setActivePinia } from 'pinia'
 import { fetchLotteryList } from '@/services/box'
@@ -9,7 +10,7 @@ import HomeScreen from '@/pages/index/index.vue'
 import { usePaginator } from '@/composables/usePaginator'
 import { inScreen } from '../../composables/host'
 vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
-describe('home catalogue reload after "initBox"', () => {
+describe('home catalogue reload after a game is chosen', () => {
   let wrapper: VueWrapper
   let calls: number[]
   let answer: (id: number) => Promise<unknown>
@@ -17,13 +18,13 @@ describe('home catalogue reload after "initBox"', () => {
   beforeEach(async () => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
+    resetChosenGame()
     calls = []
     answer = () => Promise.reject(undefined)
     vi.mocked(fetchLotteryList).mockImplementation((id) => {
       calls.push(Number(id))
       return answer(Number(id)) as ReturnType<typeof fetchLotteryList>
     })
-    vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
     vi.spyOn(x, 'networkType').mockResolvedValue('wifi')
     wrapper = mount(HomeScreen, { global: { stubs: { AppHeader: true, AppBanner: true, AppMenu: true, BoxClass: true, AppUpgrade: true } } })
     await flushPromises()
@@ -40,7 +41,7 @@ describe('home catalogue reload after "initBox"', () => {
   }
 
   it('retries a failed reload with a growing delay while there is a network', async () => {
-    x.emit('initBox', { id: 570 } as Game)
+    chooseGame({ id: 570 } as Game)
     await flushPromises()
     expect(calls).toEqual([570])
     await advance(299)
@@ -51,7 +52,7 @@ describe('home catalogue reload after "initBox"', () => {
     expect(calls).toHaveLength(2)
     await advance(1)
     expect(calls).toHaveLength(3)
-    answer = () => Promise.resolve({ isSuccess: true, resultMsg: '', data: [{ name: '刀塔精选', boxList: [] }] })
+    answer = () => Promise.resolve({ ok: true, message: '', data: [{ name: '刀塔精选', boxList: [] }] })
     await advance(1200)
     expect(calls).toHaveLength(4)
     expect(wrapper.text()).toContain('刀塔精选')
@@ -59,12 +60,12 @@ describe('home catalogue reload after "initBox"', () => {
     expect(calls).toHaveLength(4)
   })
 
-  it('a new "initBox" drops the pending retry of the previous game; a network that never answers is asked about all the same', async () => {
+  it('a new choice of game drops the pending retry of the previous game; a network that never answers is asked about all the same', async () => {
     const modal = vi.spyOn(x, 'modal').mockReturnValue(new Promise(() => {}))
-    x.emit('initBox', { id: 570 } as Game)
+    chooseGame({ id: 570 } as Game)
     await flushPromises()
     await advance(300)
-    x.emit('initBox', { id: 730 } as Game)
+    chooseGame({ id: 730 } as Game)
     await flushPromises()
     await advance(4499)
     expect(modal).not.toHaveBeenCalled()
@@ -80,18 +81,18 @@ describe('home catalogue reload after "initBox"', () => {
 
   it('a refused catalogue ends the spinner, keeps the list shown, and is never asked again on a timer', async () => {
     const list = [{ name: '刀塔精选', boxList: [] }]
-    answer = () => Promise.resolve({ isSuccess: false, resultMsg: '维护中', data: null })
-    x.emit('initBox', { id: 570 } as Game)
+    answer = () => Promise.resolve({ ok: false, message: '维护中' })
+    chooseGame({ id: 570 } as Game)
     await advance(20000)
     expect(calls).toEqual([570])
     expect(wrapper.text()).not.toContain('加载中')
     expect(wrapper.find('.app-null').text()).toContain('没有找到数据~')
 
-    answer = () => Promise.resolve({ isSuccess: true, resultMsg: '', data: list })
-    x.emit('initBox', { id: 730 } as Game)
+    answer = () => Promise.resolve({ ok: true, message: '', data: list })
+    chooseGame({ id: 730 } as Game)
     await advance(0)
-    answer = () => Promise.resolve({ isSuccess: false, resultMsg: '维护中', data: null })
-    x.emit('initBox', { id: 730 } as Game)
+    answer = () => Promise.resolve({ ok: false, message: '维护中' })
+    chooseGame({ id: 730 } as Game)
     await advance(20000)
     expect(calls).toEqual([570, 730, 730])
     expect(wrapper.text()).toContain('刀塔精选')
@@ -101,7 +102,7 @@ describe('home catalogue reload after "initBox"', () => {
   it('without a network asks "没有网络" and reloads only on confirm', async () => {
     vi.mocked(x.networkType).mockResolvedValue('none')
     const modal = vi.spyOn(x, 'modal').mockResolvedValueOnce({ confirm: false, cancel: true })
-    x.emit('initBox', { id: 570 } as Game)
+    chooseGame({ id: 570 } as Game)
     await flushPromises()
     await advance(300)
     expect(modal).toHaveBeenCalledWith({ title: '没有网络', content: '是否重新连接' })
@@ -114,7 +115,7 @@ describe('home catalogue reload after "initBox"', () => {
     await shop.value.reload()
     vi.mocked(x.networkType).mockResolvedValueOnce('none').mockResolvedValue('wifi')
     modal.mockResolvedValue({ confirm: true, cancel: false })
-    x.emit('initBox', { id: 730 } as Game)
+    chooseGame({ id: 730 } as Game)
     await flushPromises()
     await advance(300)
     expect(calls).toEqual([570, 730, 730])
@@ -131,9 +132,9 @@ describe('home catalogue drawn first for the first screen', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     setActivePinia(createPinia())
-    vi.spyOn(x, 'get').mockReturnValue(new Promise(() => {}))
+    resetChosenGame()
     vi.mocked(fetchLotteryList).mockImplementation((id) =>
-      Promise.resolve({ isSuccess: true, resultMsg: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
+      Promise.resolve({ ok: true, message: '', data: catalogue(Number(id) === 570 ? ['刀塔一', '刀塔二', '刀塔三'] : ['热门', '新手', '豪华']) }) as ReturnType<typeof fetchLotteryList>,
     )
     // tiles and titles as plain elements: only how many are drawn matters here
     const BoxItem = () => h('div', { class: 'box-item' })
@@ -146,7 +147,7 @@ describe('home catalogue drawn first for the first screen', () => {
   })
 
   it('draws the boxes of the first screen at once and the rest a few at a time when idle; later loads come whole', async () => {
-    x.emit('initBox', { id: 730 } as Game)
+    chooseGame({ id: 730 } as Game)
     await flushPromises()
     expect(wrapper.findAll('.box-item')).toHaveLength(4)
     expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['热门', '新手'])
@@ -157,7 +158,7 @@ describe('home catalogue drawn first for the first screen', () => {
     }
     expect([...seen]).toEqual([4, 8, 9])
     expect(wrapper.findAll('.box-item')).toHaveLength(9)
-    x.emit('initBox', { id: 570 } as Game)
+    chooseGame({ id: 570 } as Game)
     await flushPromises()
     expect(wrapper.findAll('.box-item')).toHaveLength(9)
     expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['刀塔一', '刀塔二', '刀塔三'])

@@ -1,28 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import type { PacksackItem, PageOf } from '@/services/product'
-vi.mock('@/services/product', () => ({
-  fetchPacksackList: vi.fn(),
-  fetchProductList: vi.fn(),
-  convert: vi.fn(),
-}))
-vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
-import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
-import { buyProduct } from '@/services/buy'
+import '../inventory-mocks'
+import { fetchPacksackList, convert } from '@/services/product'
 import Knapsack from '@/pages/knapsack/index.vue'
 import { gameList } from '@/utils/games'
-import { x } from '@/app/x'
+import { chooseGame, resetChosenGame } from '@/app/game'
 import { item, ok, deferred, signedIn } from '../inventory-fixtures'
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.mocked(fetchPacksackList).mockReset()
-  vi.mocked(fetchProductList).mockReset()
-  vi.mocked(convert).mockReset()
-  vi.mocked(buyProduct).mockReset()
-  document.body.innerHTML = ''
 })
 describe('backpack tab', () => {
   const listOf = (rows: PacksackItem[]) => Promise.resolve(ok<PageOf<PacksackItem>>({ list: rows.map((r) => ({ ...r })) }))
@@ -31,13 +20,14 @@ describe('backpack tab', () => {
 
   beforeEach(() => {
     signedIn()
+    resetChosenGame()
   })
 
   async function open(rows: PacksackItem[]) {
     vi.mocked(fetchPacksackList).mockImplementation(() => listOf(rows))
     wrapper = mount(Knapsack, { attachTo: document.body })
     await flushPromises()
-    x.emit('initBox', gameList()[0])
+    chooseGame(gameList()[0])
     await flushPromises()
   }
 
@@ -49,7 +39,7 @@ describe('backpack tab', () => {
     expect(footer().text()).toContain('取回2个饰品')
 
     vi.mocked(fetchPacksackList).mockImplementation(() => listOf([item('d')]))
-    x.emit('initBox', gameList()[1])
+    chooseGame(gameList()[1])
     await flushPromises()
     expect(vi.mocked(fetchPacksackList).mock.calls.at(-1)![0]).toMatchObject({ appId: gameList()[1].id, pageIndex: 1, pageSize: 100 })
     expect(footer().exists()).toBe(false)
@@ -61,7 +51,7 @@ describe('backpack tab', () => {
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
     vi.mocked(fetchPacksackList).mockImplementation(() => listOf([item('b')]))
-    x.emit('initBox', gameList()[0])
+    chooseGame(gameList()[0])
     await flushPromises()
     expect(footer().text()).toContain('取回1个饰品')
     vi.mocked(convert).mockResolvedValue(ok(null))
@@ -73,7 +63,7 @@ describe('backpack tab', () => {
     await open([item('a', { tprice: 1.5 }), item('b', { tprice: 2 })])
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
-    const answer = deferred<Envelope<unknown>>()
+    const answer = deferred<Result<{ tprice: number } | null>>()
     vi.mocked(convert).mockReturnValue(answer.promise)
     const left = footer().find('.app-footer__half--left [role="button"]')
     await left.trigger('click')
@@ -92,7 +82,7 @@ describe('backpack tab', () => {
     await open([item('a'), item('b')])
     await cards()[0].trigger('click')
     await cards()[1].trigger('click')
-    vi.mocked(convert).mockResolvedValue({ isSuccess: false, resultMsg: '{b}该饰品暂时无法取回', data: null })
+    vi.mocked(convert).mockResolvedValue({ ok: false, message: '{b}该饰品暂时无法取回' })
     await footer().find('.app-footer__half--right [role="button"]').trigger('click')
     await flushPromises()
     expect(footer().text()).toContain('有限制取回饰品')

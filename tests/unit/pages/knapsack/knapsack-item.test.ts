@@ -1,17 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KnapsackItem from '@/pages/knapsack/components/knapsack-item.vue'
-import { x } from '@/app/x'
 import { item } from '../inventory-fixtures'
 describe('knapsack-item tap', () => {
-  let heard: unknown[] = []
-  let off = () => {}
-  beforeEach(() => {
-    heard = []
-    off = x.on('knapsackSelect', (p: unknown) => heard.push(p))
-  })
-  afterEach(() => off())
-
   it.each([
     [{ freeze: 1 }],
     [{ convert: 1 }],
@@ -20,7 +11,7 @@ describe('knapsack-item tap', () => {
   ])('emits nothing for %j', async (flags) => {
     const w = mount(KnapsackItem, { props: { item: item('a', flags), index: 0 } })
     await w.trigger('click')
-    expect(heard).toEqual([])
+    expect(w.emitted('select')).toBeUndefined()
     w.unmount()
   })
 
@@ -28,7 +19,7 @@ describe('knapsack-item tap', () => {
     const it0 = item('a', { isPremium: 2 })
     const w = mount(KnapsackItem, { props: { item: it0, index: 3 } })
     await w.trigger('click')
-    expect(heard).toEqual([{ item: it0, index: 3 }])
+    expect(w.emitted('select')).toEqual([[{ item: it0, index: 3 }]])
     await w.setProps({ item: item('a', { freeze: 1, isPremium: 2 }) })
     expect(w.find('.k-item__veil').exists()).toBe(false)
     await w.setProps({ item: item('a', { freeze: 1, zbtStatus: 1 }) })

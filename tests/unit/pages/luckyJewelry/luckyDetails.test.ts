@@ -17,8 +17,8 @@ import { ui } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import Details from '@/pages/luckyJewelry/luckyDetails.vue'
-import { luckPercent } from '@/pages/luckyJewelry/components/luckyItemDetails'
-import { deferred, no, ok, openScreen, signedIn, type Screen } from './screen'
+import { luckPercent } from '@/pages/luckyJewelry/components/lucky-item-details'
+import { deferred, no, ok, paid, openScreen, signedIn, type Screen } from './screen'
 
 const ak: LuckyItem = { uuid: 'l1', productUuid: 'ak', productName: 'AK-47 | 野荷 (崭新出厂)', imageUrl: '/i/ak.png', tprice: 10 }
 const win: Award = { uuid: 'pack-1', productUuid: 'ak', imageUrl: '/i/ak.png', itemName: 'AK-47 | 野荷 (崭新出厂)', tprice: 8.8 }
@@ -107,12 +107,12 @@ describe('the lucky draw', () => {
 
   it('a try rolls the reel for 17 s to a win, once however often the button is tapped, then 兑换 pays and closes', async () => {
     await open()
-    const answer = deferred<ReturnType<typeof ok>>()
+    const answer = deferred<ReturnType<typeof paid>>()
     vi.mocked(buyLuckProduct).mockReturnValue(answer.promise as never)
     startButton().click()
     startButton().click()
     await flushPromises()
-    answer.resolve(ok({ userPacksack: win }))
+    answer.resolve(paid({ userPacksack: win }))
     await vi.advanceTimersByTimeAsync(50)
     startButton().click()
     expect(buyLuckProduct).toHaveBeenCalledTimes(1)
@@ -126,7 +126,7 @@ describe('the lucky draw', () => {
     expect(shown('恭喜获得')).toBe(true)
     expect(text()).toContain('获得AK-47 | 野荷 (崭新出厂)')
 
-    vi.mocked(convert).mockResolvedValue(ok({ tprice: 8.8 }))
+    vi.mocked(convert).mockResolvedValue(paid({ tprice: 8.8 }))
     button('8.80 兑换').click()
     button('8.80 兑换').click()
     await flushPromises()
@@ -153,7 +153,7 @@ describe('the lucky draw', () => {
 
   it('a refused exchange keeps the result open; a refused try opens the message and spends nothing', async () => {
     await open()
-    vi.mocked(buyLuckProduct).mockResolvedValueOnce(ok({ userPacksack: loss }) as never)
+    vi.mocked(buyLuckProduct).mockResolvedValueOnce(paid({ userPacksack: loss }) as never)
     startButton().click()
     await vi.advanceTimersByTimeAsync(50)
     expect(pointedCell()).toContain('whit64')
@@ -178,7 +178,7 @@ describe('the lucky draw', () => {
   it('with 跳过动画 the result shows at once, without reel or sound', async () => {
     await open()
     ;(document.querySelector('[role="switch"][aria-label="跳过动画"]') as HTMLElement).click()
-    vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: loss }) as never)
+    vi.mocked(buyLuckProduct).mockResolvedValue(paid({ userPacksack: loss }) as never)
     startButton().click()
     await flushPromises()
     expect(shown('恭喜获得')).toBe(true)
@@ -188,7 +188,7 @@ describe('the lucky draw', () => {
 
   it('muting lasts one try: the next sound starts aloud and the speaker shows it', async () => {
     await open()
-    vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: win }) as never)
+    vi.mocked(buyLuckProduct).mockResolvedValue(paid({ userPacksack: win }) as never)
     startButton().click()
     await vi.advanceTimersByTimeAsync(50)
     const speaker = () => document.querySelector('[aria-label="声音"]') as HTMLElement
@@ -207,7 +207,7 @@ describe('the lucky draw', () => {
   it('for users who asked for less motion the roll is short, and the result still comes', async () => {
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }))
     await open()
-    vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: loss }) as never)
+    vi.mocked(buyLuckProduct).mockResolvedValue(paid({ userPacksack: loss }) as never)
     startButton().click()
     await vi.advanceTimersByTimeAsync(50)
     expect(pointedCell()).toContain('whit64')
@@ -221,7 +221,7 @@ describe('the lucky draw', () => {
 
   it('closing the screen during the roll cancels the result and stops the sound', async () => {
     await open()
-    vi.mocked(buyLuckProduct).mockResolvedValue(ok({ userPacksack: win }) as never)
+    vi.mocked(buyLuckProduct).mockResolvedValue(paid({ userPacksack: win }) as never)
     startButton().click()
     await vi.advanceTimersByTimeAsync(50)
     vi.mocked(player.stop).mockClear()

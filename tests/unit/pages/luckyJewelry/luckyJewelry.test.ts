@@ -9,7 +9,7 @@ vi.mock('@/services/luck', () => ({
 import { fetchLuckProduct, fetchLuckType, fetchUserLuckHistory, type LuckSearch, type LuckyItem } from '@/services/luck'
 import Catalogue from '@/pages/luckyJewelry/luckyJewelry.vue'
 import History from '@/pages/luckyJewelry/history.vue'
-import LuckyItemCard from '@/pages/luckyJewelry/components/luckyItem.vue'
+import LuckyItemCard from '@/pages/luckyJewelry/components/lucky-item.vue'
 import { mount } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import { x } from '@/app/x'
@@ -100,7 +100,7 @@ describe('the lucky catalogue', () => {
 
   it.each([
     ['an empty page', ok([])],
-    ['a page without data', { isSuccess: true, resultMsg: '', data: undefined }],
+    ['a page without data', { ok: true, message: '', data: undefined }],
   ])('%s shows the empty view', async (_, answer) => {
     vi.mocked(fetchLuckProduct).mockResolvedValue(answer as never)
     await click(document.querySelector('.app-sort')!)

@@ -3,7 +3,7 @@ import { h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, createPage, fire, type PageInstance } from '@/runtime/page'
 
-export { deferred, no, ok } from '../../composables/host'
+export { deferred, no, ok, paid } from '../../composables/host'
 export { signedIn } from '../inventory-fixtures'
 
 export interface Screen {

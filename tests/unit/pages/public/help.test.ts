@@ -6,7 +6,7 @@ vi.mock('@/services/config', () => ({ fetchContent: vi.fn() }))
 import { fetchContent } from '@/services/config'
 import Help from '@/pages/public/help.vue'
 
-const faq = (list: unknown) => ({ isSuccess: true, resultMsg: '', data: { key: 'faq', value: typeof list === 'string' ? list : JSON.stringify(list) } })
+const faq = (list: unknown) => ({ ok: true, message: '', data: { key: 'faq', value: typeof list === 'string' ? list : JSON.stringify(list) } })
 const ENTRIES = [
   { name: '如何获得 T币？', value: '<p>充值</p>' },
   { name: '开出的饰品在哪里？', value: '<p>背包</p>' },
@@ -61,7 +61,7 @@ describe('help centre', () => {
     ['a value that is not JSON', faq('<p>常见问题</p>'), '暂无常见问题'],
     ['a JSON record instead of a list', faq({ name: 'x', value: 'y' }), '暂无常见问题'],
     ['a list without questions', faq([{ value: 'no name' }, null, 3]), '暂无常见问题'],
-    ['a refusal', { isSuccess: false, resultMsg: '配置不存在', data: null }, '加载失败'],
+    ['a refusal', { ok: false, message: '配置不存在' }, '加载失败'],
     ['no answer', new Error('offline'), '加载失败'],
   ])('%s leaves the accordion empty', async (_case, answer, look) => {
     await openHelp(answer)

@@ -4,7 +4,7 @@ vi.mock('@/services/roll', () => ({ fetchRollDetail: vi.fn(), joinRoll: vi.fn() 
 import { fetchRollDetail, joinRoll, type RollDetail, type RollPrize } from '@/services/roll'
 import Details from '@/pages/roll/details.vue'
 import Pool from '@/pages/roll/list.vue'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import { button, no, ok, opened, openScreen, text, toasts } from './harness'
 
 const prize = (price: number, type = 1): RollPrize => ({ type, price, productImage: type === 1 ? `http://x/${price}.png` : '' })
@@ -104,7 +104,7 @@ describe('joining', () => {
   })
 
   it('joins a room without password at once, once for a double tap, and reloads to "已加入"', async () => {
-    let answer!: (v: Envelope<unknown>) => void
+    let answer!: (v: Result<null>) => void
     vi.mocked(joinRoll).mockReturnValue(new Promise((r) => (answer = r)))
     const { wrapper } = await open(room())
     await footer(wrapper).trigger('click')

@@ -8,10 +8,7 @@ import { PAGE_KEY, createPage, fire, type PageInstance } from '@/runtime/page'
 import { ui } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
-import type { Envelope } from '@/utils/request'
-
-export const ok = <T>(data: T): Envelope<T> => ({ isSuccess: true, resultMsg: '', data })
-export const no = (resultMsg: string): Envelope<never> => ({ isSuccess: false, resultMsg, data: null as never })
+export { ok, no } from '../../results'
 
 export let toasts: string[]
 export let opened: string[]

@@ -8,7 +8,7 @@ vi.mock('@/services/roll', () => ({
 }))
 import { createVerify, fetchJoinRollList, fetchMeRollList, fetchRollList, type RollRoom } from '@/services/roll'
 import Lobby from '@/pages/roll/roll.vue'
-import RollItem from '@/pages/roll/components/rollItem.vue'
+import RollItem from '@/pages/roll/components/roll-item.vue'
 import { mount } from '@vue/test-utils'
 import { fire } from '@/runtime/page'
 import { hide, no, ok, opened, openScreen, show, text } from './harness'

@@ -2,14 +2,15 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 vi.mock('@/services/roll', () => ({ createRoll: vi.fn() }))
 vi.mock('@/services/product', () => ({ fetchPacksackList: vi.fn() }))
-vi.mock('@/services/account', () => ({ getUserInfo: vi.fn(() => Promise.resolve({ isSuccess: true, resultMsg: '', data: { uuid: 'me', tprice: 25 } })) }))
+vi.mock('@/services/account', () => ({ getUserInfo: vi.fn(() => Promise.resolve({ ok: true, message: '', data: { uuid: 'me', tprice: 25 } })) }))
 import { createRoll } from '@/services/roll'
 import { fetchPacksackList, type PacksackItem } from '@/services/product'
 import { getUserInfo } from '@/services/account'
 import RollAdd from '@/pages/roll/rollAdd.vue'
 import RollTimeField from '@/pages/roll/components/roll-time-field.vue'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import { button, no, ok, opened, openScreen, text, toasts } from './harness'
+import { paid } from '../../results'
 
 const item = (uuid: string, more: Partial<PacksackItem> = {}): PacksackItem => ({
   uuid, itemName: `AK-47 | ${uuid} (久经沙场)`, imageUrl: `http://x/${uuid}.png`, recycleTPrice: 1, tprice: 3, freeze: 0, ...more,
@@ -57,7 +58,7 @@ describe('creating a room', () => {
 
   it('sends the form as the request says, once for a double tap, then refreshes the balance and goes back', async () => {
     const w = await openForm()
-    let answer!: (v: Envelope<{ uuid: string }>) => void
+    let answer!: (v: Result<{ uuid: string }>) => void
     vi.mocked(createRoll).mockReturnValue(new Promise((r) => (answer = r)))
     const inputs = w.findAll('input.add__input')
     await inputs[0].setValue('我的房间')
@@ -93,7 +94,7 @@ describe('creating a room', () => {
     }]])
 
     const refreshes = vi.mocked(getUserInfo).mock.calls.length
-    answer(ok({ uuid: 'new' }))
+    answer(paid({ uuid: 'new' }))
     await flushPromises()
     expect(toasts).toEqual(['创建成功！'])
     expect(getUserInfo).toHaveBeenCalledTimes(refreshes + 1)

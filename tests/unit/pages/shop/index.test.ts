@@ -1,27 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Envelope } from '@/utils/request'
+import type { MoneyResult as Result } from '@/services/result'
 import type { ItemSearch, PageOf, ShopProduct } from '@/services/product'
-vi.mock('@/services/product', () => ({
-  fetchPacksackList: vi.fn(),
-  fetchProductList: vi.fn(),
-  convert: vi.fn(),
-}))
-vi.mock('@/services/buy', () => ({ buyProduct: vi.fn() }))
-import { fetchPacksackList, fetchProductList, convert } from '@/services/product'
+import '../inventory-mocks'
+import { fetchProductList } from '@/services/product'
 import { buyProduct } from '@/services/buy'
 import Shop from '@/pages/shop/index.vue'
 import { useStore } from '@/app/store'
-import { ok, deferred, signedIn } from '../inventory-fixtures'
+import { ok, paid, deferred, signedIn } from '../inventory-fixtures'
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.mocked(fetchPacksackList).mockReset()
-  vi.mocked(fetchProductList).mockReset()
-  vi.mocked(convert).mockReset()
-  vi.mocked(buyProduct).mockReset()
-  document.body.innerHTML = ''
 })
 describe('shop tab', () => {
   const products: ShopProduct[] = [{ uuid: 'p1', itemName: 'AWP | 巨龙传说 (久经沙场)', imageUrl: '', tprice: 12, quantity: 0 }]
@@ -50,7 +40,7 @@ describe('shop tab', () => {
   })
 
   it('buys one item at a time, also when it is out of stock', async () => {
-    const answer = deferred<Envelope<unknown>>()
+    const answer = deferred<Result<{ uuid: string }>>()
     vi.mocked(buyProduct).mockReturnValue(answer.promise)
     await wrapper!.find('.s-item').trigger('click')
     const confirm = wrapper!.findAll('button').find((b) => b.text() === '确认兑换')!
@@ -58,7 +48,7 @@ describe('shop tab', () => {
     await confirm.trigger('click')
     expect(buyProduct).toHaveBeenCalledTimes(1)
     expect(buyProduct).toHaveBeenCalledWith('p1')
-    answer.resolve({ isSuccess: false, resultMsg: '库存不足', data: null })
+    answer.resolve({ ok: false, message: '库存不足' })
     await flushPromises()
     // the server's reason is what the user reads; the way forward stays a recharge
     expect(document.body.textContent).toContain('库存不足')
@@ -67,14 +57,14 @@ describe('shop tab', () => {
   })
 
   it('a refusal without a reason says the balance is short; an accepted purchase refreshes the balance', async () => {
-    vi.mocked(buyProduct).mockResolvedValueOnce({ isSuccess: false, resultMsg: '', data: null })
+    vi.mocked(buyProduct).mockResolvedValueOnce({ ok: false, message: '' })
     await wrapper!.find('.s-item').trigger('click')
     await wrapper!.findAll('button').find((b) => b.text() === '确认兑换')!.trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('可兑换的余额不足')
 
     const refresh = vi.spyOn(useStore(), 'getUserInfo').mockResolvedValue()
-    vi.mocked(buyProduct).mockResolvedValueOnce({ isSuccess: true, resultMsg: '', data: null })
+    vi.mocked(buyProduct).mockResolvedValueOnce(paid({ uuid: 'n1' }))
     await wrapper!.find('.s-item').trigger('click')
     await wrapper!.findAll('button').find((b) => b.text() === '确认兑换')!.trigger('click')
     await flushPromises()

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { fetchLotteryList } from '@/services/box'
-import { homeBackground, prefetchCatalogue, preloadBackground, resetHomeEarly, takeCatalogue } from '@/pages/index/home-early'
+import { homeBackground, prefetchCatalogue, preloadBackground, resetHomeEarly, takeCatalogue } from '@/app/early'
 
 vi.mock('@/services/box', () => ({ fetchLotteryList: vi.fn() }))
 
@@ -11,7 +11,7 @@ describe('the home catalogue asked for early', () => {
     vi.mocked(fetchLotteryList).mockReset()
     answers = []
     vi.mocked(fetchLotteryList).mockImplementation(() => {
-      const p = Promise.resolve({ isSuccess: true, resultMsg: '', data: [] })
+      const p = Promise.resolve({ ok: true, message: '', data: [] })
       answers.push(p)
       return p as ReturnType<typeof fetchLotteryList>
     })
@@ -77,7 +77,7 @@ describe('the catalogue the document carries', () => {
   beforeEach(() => {
     resetHomeEarly()
     vi.mocked(fetchLotteryList).mockReset()
-    vi.mocked(fetchLotteryList).mockImplementation(() => Promise.resolve({ isSuccess: true, resultMsg: '', data: [] }) as ReturnType<typeof fetchLotteryList>)
+    vi.mocked(fetchLotteryList).mockImplementation(() => Promise.resolve({ ok: true, message: '', data: [] }) as ReturnType<typeof fetchLotteryList>)
     document.getElementById('first-catalogue')?.remove()
   })
 
@@ -87,7 +87,8 @@ describe('the catalogue the document carries', () => {
   ])('is the first answer, with no request (%s); later loads ask', async (_, early) => {
     put({ id: 730, at: Date.now(), answer })
     if (early) prefetchCatalogue(730)
-    await expect(takeCatalogue(730)).resolves.toEqual(answer)
+    // the server's envelope in the document, read as a result
+    await expect(takeCatalogue(730)).resolves.toEqual({ ok: true, data: answer.data, message: '操作成功' })
     expect(fetchLotteryList).not.toHaveBeenCalled()
     expect(document.getElementById('first-catalogue')).toBeNull()
     void takeCatalogue(730)

@@ -1,12 +1,12 @@
-// What the home tab needs first, started before the tab itself is set up: the catalogue of
-// its first game is asked for as soon as the app knows its server, and the background at the
-// top of the tab (the largest picture of the first view) is fetched with high priority. The
-// home takes the early answer once; every later load asks the server again. Where the server
-// put the catalogue into the document (the bundled server does), that answer is the early
-// one and nothing is asked for.
-import { fetchLotteryList } from '@/services/box'
+// What the first view needs, started by the start-up before the home tab itself is set up:
+// the catalogue of its first game is asked for as soon as the app knows its server, and the
+// background at the top of the tab (the largest picture of the first view) is fetched with
+// high priority. The home takes the early answer once; every later load asks the server
+// again. Where the server put the catalogue into the document (the bundled server does), that
+// answer is the early one and nothing is asked for.
+import { fetchLotteryList, type BoxGroup } from '@/services/box'
 import { mediaUrl } from '@/utils/settings'
-import { takeDocumentAnswer } from '@/app/first-view'
+import { takeDocumentAnswer } from './first-view'
 
 /** The background picture at the top of the home tab. */
 export const homeBackground = () => mediaUrl('bg/home-bg.jpg')
@@ -20,12 +20,12 @@ let homeAsked = false
 
 /** The catalogue answer the document carries (taken once), as an early answer. */
 function documentCatalogue(): { id: number; at: number; answer: Answer } | null {
-  const d = takeDocumentAnswer<Awaited<Answer>>('catalogue')
+  const d = takeDocumentAnswer<BoxGroup[]>('catalogue')
   if (!d || typeof d.extra.id !== 'number') return null
   // handed over in a task of its own: the home's frame is set up in one task and its cards
   // drawn in the next, neither holding the main thread for long (the document's first view
   // covers the app meanwhile)
-  const answer = new Promise<Awaited<Answer>>((resolve) => setTimeout(() => resolve(d.answer), 0))
+  const answer: Answer = new Promise((resolve) => setTimeout(() => resolve(d.answer), 0))
   return { id: d.extra.id, at: Date.now(), answer }
 }
 

@@ -1,7 +1,6 @@
 // What a player's column shows of its results while a battle runs and once it is over.
 import type { ResultEntry, RoomStatus } from '@/services/fight'
-
-const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+import { sumCoins } from '@/utils/format'
 
 /**
  * The total of a column while the battle runs: every result but the last, which is the
@@ -9,7 +8,7 @@ const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
  */
 export function runningTotal(boutSeats: readonly ResultEntry[] | null | undefined): string {
   const list = Array.isArray(boutSeats) ? boutSeats : []
-  return (list.slice(0, -1).reduce((sum, e) => sum + cents(e?.productTPrice), 0) / 100).toFixed(2)
+  return sumCoins(list.slice(0, -1), (e) => e?.productTPrice)
 }
 
 /** The results a column lists: all once finished, while running those of the bouts before `boutCount`. */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { BLANK, LAST_STOP, REEL_LENGTH, baseCells, luckyStop, luckyStrip, type LuckyCell } from '@/pages/luckyJewelry/components/luckyAnimationX'
+import { BLANK, LAST_STOP, REEL_LENGTH, baseCells, luckyStop, luckyStrip, type LuckyCell } from '@/pages/luckyJewelry/components/lucky-animation-x'
 import { priceChance, SLIDER_MIN, START_PERCENT } from '@/pages/luckyJewelry/tryPrice'
 import { seeded } from '../../seeded'
 
