@@ -12,6 +12,12 @@ const LOGIN = '/pages/auth/login'
 let expiredDialogOpen = false
 // the session the dialog was shown for: its other requests, answered late, ask nothing more
 let expiredToken = ''
+// Requests are numbered as they are sent. The dialog answers for every request already out
+// when it was raised: one of them refused later (also with no session at all, where there
+// is no token to tell them apart) asks nothing more; a request sent after it may ask again.
+const sentOrder = new WeakMap<SentOptions, number>()
+let sentCount = 0
+let raisedAt = 0
 
 export function installRequestHooks(): void {
   const store = useStore()
@@ -27,6 +33,7 @@ export function installRequestHooks(): void {
     }
     if (store.token) header.token = store.token
     options.header = header
+    sentOrder.set(options, ++sentCount)
   }
   interceptor.response = (response: ResponseRecord) => {
     const body = response.data as { resultMsg?: unknown } | undefined
@@ -37,14 +44,20 @@ export function installRequestHooks(): void {
       store.logout()
       // told already: a late answer of the session the dialog was shown for, or any 401 while
       // the sign-in screen is open (the user is where the dialog would take them)
-      const told = (sent !== '' && sent === expiredToken) || topPage()?.path === LOGIN
+      const order = (response.config && sentOrder.get(response.config)) || 0
+      const told = (sent !== '' && sent === expiredToken) || (order > 0 && order <= raisedAt) || topPage()?.path === LOGIN
       if (sent) expiredToken = sent
       if (!expiredDialogOpen && !told) {
         expiredDialogOpen = true
+        raisedAt = sentCount
+        // Asked on the screen the refusal came to; a user who has left it before the dialog
+        // could be drawn is not called back to sign in (the next screen that needs a session
+        // asks for itself).
+        const screen = topPage()
         // the dialog counts as open until the sign-in screen is: a 401 in between asks nothing
-        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false }).then(async () => {
+        void ui.modal({ title: '提示', content: '登录状态已过期！', showCancel: false, wanted: () => topPage() === screen }).then(async (res) => {
           try {
-            if (topPage()?.path !== LOGIN) await navigateTo(LOGIN)
+            if (res.confirm && topPage()?.path !== LOGIN) await navigateTo(LOGIN)
           } finally {
             expiredDialogOpen = false
           }
@@ -93,4 +106,5 @@ export function launch(query: Record<string, string>): void {
 export function resetLaunchState(): void {
   expiredDialogOpen = false
   expiredToken = ''
+  raisedAt = sentCount
 }

@@ -20,6 +20,11 @@ export interface ModalOptions {
   confirmText?: string
   confirmColor?: string
   cancelText?: string
+  /**
+   * Asked once the dialog can be drawn (its code may still have to be fetched): when it says
+   * no, nothing is shown and the answer is a cancel.
+   */
+  wanted?: () => boolean
 }
 
 export interface ModalResult {

@@ -1,5 +1,6 @@
 // Sign-in, registration and password reset against the bundled server, with the one-time
 // codes read from its local inbox.
+import http from 'node:http'
 import { e2e, assert } from './harness.mjs'
 
 const screen = (path) => `.q-page--active[data-path="${path}"]`
@@ -145,3 +146,92 @@ for (const [platform, shown] of [['android', true], ['ios', false]]) {
     assert.equal(await login.getByRole('button', { name: 'Steam登录' }).count(), shown ? 1 : 0)
   })
 }
+
+const SHARE = screen('/pages/share/share')
+const STEAM = screen('/pages/auth/steamLogin')
+const expiredDialog = (page) => page.locator('.van-dialog:visible').filter({ hasText: '登录状态已过期！' })
+
+e2e('auth: signed out, the sign-in dialog asks once per screen visit: not after the user left, not again for the same requests', { allowStatus: [401] }, async ({ page, open, url }) => {
+  // the dialog's code comes slowly (a slow network): the user leaves before it can be drawn
+  let slowDialog = true
+  await page.route('**/assets/dialog-*.js', async (route) => {
+    if (slowDialog) await new Promise((r) => setTimeout(r, 1500))
+    await route.fallback()
+  })
+  let release
+  const late = new Promise((r) => (release = r))
+  let holdLog = false
+  await page.route('**/bill/commission/log**', async (route) => {
+    if (holdLog) await late
+    await route.fallback().catch(() => {})
+  })
+  let refused = 0
+  page.on('response', (r) => r.status() === 401 && refused++)
+  await open('/pages/share/share')
+  for (let i = 0; i < 100 && !refused; i++) await page.waitForTimeout(50)
+  await page.locator(SHARE).getByRole('button', { name: '返回' }).click()
+  await page.locator(HOME).waitFor(WAIT)
+  await page.waitForTimeout(2500)
+  assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'no dialog on the screen the user went back to')
+
+  // a new visit asks again, once; one of its refusals comes only after the dialog was answered
+  slowDialog = false
+  holdLog = true
+  await page.goto(`${url}/?again#/pages/share/share`)
+  await expiredDialog(page).waitFor(WAIT)
+  await expiredDialog(page).getByRole('button', { name: '确定' }).click()
+  await page.locator(LOGIN).waitFor(WAIT)
+  await expiredDialog(page).waitFor({ state: 'hidden' })
+  await page.waitForTimeout(600)
+  assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'one answer closes it')
+  // back on the screen without signing in, the late refusal of that visit asks nothing more
+  await page.locator(LOGIN).getByRole('button', { name: '返回' }).click()
+  await page.locator(SHARE).waitFor(WAIT)
+  release()
+  await page.waitForTimeout(1000)
+  assert.equal(await page.locator('.van-dialog:visible').count(), 0, 'asked once for the same requests')
+})
+
+e2e("auth: back on the Steam sign-in screen while Steam's page is still on its way keeps the user in the app", async ({ page, open }) => {
+  // Steam's page comes slowly: a page of its own, so that the app keeps running meanwhile
+  let release
+  const held = new Promise((r) => (release = r))
+  let asked = 0
+  const steam = http.createServer(async (req, res) => {
+    asked++
+    await held
+    res.end('<!doctype html><title>Steam</title>')
+  })
+  await new Promise((r) => steam.listen(0, '127.0.0.1', r))
+  try {
+    const address = `http://127.0.0.1:${steam.address().port}/openid/login`
+    let answer
+    const answered = new Promise((r) => (answer = r))
+    await page.route('**/account/steam/auth', async (route) => {
+      await answered
+      await route.fulfill({ json: { isSuccess: true, resultMsg: '', data: { url: address } } })
+    })
+    await open('/pages/auth/login')
+    await page.locator(LOGIN).getByRole('button', { name: 'Steam登录' }).click()
+    await page.locator(STEAM).waitFor(WAIT)
+    // A second after the screen has sent the browser to Steam's page, the user taps back (the
+    // tap comes from the page itself: while a page is on its way the browser takes no input
+    // from the test)
+    await page.evaluate((s) => {
+      const back = () => document.querySelector(`${s} [aria-label="返回"]`).click()
+      const wait = () => (document.querySelector(s)?.textContent.includes('请在 Steam 页面完成登录') ? setTimeout(back, 1000) : setTimeout(wait, 20))
+      wait()
+    }, STEAM)
+    answer()
+    for (let i = 0; i < 100 && !asked; i++) await new Promise((r) => setTimeout(r, 50))
+    assert.equal(asked, 1, "Steam's page was asked for")
+    await new Promise((r) => setTimeout(r, 1500))
+    release()
+    await new Promise((r) => setTimeout(r, 1500))
+    assert.match(page.url(), /#\/pages\/auth\/login$/, 'still in the app, on the screen below')
+    await page.locator(LOGIN).waitFor(WAIT)
+  } finally {
+    release()
+    steam.close()
+  }
+})

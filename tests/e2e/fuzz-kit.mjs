@@ -409,7 +409,10 @@ async function judge(page) {
 /** Answer the dialogs on screen as a user who wants out would: "cancel" where there is one. */
 async function closeDialogs(page) {
   const dialogs = page.locator('.van-dialog:visible')
-  for (let i = 0; i < 3 && (await dialogs.count()); i++) {
+  // a dialog that comes while this looks is answered too: only one still there after three
+  // answers cannot be closed
+  for (let tries = 0; await dialogs.count(); tries++) {
+    if (tries === 3) return 'a dialog cannot be closed'
     const cancel = dialogs.first().locator('.van-dialog__cancel')
     const button = (await cancel.count()) ? cancel : dialogs.first().locator('.van-dialog__confirm').first()
     await button.click({ timeout: 1500 }).catch(() => {})
@@ -417,7 +420,7 @@ async function closeDialogs(page) {
     // what the dialog leads to (a sign-in screen) opens first
     await page.waitForTimeout(400)
   }
-  return (await dialogs.count()) ? 'a dialog cannot be closed' : ''
+  return ''
 }
 
 async function leaveScreen(page) {

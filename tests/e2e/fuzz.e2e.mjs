@@ -81,15 +81,5 @@ test('every screen under hostile answers: no error, no endless spinner, a way ou
     `${tasks.length / KINDS.length} screen operations tried (the frame's own: ${[...new Set([...frame.values()].flat())].join(', ') || 'none'}), ${visits} visits in ${Math.round((Date.now() - started) / 1000)} s`)
   console.log(table(rows, cols, cell, { colTitle: (c) => (c === 'real' ? 'as served' : KIND_NAMES[c]) }))
   for (const [k, r] of failures) console.log(`\n${k}\n  ${r.problems.slice(0, 4).join('\n  ')}`)
-  // Open faults, still shown in the table above but not failing the run until they are mended:
-  // a signed-out screen whose hostile answers raise the sign-in dialog sometimes raises it again
-  // as it closes (the share screen, the Roll lobby), and the Steam sign-in screen may be left for
-  // Steam's page while the visit tries to go back. Any other problem in the same cell still fails.
-  const signedOut = /\(out\)\|/
-  const known = (k, r) =>
-    r.problems.every((p) => (signedOut.test(k) && /a dialog cannot be closed$/.test(p)) || /cannot leave \/pages\/auth\/steamLogin/.test(p))
-  const open = failures.filter(([k, r]) => known(k, r))
-  if (open.length) console.log(`\n${open.length} cells failed only by the open faults above: ${open.map(([k]) => k).join(', ')}`)
-  const real = failures.filter(([k, r]) => !known(k, r))
-  assert.equal(real.length, 0, `${real.length} screen x answer cells failed`)
+  assert.equal(failures.length, 0, `${failures.length} screen x answer cells failed`)
 })

@@ -3,7 +3,7 @@
 // query, it hands the answer to the server and signs the user in. Which of the two is
 // decided once, on load.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onUnload, redirectTo, switchTab, usePageTimers, type Query } from '@/runtime'
+import { onLoad, onShow, onUnload, redirectTo, switchTab, useCurrentPage, usePageTimers, type Query } from '@/runtime'
 import { useAction } from '@/composables/useAction'
 import { webview, type EmbeddedBrowser } from '@/platform'
 import { getSteamUrl, steamLogin } from '@/services/account'
@@ -28,6 +28,23 @@ export function useSteamLogin() {
   const timers = usePageTimers()
   const phase = ref<SteamPhase>('starting')
   const browser = shallowRef<EmbeddedBrowser | null>(null)
+  const page = useCurrentPage()
+  // Steam's page, when its address came while another screen covered this one: it opens when
+  // this screen shows again (and never once it has closed)
+  let waiting = ''
+
+  /** Steam's page over this screen, only while the user is on it. */
+  function openSteam(url: string) {
+    if (page && page.phase !== 'shown') {
+      waiting = page.phase === 'closed' ? '' : url
+      return
+    }
+    waiting = ''
+    browser.value = webview.openEmbedded(url, { top: statusBarHeight() })
+  }
+  onShow(() => {
+    if (waiting && !browser.value) openSteam(waiting)
+  })
 
   const failed = (message: string) => {
     phase.value = 'failed'
@@ -40,7 +57,7 @@ export function useSteamLogin() {
       const url = data && typeof data.url === 'string' ? data.url : ''
       if (!/^https?:\/\//i.test(url)) return failed('')
       phase.value = 'opened'
-      browser.value = webview.openEmbedded(url, { top: statusBarHeight() })
+      openSteam(url)
     },
     onRefused: failed,
     onFailed: () => failed(''),
@@ -71,6 +88,7 @@ export function useSteamLogin() {
 
   // the browser area lives exactly as long as the screen
   onUnload(() => {
+    waiting = ''
     browser.value?.close()
     browser.value = null
   })

@@ -80,17 +80,33 @@ export const webUi: UiModule = {
       confirmButtonColor: options.confirmColor ?? '#FFBE00',
       className: 'q-dialog',
     }
+    const yes: ModalResult = { confirm: true, cancel: false }
+    const no: ModalResult = { confirm: false, cancel: true }
+    // The phone's or browser's back closes the dialog (Vant closes it on that event without an
+    // answer): that is an answer too, as cancel, or the asker would wait for good.
     const answered = (open: Promise<unknown>, release: () => void) =>
-      open.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ).finally(release)
+      new Promise<ModalResult>((resolve) => {
+        let done = false
+        const settle = (res: ModalResult) => {
+          if (done) return
+          done = true
+          window.removeEventListener('popstate', onBack)
+          release()
+          resolve(res)
+        }
+        const onBack = () => settle(no)
+        window.addEventListener('popstate', onBack)
+        open.then(() => settle(yes), () => settle(no))
+      })
+    const unwanted = () => options.wanted !== undefined && !options.wanted()
     return import('./dialog').then(
       ({ showDialog, showConfirmDialog, holdDialogFocus }) => {
+        if (unwanted()) return no
         const open = options.showCancel === false ? showDialog(common) : showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
         return answered(open, holdDialogFocus())
       },
       () => {
+        if (unwanted()) return no
         // the dialog's code could not be fetched (no network): the browser's own dialog asks
         const text = [options.title, options.content].filter(Boolean).join('\n')
         if (options.showCancel === false) {

@@ -105,6 +105,47 @@ describe('launch hooks', () => {
     await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(2))
   })
 
+  it('with no session: a refusal of a request out when the dialog was raised asks nothing more, also once the sign-in screen was left; a later request asks again', async () => {
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    net.answer = async (req) => {
+      if (req.url.endsWith('poll')) await held
+      return { statusCode: 401, data: { isSuccess: false, resultMsg: '' } }
+    }
+    launch({})
+    const late = get('poll').catch(() => 'rejected')
+    await get('a').catch(() => undefined)
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1))
+    // the user came back from the sign-in screen without signing in; the old request is refused now
+    vi.mocked(topPage).mockReturnValue(undefined)
+    release()
+    expect(await late).toBe('rejected')
+    await Promise.resolve()
+    expect(modal).toHaveBeenCalledTimes(1)
+    await get('b').catch(() => undefined)
+    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(2))
+  })
+
+  it('the dialog is drawn only while its screen is on top; dismissed without an answer (the back button) it opens no sign-in screen', async () => {
+    const screen = { path: '/pages/share/share' } as ReturnType<typeof topPage>
+    vi.mocked(topPage).mockReturnValue(screen)
+    const modal = vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: false, cancel: true })
+    net.answer = () => ({ statusCode: 401, data: { isSuccess: false, resultMsg: '' } })
+    launch({})
+    await get('a').catch(() => undefined)
+    const { wanted } = modal.mock.calls[0][0]
+    expect(wanted?.()).toBe(true)
+    vi.mocked(topPage).mockReturnValue({ path: '/pages/index/index' } as ReturnType<typeof topPage>)
+    expect(wanted?.()).toBe(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(navigateTo).not.toHaveBeenCalled()
+    // the dialog is over: the next screen's own refusal asks again
+    await get('b').catch(() => undefined)
+    expect(modal).toHaveBeenCalledTimes(2)
+    vi.mocked(topPage).mockReturnValue(undefined)
+  })
+
   it('shows the error toast of a 400 answer and rejects', async () => {
     const toast = vi.spyOn(ui, 'toast').mockImplementation(() => {})
     launch({})

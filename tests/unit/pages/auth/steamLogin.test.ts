@@ -4,8 +4,9 @@ import { webview } from '@/platform'
 import { useStore } from '@/app/store'
 import { settings } from '@/utils/settings'
 import { statusBarHeight } from '@/utils/device'
-import { fire } from '@/runtime/page'
-import { toasts, answers, envelope, posts, pinia, sent } from './harness'
+import { mount } from '@vue/test-utils'
+import { PAGE_KEY, createPage, fire } from '@/runtime/page'
+import { toasts, answers, envelope, posts, pinia, sent, answered } from './harness'
 import { openWith } from '../me/open'
 
 const tabs = vi.hoisted(() => [] as string[])
@@ -28,6 +29,40 @@ describe('Steam sign-in screen', () => {
     expect(close).not.toHaveBeenCalled()
     fire(page, 'unload')
     expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it("Steam's page opens only over the shown screen: after a cover is gone, never once the screen has closed", async () => {
+    answers['account/steam/auth'] = () => envelope(true, '', { url: 'http://127.0.0.1:8080/openid/login' })
+    const open = vi.spyOn(webview, 'openEmbedded').mockReturnValue({ close() {} })
+    const start = () => {
+      const page = createPage({ path: '/pages/auth/steamLogin', title: '', bar: 'system' }, SteamLogin, {}, '/pages/auth/steamLogin')
+      const w = mount(SteamLogin, { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } })
+      fire(page, 'load', {})
+      page.phase = 'shown'
+      fire(page, 'show')
+      return { page, w }
+    }
+    // covered by another screen while the answer is out
+    const covered = start()
+    covered.page.phase = 'hidden'
+    fire(covered.page, 'hide')
+    await answered()
+    expect(open).not.toHaveBeenCalled()
+    covered.page.phase = 'shown'
+    fire(covered.page, 'show')
+    expect(open).toHaveBeenCalledTimes(1)
+    fire(covered.page, 'show')
+    expect(open).toHaveBeenCalledTimes(1)
+    covered.w.unmount()
+
+    // left (closed) while the answer is out
+    const left = start()
+    left.page.phase = 'closed'
+    fire(left.page, 'unload')
+    await answered()
+    fire(left.page, 'show')
+    expect(open).toHaveBeenCalledTimes(1)
+    left.w.unmount()
   })
 
   it('a refusal, or an address that is not a web page, opens nothing', async () => {
