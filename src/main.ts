@@ -10,7 +10,7 @@ import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { launch, launchQuery } from '@/app/launch'
 import { registerScreens } from './screens'
-import { initialAddress } from '@/runtime'
+import { initialAddress, registry } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/app/early'
 import { choosePlatform, platformFailure } from '@/platform'
@@ -25,10 +25,13 @@ async function boot() {
     showStartFailure(platformFailure)
     return
   }
-  preloadBackground()
   setEmulatedPlatform(settings.platform)
   setLazyPaymentSandbox(settings.baseUrl)
   registerScreens()
+  // the home's background is its first view's largest picture; a start at another screen
+  // shows the home only once that screen is closed
+  const startPath = initialAddress().split('?')[0]
+  if (startPath === '' || startPath === '/' || startPath === registry().entry) preloadBackground()
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
