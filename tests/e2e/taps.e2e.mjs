@@ -2,18 +2,11 @@
 // request. The operation's answer is held a moment (a slow network) and is a refusal, so that
 // nothing is spent and the screen stays where it is. Also: twenty requests answered 401 at
 // once give one dialog and one sign-in screen.
-import { e2e, demoSession, assert } from './harness.mjs'
+import { e2e, signIn, API, assert } from './harness.mjs'
 
-const API = '/box/api/client/'
 const active = (page) => page.locator('.q-page--active')
 const popupWith = (page, text) => active(page).locator('.app-popup').filter({ hasText: text })
 const dialog = (page, name) => page.getByRole('dialog', { name })
-
-async function signIn(page, url) {
-  const record = await demoSession(url)
-  await page.addInitScript((r) => localStorage.setItem('qelvyn:userInfo', JSON.stringify(r)), record)
-  return record
-}
 
 /** `times` taps on one button, 40 ms apart, whatever covers it in between. */
 function tap(button, times) {
@@ -209,26 +202,40 @@ for (const action of ACTIONS) {
 
 e2e('twenty requests answered 401 at once: one dialog, one sign-in screen; late answers of the same session ask nothing more', { allowStatus: [401] }, async ({ page, url, open }) => {
   await signIn(page, url)
-  await open('/pages/me/index')
+  // Every request the app makes is held. The screens' own loads pile up as the user goes from
+  // tab to tab and back; twenty of them are then answered 401 together, and the rest (the same
+  // session's) only after the dialog was closed.
+  const expired = { isSuccess: false, resultMsg: '未登录', data: null }
+  const held = []
   let release
   const late = new Promise((r) => (release = r))
-  let answered = 0
+  let burst = false
   await page.route(`**${API}**`, async (route) => {
-    // the last five of the burst are answered only after the dialog was closed
-    if (++answered > 20) await late
-    await route.fulfill({ status: 401, json: { isSuccess: false, resultMsg: '未登录', data: null } })
+    if (!burst) return void held.push(route)
+    await late
+    await route.fulfill({ status: 401, json: expired }).catch(() => {})
   })
-  await page.evaluate(() => {
-    const { x } = document.querySelector('#app').__vue_app__.config.globalProperties
-    for (let i = 0; i < 25; i++) x.get(i % 2 ? 'account/info' : 'account/system/count').catch(() => {})
-  })
-  const expired = page.locator('.van-dialog:visible').filter({ hasText: '登录状态已过期！' })
-  await expired.waitFor()
+  await open('/pages/me/index')
+  const tabs = page.locator('.q-tabbar__item')
+  // a tap goes to the tab even where a loading cover lies over the bar
+  for (let i = 0; held.length < 25 && i < 40; i++) {
+    await tabs.nth(i % 4).evaluate((b) => b.click())
+    await page.waitForTimeout(150)
+  }
+  assert.ok(held.length >= 25, `the tabs made ${held.length} requests`)
+  burst = true
+  const answered = await Promise.all(
+    held.slice(0, 20).map((route) => route.fulfill({ status: 401, json: expired }).then(() => 1, () => 0)),
+  )
+  assert.equal(answered.reduce((a, b) => a + b), 20, 'twenty requests were answered at once')
+  const dialogShown = page.locator('.van-dialog:visible').filter({ hasText: '登录状态已过期！' })
+  await dialogShown.waitFor()
   await page.waitForTimeout(500)
   assert.equal(await page.locator('.van-dialog:visible').count(), 1)
-  await expired.getByRole('button', { name: '确定' }).click()
+  await dialogShown.getByRole('button', { name: '确定' }).click()
   await page.locator('.q-page--active[data-path="/pages/auth/login"]').waitFor()
   release()
+  await Promise.all(held.slice(20).map((route) => route.fulfill({ status: 401, json: expired }).catch(() => {})))
   await page.waitForTimeout(800)
   assert.equal(await page.locator('.q-page[data-path="/pages/auth/login"]').count(), 1)
   assert.equal(await page.locator('.van-dialog:visible').count(), 0)
