@@ -384,7 +384,7 @@ const row = (figure, app, floor, r, goal = '') => rows.push([figure, app, floor,
   row('initial CSS, gzip', kb(a.css), kb(f.css), ratio(a.css, f.css))
   row('JS + CSS as sent (compressed files)', `${kb(a.wire)} (${a.compressed}/${a.textFiles})`, `${kb(f.wire)} (${f.compressed}/${f.textFiles})`, ratio(a.wire, f.wire))
 }
-for (const [figure, key, limit] of [['home screen painted', 'home', 1.3], ['first box card shown', 'card', 1.3], ['largest contentful paint', 'lcp', 1.5]]) {
+for (const [figure, key, limit] of [['home screen painted', 'home', 1.0], ['first box card shown', 'card', 1.3], ['largest contentful paint', 'lcp', 1.2]]) {
   const a = median(pick('app', key))
   // the floor draws its page and its cards in its first frame
   const f = median(pick('floor', key))
@@ -394,7 +394,7 @@ for (const [figure, key, limit] of [['home screen painted', 'home', 1.3], ['firs
   const count = median(pick('app', 'pictureCount'))
   const bytes = median(pick('app', 'pictureBytes'))
   const fBytes = median(pick('floor', 'pictureBytes'))
-  row('pictures on the first view', `${count} requests, ${kb(bytes)}`, `${median(pick('floor', 'pictureCount'))}, ${kb(fBytes)}`, '—', `< 400 KB: ${verdict(bytes < 400 * 1024)}`)
+  row('pictures on the first view', `${count} requests, ${kb(bytes)}`, `${median(pick('floor', 'pictureCount'))}, ${kb(fBytes)}`, '—', `< 300 KB: ${verdict(bytes < 300 * 1024)}`)
 }
 {
   const longest = median(pick('app', 'longest'))

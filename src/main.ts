@@ -3,14 +3,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/vant'
 import './styles/app.css'
-import { loadSettings, settings } from '@/utils/settings'
+import { loadSettings, mediaUrl, settings } from '@/utils/settings'
 import { setEmulatedPlatform } from '@/platform/web/system'
 import { setLazyPaymentSandbox } from '@/platform/web/lazy'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { launch, launchQuery } from '@/app/launch'
 import { registerScreens } from './screens'
-import { initialAddress } from '@/runtime'
+import { findScreen, initialAddress, registry } from '@/runtime'
 import { DEFAULT_GAME_ID } from '@/utils/games'
 import { preloadBackground, prefetchCatalogue } from '@/app/early'
 import { choosePlatform, platformFailure } from '@/platform'
@@ -25,10 +25,14 @@ async function boot() {
     showStartFailure(platformFailure)
     return
   }
-  preloadBackground()
   setEmulatedPlatform(settings.platform)
   setLazyPaymentSandbox(settings.baseUrl)
   registerScreens()
+  // the largest picture of the screen the app starts at (the home's background for a start at
+  // the home), not that of the home beneath another screen: it shows only once that is closed
+  const startPath = initialAddress().split('?')[0]
+  const backdrop = findScreen(startPath === '' || startPath === '/' ? registry().entry : startPath)?.backdrop
+  if (backdrop) preloadBackground(document, mediaUrl(backdrop))
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)

@@ -24,11 +24,12 @@ export const screens: ScreenEntry[] = [
     tab: true,
     // the box cards, the menu (a signed-out tap opens sign-in)
     links: ['/pages/index/boxDetails', '/pages/luckyJewelry/luckyJewelry', '/pages/boxPk/boxPk', '/pages/roll/roll', '/pages/task/task', '/pages/redPacket/redPacket', '/pages/auth/login'],
+    backdrop: 'bg/home-bg.jpg',
   }),
   own('/pages/shop/index', '商场', { refresh: accent, tab: true }),
   own('/pages/knapsack/index', '背包', { refresh: accent, tab: true }),
   own('/pages/me/index', '我的', { tab: true }),
-  own('/pages/index/boxDetails', '盲盒详情', { query: ['id'] }),
+  own('/pages/index/boxDetails', '盲盒详情', { query: ['id'], backdrop: 'bg/box-header-bg.jpg' }),
   own('/pages/auth/login', '登录'),
   own('/pages/auth/register', '注册账号'),
   own('/pages/auth/forget', '忘记密码'),

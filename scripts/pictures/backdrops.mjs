@@ -88,8 +88,9 @@ function signInHeader() {
 }
 
 export const serverPictures = [
-  { name: 'home-bg.jpg', svg: homeHero },
-  { name: 'box-header-bg.jpg', svg: boxStage },
+  // shown across the screen's width (375 px on a phone): drawn for a density of 2
+  { name: 'home-bg.jpg', svg: homeHero, width: 750 },
+  { name: 'box-header-bg.jpg', svg: boxStage, width: 750 },
   { name: 'popup-bg.jpg', svg: popupBackdrop },
   { name: 'bg1@3x.png', svg: signInHeader },
 ]

@@ -102,9 +102,9 @@ function redPacket() {
 }
 
 export const pictures = [
-  { name: 'banner-1.jpg', svg: newcomer, width: 1035 },
-  { name: 'banner-2.jpg', svg: battle, width: 1035 },
-  { name: 'banner-3.jpg', svg: roll, width: 1035 },
+  { name: 'banner-1.jpg', svg: newcomer, width: 690 },
+  { name: 'banner-2.jpg', svg: battle, width: 690 },
+  { name: 'banner-3.jpg', svg: roll, width: 690 },
   { name: 'banner-4.jpg', svg: lucky, width: 1035 },
   { name: 'banner-5.jpg', svg: redPacket, width: 1035 },
 ]

@@ -48,12 +48,15 @@ export function takeCatalogue(id: number): Answer {
   return e && e.id === id && Date.now() - e.at < FRESH_MS ? e.answer : fetchLotteryList(id)
 }
 
-/** Let the browser fetch the background at once and first, before the tab asks for it. */
-export function preloadBackground(doc: Document = document): void {
+/**
+ * Let the browser fetch a screen's largest picture (the home's background unless another is
+ * named) at once and first, before the screen asks for it.
+ */
+export function preloadBackground(doc: Document = document, href: string = homeBackground()): void {
   const link = doc.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.href = homeBackground()
+  link.href = href
   link.setAttribute('fetchpriority', 'high')
   doc.head.appendChild(link)
 }

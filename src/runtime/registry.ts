@@ -26,6 +26,9 @@ export interface ScreenEntry {
   query?: string[]
   /** screens this one opens with a tap, fetched while the app is idle */
   links?: string[]
+  /** the picture of the media store the screen draws largest at its top (by its name there),
+   *  fetched at once by a start at the screen's address */
+  backdrop?: string
 }
 
 export interface TabEntry {

@@ -1,36 +1,58 @@
-// `v-lazy-src="url"` on an <img>: the picture is fetched when it comes within half a screen of
-// the view of the screen that scrolls it, and not before. The browser's own loading="lazy"
-// starts 1250 px or more ahead, which on a phone is a whole catalogue of pictures at start.
-// A changed address is fetched at once when the picture was already shown, otherwise when it
-// comes near. Where the browser cannot tell (no IntersectionObserver), pictures load at once.
+// `v-lazy-src="url"` on an <img>: the picture is fetched when it comes into the view of the
+// screen that scrolls it, and not before; once that screen has been scrolled, half a screen
+// ahead of the view. So a screen's first view fetches only the pictures it shows (those below
+// the fold wait until the user moves towards them), and scrolling finds them fetched. The
+// browser's own loading="lazy" starts 1250 px or more ahead, which on a phone is a whole
+// catalogue of pictures at start. A changed address is fetched at once when the picture was
+// already shown, otherwise when it comes near. Where the browser cannot tell (no
+// IntersectionObserver), pictures load at once.
 import type { Directive } from 'vue'
 
+const IN_VIEW = '0px'
 const AHEAD = '50% 0px 50% 0px'
 
-const byRoot = new WeakMap<Element, IntersectionObserver>()
-let byViewport: IntersectionObserver | null = null
-const waiting = new WeakMap<HTMLImageElement, { src: string; observer: IntersectionObserver }>()
+/** The pictures waiting in one scrolling screen (or the window), and what watches them. */
+interface Watch {
+  observer: IntersectionObserver
+  pictures: Set<HTMLImageElement>
+}
 
-function reveal(entries: IntersectionObserverEntry[], observer: IntersectionObserver) {
+const byRoot = new WeakMap<Element, Watch>()
+let byViewport: Watch | null = null
+const waiting = new WeakMap<HTMLImageElement, { src: string; watch: Watch }>()
+
+function reveal(entries: IntersectionObserverEntry[]) {
   for (const entry of entries) {
     if (!entry.isIntersecting) continue
     const img = entry.target as HTMLImageElement
-    observer.unobserve(img)
     const wait = waiting.get(img)
-    waiting.delete(img)
-    if (wait) img.src = wait.src
+    if (!wait) continue
+    forget(img)
+    img.src = wait.src
   }
 }
 
-function observerFor(img: HTMLImageElement): IntersectionObserver {
-  const root = img.closest('.q-page__scroll')
-  if (!root) return (byViewport ??= new IntersectionObserver(reveal, { rootMargin: AHEAD }))
-  let observer = byRoot.get(root)
-  if (!observer) {
-    observer = new IntersectionObserver(reveal, { root, rootMargin: AHEAD })
-    byRoot.set(root, observer)
+function newWatch(root: Element | null): Watch {
+  const watch: Watch = { observer: new IntersectionObserver(reveal, { root, rootMargin: IN_VIEW }), pictures: new Set() }
+  const moved = () => {
+    // the user is moving through the screen: from now on, fetch ahead of the view
+    watch.observer.disconnect()
+    watch.observer = new IntersectionObserver(reveal, { root, rootMargin: AHEAD })
+    for (const img of watch.pictures) watch.observer.observe(img)
   }
-  return observer
+  ;(root ?? window).addEventListener('scroll', moved, { once: true, passive: true })
+  return watch
+}
+
+function watchFor(img: HTMLImageElement): Watch {
+  const root = img.closest('.q-page__scroll')
+  if (!root) return (byViewport ??= newWatch(null))
+  let watch = byRoot.get(root)
+  if (!watch) {
+    watch = newWatch(root)
+    byRoot.set(root, watch)
+  }
+  return watch
 }
 
 function want(img: HTMLImageElement, src: unknown) {
@@ -39,15 +61,17 @@ function want(img: HTMLImageElement, src: unknown) {
     img.src = src
     return
   }
-  const observer = observerFor(img)
-  waiting.set(img, { src, observer })
-  observer.observe(img)
+  const watch = watchFor(img)
+  waiting.set(img, { src, watch })
+  watch.pictures.add(img)
+  watch.observer.observe(img)
 }
 
 function forget(img: HTMLImageElement) {
   const wait = waiting.get(img)
   if (!wait) return
-  wait.observer.unobserve(img)
+  wait.watch.observer.unobserve(img)
+  wait.watch.pictures.delete(img)
   waiting.delete(img)
 }
 

@@ -2,7 +2,7 @@
 // asks for it again. A refusal ends the spinner and keeps the list as it is; only a request
 // without an answer is retried (growing delays, then the network question).
 import { computed, nextTick, ref, watch } from 'vue'
-import { onReady, onShow, usePageTimers, whenIdle } from '@/runtime'
+import { onReady, onShow, topPage, useCurrentPage, usePageTimers, whenIdle } from '@/runtime'
 import { attribution } from '@/platform'
 import { reloadUnanswered, usePaginator } from '@/composables/usePaginator'
 import type { BoxGroup } from '@/services/box'
@@ -37,6 +37,15 @@ export function useHome() {
   /** false until the server has answered for the catalogue once (or the user gave up without a network) */
   const settled = ref(false)
 
+  // A start at another screen's address creates the home beneath that screen: it loads its
+  // catalogue but draws none of its content (and fetches none of its pictures) until it is
+  // first shown, so that the screen on top has the network and the main thread to itself.
+  const page = useCurrentPage()
+  const shown = ref(!page || topPage()?.id === page.id)
+  onShow(() => {
+    shown.value = true
+  })
+
   const catalogue = usePaginator<BoxGroup, BoxGroup[]>(() => takeCatalogue(id.value), { pageSize: 30, last: () => true, reachBottom: false })
   watch(catalogue.state, (s) => {
     if (s !== 'loading' && catalogue.failure.value !== 'unanswered') settled.value = true
@@ -59,7 +68,7 @@ export function useHome() {
     whenIdle(drawMore, 500)
   }
   watch(
-    () => catalogue.items.value.length > 0,
+    () => catalogue.items.value.length > 0 && shown.value,
     (some) => {
       if (some && Number.isFinite(drawn.value)) requestAnimationFrame(() => whenIdle(drawMore, 500))
     },
@@ -125,5 +134,5 @@ export function useHome() {
   })
   onReady(() => attribution.getInstallTrace(() => undefined))
 
-  return { id, settled, catalogue, groups }
+  return { id, settled, catalogue, groups, shown }
 }

@@ -6,6 +6,19 @@ let loadingOpen = false
 let toasts: Toasts | null = null
 let loading: Promise<Toasts> | null = null
 let queue: Promise<unknown> = Promise.resolve()
+let loadingAsked = 0
+
+/** Run `fn` once the next frame is drawn (or after 100 ms where no frame comes: a hidden page). */
+function afterNextFrame(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 100)
+}
 
 /** The toast code: loaded once, on first use or when the app is idle. */
 export function loadToasts(): Promise<Toasts> {
@@ -48,12 +61,15 @@ export const webUi: UiModule = {
   },
   showLoading(title) {
     loadingOpen = true
+    const mine = ++loadingAsked
     // Taps are held off by a transparent layer under the indicator, not by Vant's class on
     // <body>: toggling that class restyles the whole document, which on a slow phone stalls
-    // the frames around it (the start of a box reveal, for one).
-    withToasts(({ showLoadingToast }) => {
-      // hidden again before its code came: nothing to show
-      if (!loadingOpen) return
+    // the frames around it (the start of a box reveal, for one). The indicator is drawn after
+    // the next frame: its first drawing sets up the toast widget, which would otherwise hold
+    // back the frame of a screen that asks for its data as it opens.
+    afterNextFrame(() => withToasts(({ showLoadingToast }) => {
+      // hidden again (or asked for anew) before it was drawn: nothing to show
+      if (!loadingOpen || mine !== loadingAsked) return
       showLoadingToast({
         ...asStatus(title),
         message: title,
@@ -64,7 +80,7 @@ export const webUi: UiModule = {
         duration: 0,
         className: 'q-toast',
       })
-    })
+    }))
   },
   hideLoading() {
     // Only close the toast if it is still our loading indicator: a message toast that replaced

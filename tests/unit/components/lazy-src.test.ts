@@ -52,20 +52,31 @@ function mountPictures(first: string) {
 }
 
 describe('v-lazy-src', () => {
-  it('fetches a picture only once it comes near the view of its scrolling screen', () => {
+  it('fetches a picture only once it comes into the view of its scrolling screen, ahead of it once scrolled', () => {
     const { w, a, b } = mountPictures('a.png')
     expect(a().getAttribute('src')).toBeNull()
     expect(b.getAttribute('src')).toBeNull()
-    const [observer] = observers
+    const [first] = observers
     expect(observers).toHaveLength(1)
-    expect(observer.options.root).toBe(w.element)
-    expect(observer.options.rootMargin).toBe('50% 0px 50% 0px')
+    expect(first.options.root).toBe(w.element)
+    expect(first.options.rootMargin).toBe('0px')
     comeNear(b, false)
     expect(b.getAttribute('src')).toBeNull()
     comeNear(b)
     expect(b.getAttribute('src')).toBe('b.png')
-    expect(observer.observed.has(b)).toBe(false)
+    expect(first.observed.has(b)).toBe(false)
     expect(a().getAttribute('src')).toBeNull()
+    // the first scroll: what still waits is watched half a screen ahead, by one new observer
+    w.element.dispatchEvent(new Event('scroll'))
+    w.element.dispatchEvent(new Event('scroll'))
+    expect(observers).toHaveLength(2)
+    const [, ahead] = observers
+    expect(ahead.options).toMatchObject({ root: w.element, rootMargin: '50% 0px 50% 0px' })
+    expect(first.observed.size).toBe(0)
+    expect([...ahead.observed]).toEqual([a()])
+    comeNear(a())
+    expect(a().getAttribute('src')).toBe('a.png')
+    expect(ahead.observed.size).toBe(0)
     w.unmount()
   })
 
