@@ -135,7 +135,8 @@ export async function buildServer(opts = {}) {
   app.decorate('db', db)
   app.addHook('onClose', async () => {
     scheduler.stop()
-    db.close()
+    await scheduler.idle()
+    await db.close()
   })
 
   app.removeContentTypeParser('application/json')
@@ -175,7 +176,7 @@ export async function buildServer(opts = {}) {
       // owner of the `token` header's session, and nothing else identifies them.
       api.addHook('onRequest', async (req, reply) => {
         if (!req.routeOptions.config?.auth) return
-        const user = ctx.sessions.user(req.headers.token)
+        const user = await ctx.sessions.user(req.headers.token)
         if (!user) return reply.code(401).send(fail('登录状态已过期'))
         req.user = user
       })

@@ -20,7 +20,7 @@ import { createSpread } from './lib/spread.js'
 import { createTasks } from './lib/tasks.js'
 import { createWallet } from './lib/wallet.js'
 
-/** @typedef {import('better-sqlite3').Database} Database */
+/** @typedef {import('./db/store.js').Store} Database */
 const MINUTE = 60_000
 /**
  * A repository factory gives the one instance of a table's repository for this database.
@@ -29,7 +29,7 @@ const MINUTE = 60_000
 /**
  * Runs `fn` in one transaction (a savepoint inside another): everything it writes is committed
  * together, or nothing when it throws.
- * @typedef {<T>(fn: () => T) => T} Tx
+ * @typedef {<T>(fn: () => T | Promise<T>) => Promise<T>} Tx
  */
 
 /**
@@ -53,10 +53,8 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
     return made.get(factory)
   }
   const now = () => clock.now()
-  // IMMEDIATE: a transaction takes the write lock when it starts, so one that reads before it
-  // writes waits for other processes' writers instead of failing on a stale snapshot.
   /** @type {Tx} */
-  const tx = (fn) => db.transaction(fn).immediate()
+  const tx = db.tx
   const deps = { repo, now, tx }
 
   /**

@@ -42,8 +42,8 @@ if (app.ctx.sandbox()) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    app.close().then(
+  process.once(signal, async () => {
+    await app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     )

@@ -12,13 +12,13 @@ import { guessesRepo } from '../repos/guesses.js'
 export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 60_000, coolMs = 10 * 60_000, now }) {
   return {
     /** true while the key is held off @param {string} key */
-    blocked: (key) => store.heldUntil(scope, key) > now(),
+    blocked: async (key) => (await store.heldUntil(scope, key)) > now(),
     /** note one wrong guess; returns true when this one starts a hold @param {string} key */
-    fail(key) {
+    async fail(key) {
       const t = now()
-      store.add(scope, key, null, t)
-      if (store.count(scope, key, t - windowMs) < limit) return false
-      store.hold(scope, key, t + coolMs)
+      await store.add(scope, key, null, t)
+      if ((await store.count(scope, key, t - windowMs)) < limit) return false
+      await store.hold(scope, key, t + coolMs)
       return true
     },
     /** take back the newest guess, noted in advance of an attempt that then succeeded @param {string} key */
@@ -53,25 +53,25 @@ export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
 
   return {
     /** @param {string} key the account @param {string} ip */
-    blocked: (key, ip) => store.heldUntil(sprayScope, ip) > now() || accounts.blocked(key) || pairs.blocked(pairKey(key, ip)),
+    blocked: async (key, ip) => (await store.heldUntil(sprayScope, ip)) > now() || (await accounts.blocked(key)) || (await pairs.blocked(pairKey(key, ip))),
     /** @param {string} key @param {string} ip */
-    fail(key, ip) {
+    async fail(key, ip) {
       const t = now()
-      pairs.fail(pairKey(key, ip))
-      accounts.fail(key)
-      store.add(sprayScope, ip, key, t)
-      if (store.accounts(sprayScope, ip, t - spray.windowMs) >= spray.accounts) store.hold(sprayScope, ip, t + spray.coolMs)
+      await pairs.fail(pairKey(key, ip))
+      await accounts.fail(key)
+      await store.add(sprayScope, ip, key, t)
+      if ((await store.accounts(sprayScope, ip, t - spray.windowMs)) >= spray.accounts) await store.hold(sprayScope, ip, t + spray.coolMs)
     },
     /** An attempt counted in advance succeeded: the account and its address are in good standing. @param {string} key @param {string} ip */
-    succeeded(key, ip) {
-      pairs.reset(pairKey(key, ip))
-      accounts.reset(key)
-      store.clearAccount(sprayScope, ip, key)
+    async succeeded(key, ip) {
+      await pairs.reset(pairKey(key, ip))
+      await accounts.reset(key)
+      await store.clearAccount(sprayScope, ip, key)
     },
     /** The account was proven another way (a code) from `ip`: let it sign in again. @param {string} key @param {string} ip */
-    clearAccount(key, ip) {
-      accounts.reset(key)
-      pairs.reset(pairKey(key, ip))
+    async clearAccount(key, ip) {
+      await accounts.reset(key)
+      await pairs.reset(pairKey(key, ip))
     },
   }
 }

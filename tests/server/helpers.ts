@@ -45,17 +45,8 @@ export interface ShopItem {
   appId: number
 }
 
-/** A statement of the database behind the API; tests read its rows as the shapes they expect. */
-interface Statement {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get(...params: unknown[]): any
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  all(...params: unknown[]): any[]
-  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint }
-}
-
 export interface TestServer {
-  app: Omit<FastifyInstance, 'db'> & { db: { prepare(sql: string): Statement } }
+  app: FastifyInstance
   clock: ReturnType<typeof fakeClock>
   /** An API call; `path` is relative to the API prefix. */
   call<T = unknown>(
@@ -71,7 +62,7 @@ export interface TestServer {
 /** `opts`: further options of buildServer (e.g. `battleHouseWaitMs`). */
 export async function startServer(opts: Parameters<typeof buildServer>[0] = {}): Promise<TestServer> {
   const clock = fakeClock(Date.UTC(2026, 5, 1, 12, 0, 0))
-  const app = (await buildServer({ clock, codeLog: () => {}, port: 8080, ...opts })) as TestServer['app']
+  const app = await buildServer({ clock, codeLog: () => {}, port: 8080, ...opts })
   const server: TestServer = {
     app,
     clock,

@@ -126,13 +126,13 @@ if (want(2)) {
 // 3. A huge backpack (bench/backpack.mjs measures every order and filter).
 if (want(3)) {
   await fresh()
-  const user = app.ctx.repo(usersRepo).byPhone(DEMO.phone)
-  const kinds = app.db.prepare('SELECT id, tprice_cents FROM items WHERE app_id = 730').all()
+  const user = await app.ctx.repo(usersRepo).byPhone(DEMO.phone)
+  const kinds = await app.db.all('SELECT id, tprice_cents FROM items WHERE app_id = 730')
   const packs = app.ctx.repo(packsackRepo)
-  app.ctx.tx(() => {
+  await app.ctx.tx(async () => {
     for (let i = 0; i < 146_000; i++) {
       const k = kinds[i % kinds.length]
-      packs.insert({ uuid: randomUUID(), userId: user.id, itemId: k.id, cents: k.tprice_cents, source: 'probe', t: Date.now() - i })
+      await packs.insert({ uuid: randomUUID(), userId: user.id, itemId: k.id, cents: k.tprice_cents, source: 'probe', t: Date.now() - i })
     }
   })
   const demoToken = (await login(DEMO.phone, DEMO.password)).data.token
@@ -259,7 +259,7 @@ if (want(8)) {
   report('8 a balance of 1e308', huge.status === 400, `${huge.status} ${huge.json?.resultMsg}`)
 
   await call('POST', 'account/send/code/register', { body: { type: 1, phone: '13655550002' } })
-  const row = app.db.prepare("SELECT code_hash, target, purpose FROM codes WHERE purpose = 'register' ORDER BY id DESC LIMIT 1").get()
+  const row = await app.db.get("SELECT code_hash, target, purpose FROM codes WHERE purpose = 'register' ORDER BY id DESC LIMIT 1")
   let reversed = null
   for (let n = 0; n < 1_000_000 && reversed === null; n++) {
     const c = String(n).padStart(6, '0')
@@ -344,7 +344,7 @@ if (want(12)) {
   await fresh()
   const set = async (tprice) => (await call('POST', `${origin}/admin/user/balance`, { body: { phone: SECOND.phone, tprice } })).status
   const statuses = [await set(1.005), await set(0.005)]
-  const cents = app.ctx.repo(usersRepo).byPhone(SECOND.phone)?.tprice_cents
+  const cents = (await app.ctx.repo(usersRepo).byPhone(SECOND.phone))?.tprice_cents
   report('12 admin amounts of three decimals', statuses.every((st) => st === 400) && cents === 500, `1.005 and 0.005: ${statuses.join(', ')}; the balance stays ${(cents ?? 0) / 100} T币`)
   const long = await call('GET', `box/lottery/list/730?q=${'x'.repeat(20_000)}`)
   report('12 a 20 KB address', long.status === 431 && long.json?.isSuccess === false && /[\u4e00-\u9fff]/.test(long.json?.resultMsg ?? ''),

@@ -207,8 +207,8 @@ describe('binding', () => {
     expect((await bindPhone(token, '13700137000', '123456')).body.resultMsg).toBe('已绑定手机号')
 
     // an account made by Steam sign-in has no phone
-    const steamOnly = s.app.db.prepare("INSERT INTO users (uuid, password_hash, user_name, invitation_code, created_time) VALUES ('u-steam', '', 'S', 'STEAM1', 0)").run()
-    const steamToken = s.app.ctx.sessions.create(Number(steamOnly.lastInsertRowid))
+    const steamOnly = await s.app.db.value("INSERT INTO users (uuid, password_hash, user_name, invitation_code, created_time) VALUES ('u-steam', '', 'S', 'STEAM1', 0) RETURNING id")
+    const steamToken = await s.app.ctx.sessions.create(Number(steamOnly))
     expect((await bindPhone(steamToken, '13800138000', '123456')).body.resultMsg).toBe('该手机号已注册')
     expect((await bindPhone(steamToken, '12345', '123456')).body.resultMsg).toBe('请输入正确的手机号码')
     expect((await sendCode({ type: 1, phone: '13700137000' })).body.isSuccess).toBe(true)
