@@ -29,8 +29,16 @@ function compile(text, dialect) {
   let positional = 0
   const out = text.replace(TOKEN, (tok, name) => {
     if (tok[0] === "'" || tok[0] === '"') return tok
+    if (dialect !== 'postgres') {
+      order.push(name ?? positional++)
+      return '?'
+    }
+    // one PostgreSQL parameter per name, so that its type is inferred from any of its uses
+    // (`@x IS NULL OR col = @x`)
+    const seen = name === undefined ? -1 : order.indexOf(name)
+    if (seen >= 0) return `$${seen + 1}`
     order.push(name ?? positional++)
-    return dialect === 'postgres' ? `$${order.length}` : '?'
+    return `$${order.length}`
   })
   const named = order.some((o) => typeof o === 'string')
   if (named && positional) throw new Error(`SQL mixes ? and @name parameters: ${text}`)

@@ -37,7 +37,7 @@ export function balanceLogRepo(db) {
         SELECT id, delta_cents, created_time,
           SUM(delta_cents) OVER (ORDER BY created_time, id ROWS UNBOUNDED PRECEDING) AS summary_cents
         FROM balance_log WHERE user_id = ? AND kind IN (${rewardKinds}) AND delta_cents > 0
-      ) ORDER BY created_time DESC, id DESC LIMIT ? OFFSET ?`),
+      ) AS r ORDER BY created_time DESC, id DESC LIMIT ? OFFSET ?`),
     rewardCount: db.statement(`SELECT COUNT(*) FROM balance_log WHERE user_id = ? AND kind IN (${rewardKinds}) AND delta_cents > 0`).pluck(),
   }
   const credited = db.statement('SELECT COALESCE(SUM(delta_cents), 0) FROM balance_log WHERE user_id = ? AND kind = ? AND delta_cents > 0').pluck()

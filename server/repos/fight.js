@@ -101,7 +101,7 @@ export function fightRepo(db) {
     winnings: db.statement(`SELECT s.user_id, SUM(s.won_cents) AS won_cents, u.user_name, u.head_icon, u.level
       FROM fight_seats s JOIN fight_rooms r ON r.id = s.room_id JOIN users u ON u.id = s.user_id
       WHERE r.status = 2 AND s.win = 1 AND r.finished_time >= @from AND r.finished_time < @to
-      GROUP BY s.user_id ORDER BY won_cents DESC, s.user_id LIMIT @limit`),
+      GROUP BY s.user_id, u.user_name, u.head_icon, u.level ORDER BY won_cents DESC, s.user_id LIMIT @limit`),
   }
 
   return {

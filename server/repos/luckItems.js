@@ -34,7 +34,7 @@ export function luckItemsRepo(db) {
   const st = {
     search: db.statement(`${SELECT}
       WHERE (@level1 IS NULL OR l.level1_type_id = @level1) AND (@level2 IS NULL OR l.level2_type_id = @level2)
-        AND i.item_name LIKE @kw ESCAPE '\\'
+        AND lower(i.item_name) LIKE lower(@kw) ESCAPE '\\'
       ORDER BY CASE @sort WHEN 'desc' THEN -l.tprice_cents WHEN 'asc' THEN l.tprice_cents ELSE 0 END, l.sort, l.id
       LIMIT @limit OFFSET @offset`),
     byUuid: db.statement(`${SELECT} WHERE l.uuid = ?`),

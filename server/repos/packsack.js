@@ -30,7 +30,7 @@ import { likePattern } from './shop.js'
 // unused). sortType 1: price high to low, 2: low to high, else newest first.
 const WHERE = `WHERE p.user_id = @userId AND p.app_id = @appId AND p.status = 'kept'
     AND (@min IS NULL OR p.tprice_cents >= @min) AND (@max IS NULL OR p.tprice_cents <= @max)
-    AND (@kw IS NULL OR p.item_id IN (SELECT id FROM items WHERE app_id = @appId AND item_name LIKE @kw ESCAPE '\\'))`
+    AND (@kw IS NULL OR p.item_id IN (SELECT id FROM items WHERE app_id = @appId AND lower(item_name) LIKE lower(@kw) ESCAPE '\\'))`
 const SELECT = 'SELECT p.*, i.item_name, i.image, i.probability_type FROM packsack p JOIN items i ON i.id = p.item_id'
 const ORDERS = {
   1: 'p.tprice_cents DESC, p.created_time DESC, p.id DESC',

@@ -33,7 +33,8 @@ export function redEnvelopesRepo(db) {
       ORDER BY e.sort, e.start_time DESC, e.id DESC LIMIT @limit OFFSET @offset`),
     count: db.statement(`SELECT COUNT(*) FROM red_envelopes e WHERE @status IS NULL OR (@status = 1 AND e.start_time > @now)
       OR (@status = 2 AND e.start_time <= @now AND e.end_time > @now) OR (@status = 3 AND e.end_time <= @now)`).pluck(),
-    byCode: db.statement(`${envelope} WHERE e.code = ?`),
+    // codes compare in any letter case
+    byCode: db.statement(`${envelope} WHERE lower(e.code) = lower(?)`),
     claimedBy: db.statement('SELECT envelope_id FROM red_envelope_claims WHERE user_id = ?').pluck(),
     hasClaimed: db.statement('SELECT 1 FROM red_envelope_claims WHERE envelope_id = ? AND user_id = ?').pluck(),
     take: db.statement('UPDATE red_envelopes SET prize_draw_count = prize_draw_count + 1 WHERE id = ? AND prize_draw_count < prize_all_count'),
