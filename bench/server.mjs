@@ -216,3 +216,9 @@ for (const r of rows) {
   })
   console.log(`| ${r.label} | ${cells.join(' | ')} |`)
 }
+
+const four = rows.find((r) => r.label === 'PostgreSQL, 4 processes' && r.figures)?.figures
+if (base && four) {
+  const ratio = four['box purchase'].rps / base['box purchase'].rps
+  console.log(`\nbox purchases, PostgreSQL with 4 processes: × ${ratio.toFixed(2)} of SQLite with one (goal: at least × 3)`)
+}
