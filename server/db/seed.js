@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { syncIdentities } from './pg/index.js'
 
 const DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seeds')
 
@@ -63,6 +64,9 @@ export async function runSeeds(ctx, seeds) {
       ran.push(m.name)
     })
   }
+  // seeds give some rows their ids (boxes, banners, coin packages): PostgreSQL's identity
+  // counters move past them, so that the next row made without an id takes a free one
+  if (ran.length && db.dialect === 'postgres') await syncIdentities({ query: (text, values) => db.all(text, ...(values ?? [])).then((rows) => ({ rows })) })
   return ran
 }
 

@@ -12,8 +12,10 @@ import { CompiledQuery } from 'kysely'
 /** @typedef {import('kysely').Kysely<any>} Db */
 /** @typedef {{ trx: import('kysely').Transaction<any>, done: boolean, savepoints: number }} TxState */
 
-// PostgreSQL failures after which the whole transaction may simply run again.
-const RETRYABLE = new Set(['40001', '40P01'])
+// PostgreSQL failures after which the whole transaction may simply run again: a
+// serialization failure, a deadlock, and a unique key taken by a transaction that committed
+// meanwhile (a check-then-insert that raced; run again, the check sees the row and refuses).
+const RETRYABLE = new Set(['40001', '40P01', '23505'])
 const ATTEMPTS = 6
 // A parameter, or a quoted literal/identifier to step over (a `?` or `@` inside one is text).
 const TOKEN = /'(?:[^']|'')*'|"(?:[^"]|"")*"|\?|@([A-Za-z_]\w*)/g
@@ -46,10 +48,11 @@ function compile(text, dialect) {
 }
 
 /**
- * @param {{ kysely: Db, dialect: DialectName, file?: string | null, close: () => Promise<void> }} o
- *   file: the SQLite file (null in memory and on PostgreSQL)
+ * @param {{ kysely: Db, dialect: DialectName, file?: string | null, sqlite?: import('better-sqlite3').Database | null,
+ *   close: () => Promise<void> }} o
+ *   file: the SQLite file (null in memory and on PostgreSQL); sqlite: its handle, for tests that read the schema
  */
-export function createStore({ kysely, dialect, file = null, close }) {
+export function createStore({ kysely, dialect, file = null, sqlite = null, close }) {
   /** @type {AsyncLocalStorage<TxState>} */
   const current = new AsyncLocalStorage()
   /** The executor of this call chain: its open transaction, else the database. */
@@ -154,6 +157,7 @@ export function createStore({ kysely, dialect, file = null, close }) {
     kysely,
     dialect,
     file,
+    sqlite,
     q,
     tx,
     statement,

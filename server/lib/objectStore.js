@@ -91,11 +91,16 @@ export function createObjectStore(dir) {
 /** @type {WeakMap<object, ObjectStore>} */
 const stores = new WeakMap()
 
-/** The one store of a server, beside its database file (in memory with an in-memory database). @param {{ db: import('../db/store.js').Store }} ctx */
+/**
+ * The one store of a server: in its folder of uploads, else beside its SQLite file, else (an
+ * in-memory database) in memory.
+ * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null }} ctx
+ */
 export function objectStoreOf(ctx) {
   let store = stores.get(ctx.db)
   if (!store) {
-    store = createObjectStore(ctx.db.file ? path.join(path.dirname(path.resolve(ctx.db.file)), 'uploads') : null)
+    const dir = ctx.uploadsDir ?? (ctx.db.file ? path.join(path.dirname(path.resolve(ctx.db.file)), 'uploads') : null)
+    store = createObjectStore(dir)
     stores.set(ctx.db, store)
   }
   return store
@@ -157,7 +162,7 @@ function createUploadSigner({ now, key }) {
 
 /**
  * The upload rules of one server: policies for users, uploads under them, owners, clean-up.
- * @param {{ db: import('../db/store.js').Store, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
+ * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
  *   key: the key of the upload policies
  */
 export function createUploads(ctx) {

@@ -11,9 +11,9 @@ export function dropsRepo(db) {
     insert: db.statement('INSERT INTO drops (box_id, user_id, item_id, created_time) VALUES (?, ?, ?, ?)'),
     // a user's openings in [start, end), of one box or (box NULL) of any
     userCount: db.statement(`SELECT COUNT(*) FROM drops WHERE user_id = @user AND created_time >= @start AND created_time < @end
-      AND (@box IS NULL OR box_id = @box)`).pluck(),
+      AND (CAST(@box AS BIGINT) IS NULL OR box_id = @box)`).pluck(),
     userNth: db.statement(`SELECT created_time FROM drops WHERE user_id = @user AND created_time >= @start AND created_time < @end
-      AND (@box IS NULL OR box_id = @box) ORDER BY created_time, id LIMIT 1 OFFSET @skip`).pluck(),
+      AND (CAST(@box AS BIGINT) IS NULL OR box_id = @box) ORDER BY created_time, id LIMIT 1 OFFSET @skip`).pluck(),
   }
   return {
     /** @param {number} boxId @param {number} limit @returns {Promise<DropRow[]>} */

@@ -33,7 +33,7 @@ const SELECT = `SELECT l.*, i.uuid AS product_uuid, i.item_name, i.image, i.app_
 export function luckItemsRepo(db) {
   const st = {
     search: db.statement(`${SELECT}
-      WHERE (@level1 IS NULL OR l.level1_type_id = @level1) AND (@level2 IS NULL OR l.level2_type_id = @level2)
+      WHERE (CAST(@level1 AS BIGINT) IS NULL OR l.level1_type_id = @level1) AND (CAST(@level2 AS BIGINT) IS NULL OR l.level2_type_id = @level2)
         AND lower(i.item_name) LIKE lower(@kw) ESCAPE '\\'
       ORDER BY CASE @sort WHEN 'desc' THEN -l.tprice_cents WHEN 'asc' THEN l.tprice_cents ELSE 0 END, l.sort, l.id
       LIMIT @limit OFFSET @offset`),

@@ -29,8 +29,8 @@ import { likePattern } from './shop.js'
 // game, optionally narrowed by price and by item kinds whose name matches (bound as NULL when
 // unused). sortType 1: price high to low, 2: low to high, else newest first.
 const WHERE = `WHERE p.user_id = @userId AND p.app_id = @appId AND p.status = 'kept'
-    AND (@min IS NULL OR p.tprice_cents >= @min) AND (@max IS NULL OR p.tprice_cents <= @max)
-    AND (@kw IS NULL OR p.item_id IN (SELECT id FROM items WHERE app_id = @appId AND lower(item_name) LIKE lower(@kw) ESCAPE '\\'))`
+    AND (CAST(@min AS BIGINT) IS NULL OR p.tprice_cents >= @min) AND (CAST(@max AS BIGINT) IS NULL OR p.tprice_cents <= @max)
+    AND (CAST(@kw AS TEXT) IS NULL OR p.item_id IN (SELECT id FROM items WHERE app_id = @appId AND lower(item_name) LIKE lower(@kw) ESCAPE '\\'))`
 const SELECT = 'SELECT p.*, i.item_name, i.image, i.probability_type FROM packsack p JOIN items i ON i.id = p.item_id'
 const ORDERS = {
   1: 'p.tprice_cents DESC, p.created_time DESC, p.id DESC',
@@ -55,14 +55,14 @@ export function packsackRepo(db) {
     count: db.statement(`SELECT COUNT(*) FROM packsack p ${WHERE}`).pluck(),
     kept: db.statement('SELECT kept FROM packsack_counts WHERE user_id = ? AND app_id = ?').pluck(),
     byUuid: db.statement('SELECT * FROM packsack WHERE uuid = ?'),
-    insert: db.statement(`INSERT INTO packsack (uuid, user_id, item_id, app_id, tprice_cents, recycle_cents, freeze, convert_flag,
+    insert: db.statement(`INSERT INTO packsack (uuid, user_id, item_id, app_id, tprice_cents, recycle_cents, "freeze", convert_flag,
       zbt_status, is_premium, locked, source, created_time)
       SELECT @uuid, @userId, @itemId, i.app_id, @cents, @cents, @freeze, @convert, @zbt, @premium, @locked, @source, @t
       FROM items i WHERE i.id = @itemId`),
     exchange: db.statement("UPDATE packsack SET status = 'exchanged', changed_time = ? WHERE id = ? AND status = 'kept'"),
     handOut: db.statement(`UPDATE packsack SET status = 'delivered', changed_time = ?
-      WHERE id = ? AND status = 'kept' AND freeze = 0 AND convert_flag = 0 AND zbt_status = 0 AND locked = 0`),
-    retrieve: db.statement('UPDATE packsack SET freeze = 1, zbt_status = 1, retrieve_time = ?, changed_time = ? WHERE id = ?'),
+      WHERE id = ? AND status = 'kept' AND "freeze" = 0 AND convert_flag = 0 AND zbt_status = 0 AND locked = 0`),
+    retrieve: db.statement('UPDATE packsack SET "freeze" = 1, zbt_status = 1, retrieve_time = ?, changed_time = ? WHERE id = ?'),
     offerSent: db.statement(`UPDATE packsack SET zbt_status = 3, changed_time = @t
       WHERE zbt_status = 1 AND retrieve_time IS NOT NULL AND retrieve_time <= @due`),
   }

@@ -28,10 +28,10 @@ export function redEnvelopesRepo(db) {
       super_user_id, start_time, end_time, sort) VALUES (@name, @code, @count, @minCents, @maxCents, @payMinCents, @payMinTime, @payMaxTime,
       @superUserId, @start, @end, @sort) RETURNING id`).pluck(),
     // @status: 1 not started, 2 under way, 3 ended, NULL every activity
-    search: db.statement(`${envelope} WHERE @status IS NULL OR (@status = 1 AND e.start_time > @now)
+    search: db.statement(`${envelope} WHERE CAST(@status AS INTEGER) IS NULL OR (@status = 1 AND e.start_time > @now)
       OR (@status = 2 AND e.start_time <= @now AND e.end_time > @now) OR (@status = 3 AND e.end_time <= @now)
       ORDER BY e.sort, e.start_time DESC, e.id DESC LIMIT @limit OFFSET @offset`),
-    count: db.statement(`SELECT COUNT(*) FROM red_envelopes e WHERE @status IS NULL OR (@status = 1 AND e.start_time > @now)
+    count: db.statement(`SELECT COUNT(*) FROM red_envelopes e WHERE CAST(@status AS INTEGER) IS NULL OR (@status = 1 AND e.start_time > @now)
       OR (@status = 2 AND e.start_time <= @now AND e.end_time > @now) OR (@status = 3 AND e.end_time <= @now)`).pluck(),
     // codes compare in any letter case
     byCode: db.statement(`${envelope} WHERE lower(e.code) = lower(?)`),

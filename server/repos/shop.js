@@ -26,7 +26,7 @@ import { mediaAddress } from '../base/origin.js'
 // Optional filters are bound as NULL; the order is chosen by a bound number.
 const FROM_WHERE = `FROM shop_items s JOIN items i ON i.id = s.item_id
   WHERE s.app_id = @appId AND lower(i.item_name) LIKE lower(@kw) ESCAPE '\\'
-    AND (@min IS NULL OR s.tprice_cents >= @min) AND (@max IS NULL OR s.tprice_cents <= @max)`
+    AND (CAST(@min AS BIGINT) IS NULL OR s.tprice_cents >= @min) AND (CAST(@max AS BIGINT) IS NULL OR s.tprice_cents <= @max)`
 
 /** A LIKE pattern that matches `keyword` literally anywhere (used with ESCAPE '\\'). @param {string} keyword */
 export function likePattern(keyword) {

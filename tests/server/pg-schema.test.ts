@@ -204,6 +204,7 @@ if (unavailable) console.log(`PostgreSQL schema checks skipped: ${unavailable}`)
 describe.skipIf(unavailable !== null)('the PostgreSQL schema', () => {
   let cluster: Cluster
   let sqlite: Database.Database
+  let store: Awaited<ReturnType<typeof openDatabase>>
   const schema = `schema_check_${randomBytes(4).toString('hex')}`
   const clients: pg.Client[] = []
 
@@ -219,11 +220,12 @@ describe.skipIf(unavailable !== null)('the PostgreSQL schema', () => {
     cluster = await startCluster()
     const admin = await connect()
     await admin.query(`CREATE SCHEMA ${schema}`)
-    sqlite = await openDatabase(':memory:')
+    store = await openDatabase(':memory:')
+    sqlite = store.sqlite as Database.Database
   })
 
   afterAll(async () => {
-    sqlite?.close()
+    await store?.close()
     if (clients[0]) await clients[0].query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`).catch(() => {})
     await Promise.all(clients.map((c) => c.end().catch(() => {})))
     await cluster?.stop()

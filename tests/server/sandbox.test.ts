@@ -127,7 +127,7 @@ describe('a listening server', () => {
     /** @returns the start-up output, up to the line naming the address */
     const start = (env: Record<string, string>) =>
       new Promise<string>((resolve, reject) => {
-        const child = spawn(process.execPath, ['server/main.js'], { env: { ...process.env, PORT: '0', DATA_DIR: dir, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+        const child = spawn(process.execPath, ['server/main.js'], { env: { ...process.env, DATABASE_URL: '', PORT: '0', DATA_DIR: dir, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
         let out = ''
         const timer = setTimeout(() => (child.kill(), reject(new Error(`no start: ${out}`))), 20_000)
         const take = (d: Buffer) => {
