@@ -66,6 +66,8 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
   const guessLimit = (scope, limit, accountLimit, windowMs) =>
     createPairLimiter({
       repo,
+      tx,
+      lock: db.lock,
       scope,
       pair: { limit, windowMs, coolMs: windowMs },
       account: { limit: accountLimit, windowMs, coolMs: windowMs },

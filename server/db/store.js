@@ -161,6 +161,14 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
     q,
     tx,
     statement,
+    /**
+     * Inside a transaction: wait until no other transaction holds the lock `name`, and hold it
+     * until this one ends. SQLite needs none: a writing transaction there runs alone.
+     * @param {string} name
+     */
+    lock: async (name) => {
+      if (dialect === 'postgres') await cached('SELECT pg_advisory_xact_lock(hashtext(?))').run(name)
+    },
     /** Whether this call chain runs inside a transaction. */
     inTransaction: () => Boolean(current.getStore() && !current.getStore()?.done),
     /** The first row of one SQL text (scripts and tests). @param {string} text @param {...unknown} args */

@@ -60,8 +60,7 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
    * @param {string} key @param {string} ip @param {string} password @param {string | undefined} hash
    */
   async function passwordHolds(key, ip, password, hash) {
-    if (await limits.login.blocked(key, ip)) throw new Refusal(TOO_MANY)
-    await limits.login.fail(key, ip)
+    if (!(await limits.login.attempt(key, ip))) throw new Refusal(TOO_MANY)
     const good = await passwords.verify(password, hash)
     if (good) await limits.login.succeeded(key, ip)
     return good

@@ -36,6 +36,7 @@ export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 
  * lock each other out: one account's wrong guesses hold off that account alone.
  * @param {{
  *   repo: import('../context.js').RepoOf, now: () => number, scope: string,
+ *   tx: import('../context.js').Tx, lock: (name: string) => Promise<void>,
  *   pair: { limit: number, windowMs: number, coolMs: number },
  *   account: { limit: number, windowMs: number, coolMs: number },
  *   spray: { accounts: number, windowMs: number, coolMs: number },
@@ -43,7 +44,7 @@ export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 
  *   pair: wrong guesses of one account from one address; account: of one account from
  *   anywhere; spray: distinct accounts with a wrong guess from one address
  */
-export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
+export function createPairLimiter({ repo, tx, lock, now, scope, pair, account, spray }) {
   const store = repo(guessesRepo)
   const pairs = createFailureLimiter({ store, scope: `${scope}:pair`, ...pair, now })
   const accounts = createFailureLimiter({ store, scope: `${scope}:account`, ...account, now })
@@ -51,9 +52,24 @@ export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
   /** @param {string} key @param {string} ip */
   const pairKey = (key, ip) => `${ip}\n${key}`
 
-  return {
-    /** @param {string} key the account @param {string} ip */
-    blocked: async (key, ip) => (await store.heldUntil(sprayScope, ip)) > now() || (await accounts.blocked(key)) || (await pairs.blocked(pairKey(key, ip))),
+  /** @param {string} key the account @param {string} ip */
+  const blocked = async (key, ip) => (await store.heldUntil(sprayScope, ip)) > now() || (await accounts.blocked(key)) || (await pairs.blocked(pairKey(key, ip)))
+
+  const limiter = {
+    blocked,
+    /**
+     * An attempt counted in advance: false while the account or address is held off, else the
+     * attempt is noted as a wrong guess (`succeeded` takes it back). The check and the note
+     * are one step, so guesses sent at once are counted as they arrive, in every process.
+     * @param {string} key @param {string} ip
+     */
+    attempt: (key, ip) =>
+      tx(async () => {
+        await lock(`guesses:${scope}:${key}`)
+        if (await blocked(key, ip)) return false
+        await limiter.fail(key, ip)
+        return true
+      }),
     /** @param {string} key @param {string} ip */
     async fail(key, ip) {
       const t = now()
@@ -74,6 +90,7 @@ export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
       await pairs.reset(pairKey(key, ip))
     },
   }
+  return limiter
 }
 
 /** @typedef {ReturnType<typeof createPairLimiter>} PairLimiter */

@@ -137,10 +137,13 @@ describe('uploaded objects', () => {
     for (const key of [replaced, kept, dropped]) expect((await upload(formOf(await credentials(token), key))).statusCode).toBe(200)
     expect((await updateInfo(token, { iconKey: replaced })).body.isSuccess).toBe(true)
     s.clock.advance(23 * 3_600_000)
+    await s.app.ctx.scheduler.idle()
     const status = async (key: string) => (await s.raw({ method: 'GET', url: '/media/' + key })).statusCode
     expect([await status(kept), await status(dropped), await status(replaced)]).toEqual([200, 200, 200])
     expect((await updateInfo(token, { iconKey: kept })).body.isSuccess).toBe(true)
     s.clock.advance(2 * 3_600_000)
+    // the clean-up job's turn has come: wait for it to finish
+    await s.app.ctx.scheduler.idle()
     expect([await status(kept), await status(dropped), await status(replaced)]).toEqual([200, 404, 404])
     expect((await info(token)).headIcon).toContain(kept)
     // a removed key is no avatar any more
