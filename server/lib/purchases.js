@@ -44,7 +44,6 @@ export function createPurchases({ repo, now, tx, wallet, backpack }) {
       return tx(async () => {
         const t = now()
         if (free && !(await freeOpens.claim(userId, box.id, freeBoxDay(t), t))) throw new Refusal('今日免费次数已用完，请明天再来')
-        const balance = await wallet.charge(userId, cost, 'box', `开启盲盒 ${box.name} x${count}`, '余额不足，请先充值')
         const won = []
         for (let i = 0; i < count; i++) {
           const item = drawWeighted(contents, (c) => c.weight)
@@ -52,6 +51,9 @@ export function createPurchases({ repo, now, tx, wallet, backpack }) {
           await drops.insert(box.id, userId, item.id, t)
           won.push({ item, packUuid })
         }
+        // charged last: the user's balance row stays locked (PostgreSQL) for the shortest time;
+        // a short balance still undoes the whole purchase
+        const balance = await wallet.charge(userId, cost, 'box', `开启盲盒 ${box.name} x${count}`, '余额不足，请先充值')
         return { won, balance }
       })
     },

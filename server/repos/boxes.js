@@ -22,6 +22,7 @@ export function boxesRepo(db) {
   const st = {
     groups: db.statement('SELECT id, name FROM box_groups WHERE app_id = ? ORDER BY sort, id'),
     groupBoxes: db.statement('SELECT * FROM boxes WHERE group_id = ? ORDER BY sort, id'),
+    appBoxes: db.statement('SELECT b.* FROM boxes b JOIN box_groups g ON g.id = b.group_id WHERE g.app_id = ? ORDER BY b.sort, b.id'),
     byId: db.statement('SELECT * FROM boxes WHERE id = ?'),
     contents: db.statement('SELECT i.*, c.weight FROM box_contents c JOIN items i ON i.id = c.item_id WHERE c.box_id = ? ORDER BY c.sort, i.id'),
     insertGroup: db.statement('INSERT INTO box_groups (app_id, name, sort) VALUES (?, ?, ?) RETURNING id').pluck(),
@@ -36,6 +37,8 @@ export function boxesRepo(db) {
     groups: async (appId) => /** @type {{ id: number, name: string }[]} */ (await st.groups.all(appId)),
     /** @param {number} groupId @returns {Promise<BoxRow[]>} */
     boxesOfGroup: async (groupId) => /** @type {BoxRow[]} */ (await st.groupBoxes.all(groupId)),
+    /** The boxes of every group of a game, each group's in its order. @param {number} appId @returns {Promise<BoxRow[]>} */
+    boxesOfGroupsOf: async (appId) => /** @type {BoxRow[]} */ (await st.appBoxes.all(appId)),
     /** @param {number} id @returns {Promise<BoxRow | undefined>} */
     byId: async (id) => /** @type {BoxRow | undefined} */ (await st.byId.get(id)),
     /** A box's items with their weights, in the box's order. @param {number} boxId @returns {Promise<ContentRow[]>} */

@@ -17,9 +17,9 @@ export default async function boxRoutes(app) {
   app.get('/box/lottery/list/:appId', { schema: schema.lotteryList }, async (req) => {
     const { appId } = req.params
     const origin = ctx.origin()
-    const groups = []
-    for (const g of await boxes.groups(appId)) groups.push({ name: g.name, boxList: (await boxes.boxesOfGroup(g.id)).map((b) => boxRecord(b, origin)) })
-    return ok(groups)
+    // two queries, whatever the number of groups
+    const [groups, all] = await Promise.all([boxes.groups(appId), boxes.boxesOfGroupsOf(appId)])
+    return ok(groups.map((g) => ({ name: g.name, boxList: all.filter((b) => b.group_id === g.id).map((b) => boxRecord(b, origin)) })))
   })
 
   app.get('/box/product/list/:boxId', { schema: schema.productList }, async (req) => {

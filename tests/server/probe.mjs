@@ -7,7 +7,7 @@
 // over and over, admin amounts rounded either way, and an oversized address answered in no
 // envelope. Every loop is bounded and every connection goes to 127.0.0.1.
 //   node tests/server/probe.mjs        (exit status 1 when any attack gets through; PROBE=1,4 for some)
-import { createHash, randomUUID } from 'node:crypto'
+import { createHash, randomBytes, randomUUID } from 'node:crypto'
 import net from 'node:net'
 import { performance } from 'node:perf_hooks'
 import { Worker } from 'node:worker_threads'
@@ -24,10 +24,17 @@ let app
 let port = 0
 let origin = ''
 let API = ''
+/** The data of a fresh server: in memory, or (DATABASE_URL set) a new schema of that PostgreSQL. */
+function freshDatabase() {
+  if (!process.env.DATABASE_URL) return ':memory:'
+  const address = new URL(process.env.DATABASE_URL)
+  address.searchParams.set('schema', `probe_${randomBytes(6).toString('hex')}`)
+  return address.toString()
+}
 /** @param {Parameters<typeof buildServer>[0]} [opts] @param {string} [host] the address to listen on */
 async function fresh(opts = {}, host = '127.0.0.1') {
   if (app) await app.close()
-  app = await buildServer({ codeLog: () => {}, ...opts })
+  app = await buildServer({ codeLog: () => {}, dbPath: freshDatabase(), ...opts })
   await app.listen({ port: 0, host })
   port = /** @type {net.AddressInfo} */ (app.server.address()).port
   origin = `http://127.0.0.1:${port}`
@@ -335,6 +342,7 @@ if (want(11)) {
   report('11 one policy, many uploads', first.status === 200 && more === 0, `the first upload: ${first.status}; 5 further uploads under its policy: ${more} accepted`)
   report('11 policies without limit', issued <= 20, `41 policies asked for within the hour: ${issued} issued`)
   clock.jump(25 * 3_600_000)
+  await app.ctx.scheduler.idle()
   const left = (await fetch(`${origin}/media/box/OnceOnceOnceOnceOnce.png`)).status
   report('11 unreferenced objects kept forever', left === 404, `an upload no avatar names, a day and an hour later: ${left}`)
 }

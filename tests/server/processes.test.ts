@@ -169,6 +169,9 @@ describe('two processes on one database', () => {
     const daily = bars.flatMap((b) => b.tasks).find((t) => t.taskName === '每日开箱')!
     expect(wins(await race('POST', `welfare/task/drawaward/${daily.userTaskUuid}`, demo))).toBe(1)
     expect(count(await expectConsistent(demo), 'task')).toBe(1)
+    // the battle ends a bout after it started and pays its winner's items into a backpack:
+    // let it, before a later test counts the backpack
+    while (((await call(0, 'GET', `fight/room/info/${room}`)).data as { status: number }).status !== 2) await new Promise((r) => setTimeout(r, 500))
   }, 60_000)
 
   it('keep the ledger and the backpacks consistent when a process is killed in a burst', async () => {
