@@ -16,14 +16,14 @@ const RUNS = Number(process.env.RUNS || 30)
 
 const app = await buildServer({ codeLog: () => {} })
 const { ctx } = app
-const user = /** @type {import('../server/repos/users.js').UserRow} */ (ctx.repo(usersRepo).byPhone(DEMO.phone))
-const kinds = app.db.prepare('SELECT id, tprice_cents FROM items WHERE app_id = 730').all()
+const user = /** @type {import('../server/repos/users.js').UserRow} */ (await ctx.repo(usersRepo).byPhone(DEMO.phone))
+const kinds = await app.db.all('SELECT id, tprice_cents FROM items WHERE app_id = 730')
 const packs = ctx.repo(packsackRepo)
 let t0 = performance.now()
-ctx.tx(() => {
+await ctx.tx(async () => {
   for (let i = 0; i < ITEMS; i++) {
     const k = /** @type {{ id: number, tprice_cents: number }} */ (kinds[i % kinds.length])
-    packs.insert({ uuid: randomUUID(), userId: user.id, itemId: k.id, cents: k.tprice_cents, source: 'bench', t: Date.now() - i * 1000 })
+    await packs.insert({ uuid: randomUUID(), userId: user.id, itemId: k.id, cents: k.tprice_cents, source: 'bench', t: Date.now() - i * 1000 })
   }
 })
 console.log(`filled a backpack with ${ITEMS} items in ${(performance.now() - t0).toFixed(0)} ms`)

@@ -62,7 +62,7 @@ async function pluginsIn(dir) {
 
 /**
  * @param {Partial<typeof DEFAULTS> & {
- *   dbPath?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
+ *   dbPath?: string, uploadsDir?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
  *   now?: () => number, clock?: import('./lib/clock.js').Clock, codeLog?: (line: string) => void,
  *   publicOrigin?: string, secret?: Buffer, secretFile?: string,
  * }} [opts]
@@ -89,7 +89,7 @@ export async function buildServer(opts = {}) {
   const clock = opts.clock ?? (opts.now ? { now: opts.now, setTimer: real.setTimer } : real)
   const secret = opts.secret ?? (opts.secretFile ? loadSecret(opts.secretFile) : randomBytes(32))
 
-  const db = await openDatabase(dbPath, clock.now)
+  const db = await openDatabase(dbPath, clock.now, { poolSize: settings.dbPoolSize })
   // Every periodic job runs in one process at a time: the one holding its lease, which it
   // keeps while it runs the job in time and another takes over when it does not.
   const leases = jobLeasesRepo(db)
@@ -102,7 +102,7 @@ export async function buildServer(opts = {}) {
   const sandbox = sandboxSwitch({ sandbox: settings.sandbox, host: settings.host, listening })
   /** @type {import('fastify').FastifyInstance | undefined} */
   let built
-  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err) })
+  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err), uploadsDir: opts.uploadsDir })
   await runSeeds(ctx)
   registerJobs(ctx)
 
@@ -135,7 +135,8 @@ export async function buildServer(opts = {}) {
   app.decorate('db', db)
   app.addHook('onClose', async () => {
     scheduler.stop()
-    db.close()
+    await scheduler.idle()
+    await db.close()
   })
 
   app.removeContentTypeParser('application/json')
@@ -175,7 +176,7 @@ export async function buildServer(opts = {}) {
       // owner of the `token` header's session, and nothing else identifies them.
       api.addHook('onRequest', async (req, reply) => {
         if (!req.routeOptions.config?.auth) return
-        const user = ctx.sessions.user(req.headers.token)
+        const user = await ctx.sessions.user(req.headers.token)
         if (!user) return reply.code(401).send(fail('登录状态已过期'))
         req.user = user
       })

@@ -20,7 +20,7 @@ import { createSpread } from './lib/spread.js'
 import { createTasks } from './lib/tasks.js'
 import { createWallet } from './lib/wallet.js'
 
-/** @typedef {import('better-sqlite3').Database} Database */
+/** @typedef {import('./db/store.js').Store} Database */
 const MINUTE = 60_000
 /**
  * A repository factory gives the one instance of a table's repository for this database.
@@ -29,7 +29,7 @@ const MINUTE = 60_000
 /**
  * Runs `fn` in one transaction (a savepoint inside another): everything it writes is committed
  * together, or nothing when it throws.
- * @typedef {<T>(fn: () => T) => T} Tx
+ * @typedef {<T>(fn: () => T | Promise<T>) => Promise<T>} Tx
  */
 
 /**
@@ -43,9 +43,11 @@ const MINUTE = 60_000
  *   secret: Buffer,
  *   codeLog?: (line: string) => void,
  *   onError?: (err: unknown) => void,
+ *   uploadsDir?: string | null,
  * }} o
+ *   uploadsDir: where uploaded pictures are kept (default: beside the SQLite file)
  */
-export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError }) {
+export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError, uploadsDir = null }) {
   const made = new Map()
   /** @type {RepoOf} */
   const repo = (factory) => {
@@ -53,10 +55,8 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
     return made.get(factory)
   }
   const now = () => clock.now()
-  // IMMEDIATE: a transaction takes the write lock when it starts, so one that reads before it
-  // writes waits for other processes' writers instead of failing on a stale snapshot.
   /** @type {Tx} */
-  const tx = (fn) => db.transaction(fn).immediate()
+  const tx = db.tx
   const deps = { repo, now, tx }
 
   /**
@@ -66,6 +66,8 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
   const guessLimit = (scope, limit, accountLimit, windowMs) =>
     createPairLimiter({
       repo,
+      tx,
+      lock: db.lock,
       scope,
       pair: { limit, windowMs, coolMs: windowMs },
       account: { limit: accountLimit, windowMs, coolMs: windowMs },
@@ -126,7 +128,9 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
     tasks: createTasks({ ...deps, wallet }),
     spread: createSpread({ ...deps, wallet }),
     operator: createOperator({ ...deps, wallet }),
-    uploads: createUploads({ ...deps, db, key: createHmac('sha256', secret).update('upload-policy').digest() }),
+    /** Where uploaded pictures are kept (null: beside the SQLite file, or in memory). */
+    uploadsDir,
+    uploads: createUploads({ ...deps, db, uploadsDir, key: createHmac('sha256', secret).update('upload-policy').digest() }),
   }
 }
 

@@ -19,7 +19,8 @@ try {
 mkdirSync(settings.dataDir, { recursive: true })
 const app = await buildServer({
   ...settings,
-  dbPath: path.join(settings.dataDir, 'qelvyn.db'),
+  dbPath: settings.databaseUrl || path.join(settings.dataDir, 'qelvyn.db'),
+  uploadsDir: path.join(settings.dataDir, 'uploads'),
   distDir: path.join(ROOT, 'dist'),
   mediaDir: path.join(ROOT, 'server', 'media'),
   logger: { level: 'warn' },
@@ -42,8 +43,8 @@ if (app.ctx.sandbox()) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    app.close().then(
+  process.once(signal, async () => {
+    await app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     )

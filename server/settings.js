@@ -28,9 +28,11 @@ export const DEFAULTS = {
    * codes: true or false, or null for "on only while listening on a loopback address".
    */
   sandbox: /** @type {boolean | null} */ (null),
+  /** Connections to PostgreSQL one process keeps at most. */
+  dbPoolSize: 10,
 }
 
-/** @typedef {typeof DEFAULTS & { dataDir: string, secretFile: string, publicOrigin: string, secret?: Buffer }} Settings */
+/** @typedef {typeof DEFAULTS & { dataDir: string, databaseUrl: string, secretFile: string, publicOrigin: string, secret?: Buffer }} Settings */
 
 /**
  * @param {NodeJS.ProcessEnv} env
@@ -46,9 +48,9 @@ export function readSettings(env, root) {
     if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`)
     return n
   }
-  // Processes on several machines would each keep their own SQLite file: refuse rather than
-  // split the data silently.
-  if (env.DATABASE_URL) throw new Error('DATABASE_URL is set, but this server keeps its data in SQLite (DATA_DIR) only: unset DATABASE_URL')
+  // PostgreSQL when set (shared by every process and machine), else SQLite in DATA_DIR
+  const databaseUrl = (env.DATABASE_URL ?? '').trim()
+  if (databaseUrl && !/^postgres(ql)?:\/\/\S+$/i.test(databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address')
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(root, 'data')
   const publicOrigin = (env.PUBLIC_ORIGIN ?? '').replace(/\/+$/, '')
   if (publicOrigin && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(publicOrigin)) {
@@ -70,6 +72,8 @@ export function readSettings(env, root) {
     port,
     host: env.HOST || DEFAULTS.host,
     dataDir,
+    databaseUrl,
+    dbPoolSize: num('DB_POOL_SIZE', DEFAULTS.dbPoolSize),
     secretFile: env.SECRET_FILE ? path.resolve(env.SECRET_FILE) : path.join(dataDir, 'server-secret'),
     ...(secretText ? { secret: Buffer.from(secretText, 'hex') } : {}),
     publicOrigin,

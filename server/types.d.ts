@@ -2,7 +2,7 @@
 import 'fastify'
 import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import type { Database } from 'better-sqlite3'
+import type { Store } from './db/store.js'
 import type { Context } from './context.js'
 import type { UserRow } from './repos/users.js'
 
@@ -17,7 +17,7 @@ declare module 'fastify' {
     /** The shared context of every route plugin (context.js). */
     ctx: Context
     /** The database, for operator scripts and tests. */
-    db: Database
+    db: Store
   }
   interface FastifyRequest {
     /** The signed-in user of a route with `config: { auth: true }`; null elsewhere. */

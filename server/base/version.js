@@ -25,9 +25,9 @@ export function nextMinor(v) {
 
 /** The iOS review flag: while open (for `version`, or every version when empty) the app hides its iOS-only entries. */
 export const AUDIT_FLAG = 'iosAudit'
-/** @param {{ json: <T>(key: string, fallback: T) => T }} flags the flags repository @returns {{ open: boolean, version: string }} */
-export function readAudit(flags) {
-  const v = flags.json(AUDIT_FLAG, /** @type {{ open?: unknown, version?: unknown }} */ ({}))
+/** @param {{ json: <T>(key: string, fallback: T) => Promise<T> }} flags the flags repository @returns {Promise<{ open: boolean, version: string }>} */
+export async function readAudit(flags) {
+  const v = await flags.json(AUDIT_FLAG, /** @type {{ open?: unknown, version?: unknown }} */ ({}))
   return { open: v.open === true, version: typeof v.version === 'string' ? v.version : '' }
 }
 

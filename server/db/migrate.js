@@ -1,5 +1,5 @@
-// Schema migrations are the files of migrations/, named NNN-<name>.js, each exporting
-// `up(db)`. They are applied once each, in name order, every one in its own transaction, and
+// Schema migrations of the SQLite database are the files of migrations/, named
+// NNN-<name>.js, each exporting `up(db)` (async, on the store of store.js). They are applied once each, in name order, every one in its own transaction, and
 // recorded by name in the table `migrations`; so area modules that add their own files at
 // the same time (030-lucky, 031-battles, ...) never collide. Never edit an applied file: add
 // a new one.
@@ -14,7 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 const DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations')
 export const MIGRATION_NAME = /^\d{3}-[a-z0-9-]+\.js$/
 
-/** @typedef {{ name: string, up: (db: import('better-sqlite3').Database) => void }} Migration */
+/** @typedef {{ name: string, up: (db: import('./store.js').Store) => unknown }} Migration */
 
 /** The migration files in the order they apply. @returns {Promise<Migration[]>} */
 export async function loadMigrations(dir = DIR) {
@@ -31,30 +31,34 @@ export async function loadMigrations(dir = DIR) {
 }
 
 /**
- * Bring the database up to date. Returns the names applied now.
- * @param {import('better-sqlite3').Database} db
+ * Bring the SQLite database up to date. Returns the names applied now.
+ * @param {import('./store.js').Store} db
  * @param {Migration[]} migrations
  * @param {() => number} [now]
  */
-export function migrate(db, migrations, now = Date.now) {
-  const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'migrations'").get()
-  db.exec('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_time INTEGER NOT NULL)')
-  const record = db.prepare('INSERT INTO migrations (name, applied_time) VALUES (?, ?)')
+export async function migrate(db, migrations, now = Date.now) {
+  const known = await db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'migrations'")
+  await db.run('CREATE TABLE IF NOT EXISTS migrations (name TEXT PRIMARY KEY, applied_time INTEGER NOT NULL)')
+  /** @param {string} name */
+  const record = (name) => db.run('INSERT INTO migrations (name, applied_time) VALUES (?, ?)', name, now())
   if (!known) {
-    const legacy = Number(db.pragma('user_version', { simple: true }))
-    db.transaction(() => {
-      for (const m of migrations.slice(0, legacy)) record.run(m.name, now())
-    })()
+    const legacy = Number(await db.value('PRAGMA user_version'))
+    await db.tx(async () => {
+      for (const m of migrations.slice(0, legacy)) await record(m.name)
+    })
   }
-  const applied = new Set(db.prepare('SELECT name FROM migrations').pluck().all())
+  const applied = new Set((await db.all('SELECT name FROM migrations')).map((r) => r.name))
+  /** @type {string[]} */
   const ran = []
   for (const m of migrations) {
     if (applied.has(m.name)) continue
-    db.transaction(() => {
-      m.up(db)
-      record.run(m.name, now())
-    })()
-    ran.push(m.name)
+    // another process on the same file may have applied it meanwhile
+    await db.tx(async () => {
+      if (await db.get('SELECT 1 FROM migrations WHERE name = ?', m.name)) return
+      await m.up(db)
+      await record(m.name)
+      ran.push(m.name)
+    })
   }
   return ran
 }

@@ -6,11 +6,12 @@
 // A seed module exports:
 //   order            a number; accounts 10, catalogue 20, shop 30, backpacks 40, site 50
 //   prepare()        optional, async: slow work done before the transaction (password hashes)
-//   seed(s, prepared) synchronous: writes its rows through the repositories in s.repo
+//   seed(s, prepared) async: writes its rows through the repositories in s.repo
 import { createHash } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { syncIdentities } from './pg/index.js'
 
 const DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seeds')
 
@@ -26,7 +27,7 @@ const DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seeds')
  * @property {string} name
  * @property {number} order
  * @property {() => Promise<unknown>} [prepare]
- * @property {(s: SeedContext, prepared: any) => void} seed
+ * @property {(s: SeedContext, prepared: any) => Promise<void>} seed
  */
 
 /** @returns {Promise<SeedModule[]>} */
@@ -47,8 +48,7 @@ export async function loadSeeds(dir = DIR) {
  */
 export async function runSeeds(ctx, seeds) {
   const { db } = ctx
-  const done = new Set(db.prepare('SELECT name FROM seeds').pluck().all())
-  const record = db.prepare('INSERT INTO seeds (name, seeded_time) VALUES (?, ?)')
+  const done = new Set((await db.all('SELECT name FROM seeds')).map((r) => r.name))
   /** @type {SeedContext} */
   const s = { repo: ctx.repo, now: ctx.now, wallet: ctx.wallet }
   /** @type {string[]} */
@@ -56,14 +56,17 @@ export async function runSeeds(ctx, seeds) {
   for (const m of seeds ?? (await loadSeeds())) {
     if (done.has(m.name)) continue
     const prepared = m.prepare ? await m.prepare() : undefined
-    ctx.tx(() => {
-      // Another server on the same file may have seeded meanwhile.
-      if (db.prepare('SELECT 1 FROM seeds WHERE name = ?').get(m.name)) return
-      m.seed(s, prepared)
-      record.run(m.name, ctx.now())
+    await ctx.tx(async () => {
+      // Another server on the same database may have seeded meanwhile.
+      if (await db.get('SELECT 1 FROM seeds WHERE name = ?', m.name)) return
+      await m.seed(s, prepared)
+      await db.run('INSERT INTO seeds (name, seeded_time) VALUES (?, ?)', m.name, ctx.now())
       ran.push(m.name)
     })
   }
+  // seeds give some rows their ids (boxes, banners, coin packages): PostgreSQL's identity
+  // counters move past them, so that the next row made without an id takes a free one
+  if (ran.length && db.dialect === 'postgres') await syncIdentities({ query: (text, values) => db.all(text, ...(values ?? [])).then((rows) => ({ rows })) })
   return ran
 }
 

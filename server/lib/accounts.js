@@ -25,16 +25,16 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
   const nonces = repo(openidNoncesRepo)
 
   /** A fresh own invitation code that nobody has yet. */
-  function freshInvitationCode() {
+  async function freshInvitationCode() {
     for (;;) {
       const c = randomInvitationCode(6)
-      if (!users.byInvitationCode(c)) return c
+      if (!(await users.byInvitationCode(c))) return c
     }
   }
 
   /** @param {number} id */
-  const userById = (id) => {
-    const user = users.byId(id)
+  const userById = async (id) => {
+    const user = await users.byId(id)
     if (!user) throw new Error(`no user ${id}`)
     return user
   }
@@ -44,11 +44,11 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
    * address. Returns the code's id.
    * @param {string} target @param {'register' | 'reset'} purpose @param {string} code @param {string} ip
    */
-  function checkCode(target, purpose, code, ip) {
-    if (limits.code.blocked(target, ip)) throw new Refusal(TOO_MANY)
-    const id = codes.check(target, purpose, code)
+  async function checkCode(target, purpose, code, ip) {
+    if (await limits.code.blocked(target, ip)) throw new Refusal(TOO_MANY)
+    const id = await codes.check(target, purpose, code)
     if (id === null) {
-      limits.code.fail(target, ip)
+      await limits.code.fail(target, ip)
       throw new Refusal(WRONG_CODE)
     }
     return id
@@ -60,10 +60,9 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
    * @param {string} key @param {string} ip @param {string} password @param {string | undefined} hash
    */
   async function passwordHolds(key, ip, password, hash) {
-    if (limits.login.blocked(key, ip)) throw new Refusal(TOO_MANY)
-    limits.login.fail(key, ip)
+    if (!(await limits.login.attempt(key, ip))) throw new Refusal(TOO_MANY)
     const good = await passwords.verify(password, hash)
-    if (good) limits.login.succeeded(key, ip)
+    if (good) await limits.login.succeeded(key, ip)
     return good
   }
 
@@ -77,10 +76,10 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
      * @returns {Promise<{ user: import('../repos/users.js').UserRow, token: string }>}
      */
     async signIn(account, password, ip) {
-      const found = users.byAccount(account)
+      const found = await users.byAccount(account)
       const good = await passwordHolds(accountKey(account), ip, password, found?.user.password_hash)
       if (!found || !good) throw new Refusal('账号或密码错误')
-      return { user: found.user, token: sessions.create(found.user.id) }
+      return { user: found.user, token: await sessions.create(found.user.id) }
     },
 
     /**
@@ -88,22 +87,22 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
      * @param {{ type: number, target: string, hash: string, inviterId: number | null, codeId: number }} r
      */
     register({ type, target, hash, inviterId, codeId }) {
-      return tx(() => {
+      return tx(async () => {
         // The code is used up only when the account is really created.
-        if (!codes.use(codeId)) throw new Refusal(WRONG_CODE)
-        if (type === 1 ? users.byPhone(target) : users.byEmail(target)) throw new Refusal(type === 1 ? '该手机号已注册' : '该邮箱已注册')
+        if (!(await codes.use(codeId))) throw new Refusal(WRONG_CODE)
+        if (type === 1 ? (await users.byPhone(target)) : (await users.byEmail(target))) throw new Refusal(type === 1 ? '该手机号已注册' : '该邮箱已注册')
         const tail = type === 1 ? target.slice(-4) : target.split('@')[0].slice(0, 8)
-        const id = users.insert({
+        const id = await users.insert({
           uuid: randomUUID(),
           phone: type === 1 ? target : null,
           email: type === 2 ? target : null,
           hash,
           name: `玩家${tail}`,
-          code: freshInvitationCode(),
+          code: await freshInvitationCode(),
           inviterId,
           t: now(),
         })
-        return { user: userById(id), token: sessions.create(id) }
+        return { user: await userById(id), token: await sessions.create(id) }
       })
     },
 
@@ -112,14 +111,14 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
      * one who proved it may sign in again at once from `ip`.
      * @param {{ userId: number, target: string, hash: string, codeId: number, ip: string }} r
      */
-    resetPassword({ userId, target, hash, codeId, ip }) {
-      tx(() => {
-        if (!codes.use(codeId)) throw new Refusal(WRONG_CODE)
-        users.setPassword(userId, hash)
+    async resetPassword({ userId, target, hash, codeId, ip }) {
+      await tx(async () => {
+        if (!(await codes.use(codeId))) throw new Refusal(WRONG_CODE)
+        await users.setPassword(userId, hash)
         // Whoever knew the old password is signed out everywhere.
-        sessions.endAll(userId)
+        await sessions.endAll(userId)
       })
-      limits.login.clearAccount(target, ip)
+      await limits.login.clearAccount(target, ip)
     },
 
     /**
@@ -127,17 +126,17 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
      * @param {number} userId @param {number} shown
      */
     readMessages: (userId, shown) =>
-      tx(() => {
-        const list = messages.list(userId, shown)
-        messages.markAllRead(userId)
+      tx(async () => {
+        const list = await messages.list(userId, shown)
+        await messages.markAllRead(userId)
         return list
       }),
 
     /** @param {number} userId @param {{ name?: string, iconKey?: string }} p */
-    updateProfile(userId, { name, iconKey }) {
-      tx(() => {
-        if (name !== undefined) users.setName(userId, name)
-        if (iconKey !== undefined) users.setHeadIcon(userId, iconKey)
+    async updateProfile(userId, { name, iconKey }) {
+      await tx(async () => {
+        if (name !== undefined) await users.setName(userId, name)
+        if (iconKey !== undefined) await users.setHeadIcon(userId, iconKey)
       })
     },
 
@@ -149,12 +148,12 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
     async changePassword(me, token, old, password, ip) {
       if (password.length < MIN_PASSWORD) throw new Refusal('密码至少需要 6 位')
       if (me.password_hash && !(await passwordHolds(`password:${me.id}`, ip, old, me.password_hash))) throw new Refusal('旧密码错误')
-      if (!me.password_hash && limits.login.blocked(`password:${me.id}`, ip)) throw new Refusal(TOO_MANY)
+      if (!me.password_hash && (await limits.login.blocked(`password:${me.id}`, ip))) throw new Refusal(TOO_MANY)
       const hash = await passwords.hash(password)
-      tx(() => {
-        users.setPassword(me.id, hash)
+      await tx(async () => {
+        await users.setPassword(me.id, hash)
         // whoever knew the old password is signed out everywhere but here
-        sessions.endOthers(me.id, token)
+        await sessions.endOthers(me.id, token)
       })
     },
 
@@ -162,19 +161,19 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
      * Bind a phone or an address proved by a code sent to it (by the registration code).
      * @param {import('../repos/users.js').UserRow} me @param {'phone' | 'email'} kind @param {string} typed @param {string} code @param {string} ip
      */
-    bind(me, kind, typed, code, ip) {
+    async bind(me, kind, typed, code, ip) {
       const phone = kind === 'phone'
       const target = phone ? typed.trim() : typed.trim().toLowerCase()
-      const taken = () => (phone ? users.byPhone(target) : users.byEmail(target))
+      const taken = async () => (phone ? (await users.byPhone(target)) : (await users.byEmail(target)))
       if (phone ? me.phone : me.email) throw new Refusal(phone ? '已绑定手机号' : '已绑定邮箱')
       if (!(phone ? PHONE_RULE : EMAIL_RULE).test(target)) throw new Refusal(phone ? '请输入正确的手机号码' : '请输入正确的邮箱地址')
-      if (taken()) throw new Refusal(phone ? '该手机号已注册' : '该邮箱已注册')
+      if (await taken()) throw new Refusal(phone ? '该手机号已注册' : '该邮箱已注册')
       // wrong codes are counted per address and per client, as for registration
-      const codeId = checkCode(target, 'register', code, ip)
-      tx(() => {
-        if (taken()) throw new Refusal(phone ? '该手机号已注册' : '该邮箱已注册')
-        if (!codes.use(codeId)) throw new Refusal(WRONG_CODE)
-        if (!(phone ? users.setPhone(me.id, target) : users.setEmail(me.id, target))) throw new Refusal(phone ? '已绑定手机号' : '已绑定邮箱')
+      const codeId = await checkCode(target, 'register', code, ip)
+      await tx(async () => {
+        if (await taken()) throw new Refusal(phone ? '该手机号已注册' : '该邮箱已注册')
+        if (!(await codes.use(codeId))) throw new Refusal(WRONG_CODE)
+        if (!(phone ? (await users.setPhone(me.id, target)) : (await users.setEmail(me.id, target)))) throw new Refusal(phone ? '已绑定手机号' : '已绑定邮箱')
       })
     },
 
@@ -184,32 +183,32 @@ export function createAccounts({ repo, now, tx, codes, sessions, passwords, limi
      * @param {string} steamId @param {string} nonce @param {number} nonceMaxAgeMs
      */
     steamSignIn(steamId, nonce, nonceMaxAgeMs) {
-      return tx(() => {
+      return tx(async () => {
         // nonces older than any answer still accepted are forgotten as new ones come in
-        nonces.purge(now() - 2 * nonceMaxAgeMs)
-        if (!nonces.use(nonce, now())) throw new Refusal('登录信息已使用，请重新登录')
-        let user = users.bySteamId(steamId)
+        await nonces.purge(now() - 2 * nonceMaxAgeMs)
+        if (!(await nonces.use(nonce, now()))) throw new Refusal('登录信息已使用，请重新登录')
+        let user = await users.bySteamId(steamId)
         if (!user) {
-          const id = users.insert({
+          const id = await users.insert({
             uuid: randomUUID(),
             hash: '',
             name: `Steam用户${steamId.slice(-4)}`,
             steamId,
-            code: freshInvitationCode(),
+            code: await freshInvitationCode(),
             t: now(),
           })
-          user = userById(id)
+          user = await userById(id)
         }
-        return { user, token: sessions.create(user.id) }
+        return { user, token: await sessions.create(user.id) }
       })
     },
 
     /** Bind a checked trade URL and its Steam account to the user. @param {number} userId @param {string} steamId @param {string} url */
-    bindSteam(userId, steamId, url) {
-      tx(() => {
-        const holder = users.bySteamId(steamId)
+    async bindSteam(userId, steamId, url) {
+      await tx(async () => {
+        const holder = await users.bySteamId(steamId)
         if (holder && holder.id !== userId) throw new Refusal('该Steam账号已绑定其他用户')
-        users.bindSteam(userId, steamId, url)
+        await users.bindSteam(userId, steamId, url)
       })
     },
   }

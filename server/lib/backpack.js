@@ -19,12 +19,15 @@ export function createBackpack({ repo, now, tx, wallet }) {
    * the whole call otherwise.
    * @param {number} userId @param {string[]} uuids
    */
-  const own = (userId, uuids) =>
-    [...new Set(uuids)].map((u) => {
-      const p = packs.byUuid(u)
+  const own = async (userId, uuids) => {
+    const list = []
+    for (const u of new Set(uuids)) {
+      const p = await packs.byUuid(u)
       if (!p || p.user_id !== userId || p.status !== 'kept') throw new Refusal('饰品不存在或已兑换')
-      return p
-    })
+      list.push(p)
+    }
+    return list
+  }
 
   return {
     /**
@@ -32,27 +35,27 @@ export function createBackpack({ repo, now, tx, wallet }) {
      * this moment. Returns the new entry's uuid.
      * @param {number} userId @param {import('../repos/items.js').ItemRow} item @param {string} source
      */
-    add(userId, item, source) {
+    async add(userId, item, source) {
       const uuid = randomUUID()
-      packs.insert({ uuid, userId, itemId: item.id, cents: item.tprice_cents, source, t: now() })
+      await packs.insert({ uuid, userId, itemId: item.id, cents: item.tprice_cents, source, t: now() })
       return uuid
     },
 
     /**
      * Exchange entries for their value in coins, all of them or none.
      * @param {number} userId @param {string[]} uuids
-     * @returns {{ credited: number, balance: number }} cents
+     * @returns {Promise<{ credited: number, balance: number }>} cents
      */
     exchange(userId, uuids) {
-      return tx(() => {
-        const items = own(userId, uuids)
+      return tx(async () => {
+        const items = await own(userId, uuids)
         if (items.some((p) => p.freeze === 1 || p.convert_flag === 1)) throw new Refusal('饰品已冻结，暂时无法兑换')
         let credited = 0
         for (const p of items) {
-          if (!packs.exchange(p.id, now())) throw new Refusal('饰品不存在或已兑换')
+          if (!(await packs.exchange(p.id, now()))) throw new Refusal('饰品不存在或已兑换')
           credited += p.tprice_cents
         }
-        const balance = credited ? wallet.credit(userId, credited, 'exchange', `兑换 ${items.length} 件饰品`) : wallet.balance(userId)
+        const balance = credited ? (await wallet.credit(userId, credited, 'exchange', `兑换 ${items.length} 件饰品`)) : (await wallet.balance(userId))
         return { credited, balance }
       })
     },
@@ -61,22 +64,22 @@ export function createBackpack({ repo, now, tx, wallet }) {
      * Start the retrieval of entries to the user's Steam account, all of them or none.
      * @param {import('../repos/users.js').UserRow} user @param {string[]} uuids
      */
-    retrieve(user, uuids) {
+    async retrieve(user, uuids) {
       if (!user.trade_url) throw new Refusal('请先绑定steam交易链接')
-      tx(() => {
-        const items = own(user.id, uuids)
+      await tx(async () => {
+        const items = await own(user.id, uuids)
         // The app reads a leading {uuid} as "this item cannot leave" and marks it.
         const stuck = items.find((p) => p.locked === 1 || p.freeze === 1 || p.convert_flag === 1)
         if (stuck) throw new Refusal(`{${stuck.uuid}}该饰品暂时无法取回`)
         const t = now()
-        for (const p of items) packs.retrieve(p.id, t)
+        for (const p of items) await packs.retrieve(p.id, t)
       })
     },
 
     /** Move retrievals whose time has come to "offer sent". */
-    advanceRetrievals() {
+    async advanceRetrievals() {
       const t = now()
-      packs.offerSent(t - RETRIEVAL_MS, t)
+      await packs.offerSent(t - RETRIEVAL_MS, t)
     },
   }
 }

@@ -50,10 +50,10 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
   const boxes = repo(boxesRepo)
   const packs = repo(packsackRepo)
 
-  function newRoomUuid() {
+  async function newRoomUuid() {
     for (;;) {
       const uuid = String(randomInt(10_000_000, 100_000_000))
-      if (!fights.uuidTaken(uuid)) return uuid
+      if (!(await fights.uuidTaken(uuid))) return uuid
     }
   }
 
@@ -61,25 +61,26 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
    * Open `batchCount` rooms and seat the creator in each, charging the seat price (the sum of
    * the boxes' prices) once per room. Call inside a transaction.
    * @param {number} userId @param {{ joinCount: number, boxIds: number[], batchCount: number }} o
-   * @returns {string[]} the new rooms' numbers
+   * @returns {Promise<string[]>} the new rooms' numbers
    */
-  function create(userId, { joinCount, boxIds, batchCount }, t = now()) {
+  async function create(userId, { joinCount, boxIds, batchCount }, t = now()) {
     if (!boxIds.length) throw new Refusal('请选择盲盒')
     if (boxIds.length > MAX_BOXES) throw new Refusal('盲盒数量已达上限')
-    const chosen = boxIds.map((id) => {
-      const box = battleBoxes.byId(id)
+    const chosen = []
+    for (const id of boxIds) {
+      const box = await battleBoxes.byId(id)
       if (!box) throw new Refusal('盲盒不存在')
-      if (boxes.contents(box.id).length === 0) throw new Refusal('该盲盒暂无饰品')
-      return box
-    })
+      if ((await boxes.contents(box.id)).length === 0) throw new Refusal('该盲盒暂无饰品')
+      chosen.push(box)
+    }
     const cents = chosen.reduce((s, b) => s + b.price_cents, 0)
     const made = []
     for (let n = 0; n < batchCount; n++) {
-      const uuid = newRoomUuid()
-      const roomId = fights.insertRoom({ uuid, creatorId: userId, joinCount, cents, t })
-      chosen.forEach((b, bout) => fights.insertBout(roomId, bout, b.id))
-      fights.insertSeat({ roomId, position: 0, userId, house: 0, t })
-      wallet.charge(userId, cents, 'battle', `创建盲盒对战 ${uuid}`, '余额不足，请先充值')
+      const uuid = await newRoomUuid()
+      const roomId = await fights.insertRoom({ uuid, creatorId: userId, joinCount, cents, t })
+      for (const [bout, b] of chosen.entries()) await fights.insertBout(roomId, bout, b.id)
+      await fights.insertSeat({ roomId, position: 0, userId, house: 0, t })
+      await wallet.charge(userId, cents, 'battle', `创建盲盒对战 ${uuid}`, '余额不足，请先充值')
       made.push(uuid)
     }
     return made
@@ -90,27 +91,28 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
    * inside a transaction.
    * @param {number} userId @param {string} roomUuid
    */
-  function join(userId, roomUuid, t = now()) {
-    const room = fights.byUuid(roomUuid)
+  async function join(userId, roomUuid, t = now()) {
+    const room = await fights.byUuid(roomUuid)
     if (!room) throw new Refusal('房间不存在')
     if (room.status === 1) throw new Refusal('活动已开始')
     if (room.status === 2) throw new Refusal('活动已结束')
-    if (fights.seated(room.id, userId)) throw new Refusal('您已在该房间中')
-    const taken = fights.seats(room.id).length
+    if (await fights.seated(room.id, userId)) throw new Refusal('您已在该房间中')
+    const taken = (await fights.seats(room.id)).length
     if (taken >= room.join_count) throw new Refusal('房间已满')
-    fights.insertSeat({ roomId: room.id, position: taken, userId, house: 0, t })
-    fights.setSeatTime(room.id, t)
-    wallet.charge(userId, room.price_cents, 'battle', `参与盲盒对战 ${room.uuid}`, '余额不足，请先充值')
-    if (taken + 1 === room.join_count) start(room, t)
+    await fights.insertSeat({ roomId: room.id, position: taken, userId, house: 0, t })
+    await fights.setSeatTime(room.id, t)
+    await wallet.charge(userId, room.price_cents, 'battle', `参与盲盒对战 ${room.uuid}`, '余额不足，请先充值')
+    if (taken + 1 === room.join_count) await start(room, t)
   }
 
   /** Draw the random value and every seat's items. @param {RoomRow} room @param {number} t @param {string} [code] */
-  function start(room, t, code = newRandomCode()) {
-    if (!fights.start(room.id, code, t)) return
-    const codes = fights.seats(room.id).map((s) => s.uuid)
-    const contents = fights.bouts(room.id).map((b) => boxes.contents(b.box_id))
+  async function start(room, t, code = newRandomCode()) {
+    if (!(await fights.start(room.id, code, t))) return
+    const codes = (await fights.seats(room.id)).map((s) => s.uuid)
+    const contents = []
+    for (const b of await fights.bouts(room.id)) contents.push(await boxes.contents(b.box_id))
     for (const d of roomDraws(code, codes, contents)) {
-      fights.insertDraw({
+      await fights.insertDraw({
         uuid: randomUUID(), roomId: room.id, bout: d.bout, position: d.position, seat: d.seat, lotteryNum: d.lotteryNum,
         itemId: d.item.id, cents: d.item.tprice_cents,
       })
@@ -118,50 +120,52 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
   }
 
   /** Hand out what a finished room's seats won. @param {number} roomId @param {number} t */
-  function settle(roomId, t) {
-    if (!fights.finish(roomId, t)) return
-    const room = /** @type {RoomRow} */ (fights.byId(roomId))
-    const seats = fights.seats(roomId)
-    const draws = fights.draws(roomId)
+  async function settle(roomId, t) {
+    if (!(await fights.finish(roomId, t))) return
+    const room = /** @type {RoomRow} */ (await fights.byId(roomId))
+    const seats = await fights.seats(roomId)
+    const draws = await fights.draws(roomId)
     const totals = seats.map((s) => draws.filter((d) => d.position === s.position).reduce((a, d) => a + d.tprice_cents, 0))
     const won = winners(totals)
-    const receive = (/** @type {import('../repos/fight.js').DrawRow} */ d, /** @type {number} */ position) => {
-      fights.setOwner(d.id, position)
+    const receive = async (/** @type {import('../repos/fight.js').DrawRow} */ d, /** @type {number} */ position) => {
+      await fights.setOwner(d.id, position)
       const seat = seats[position]
-      if (!seat.house) packs.insert({ uuid: d.uuid, userId: seat.user_id, itemId: d.item_id, cents: d.tprice_cents, source: 'battle', t })
+      if (!seat.house) await packs.insert({ uuid: d.uuid, userId: seat.user_id, itemId: d.item_id, cents: d.tprice_cents, source: 'battle', t })
     }
     const wonCents = seats.map(() => 0)
     if (won.length === 1) {
-      for (const d of draws) receive(d, won[0])
+      for (const d of draws) await receive(d, won[0])
       wonCents[won[0]] = draws.reduce((a, d) => a + d.tprice_cents, 0)
     } else {
       const others = draws.filter((d) => !won.includes(d.position))
       const split = shares(others.reduce((a, d) => a + d.tprice_cents, 0), won.length)
-      won.forEach((position, k) => {
-        for (const d of draws) if (d.position === position) receive(d, position)
+      for (const [k, position] of won.entries()) {
+        for (const d of draws) if (d.position === position) await receive(d, position)
         wonCents[position] = totals[position] + split[k]
-        if (others.length === 0) return
-        fights.insertReward({ uuid: randomUUID(), roomId, position, cents: split[k] })
+        if (others.length === 0) continue
+        await fights.insertReward({ uuid: randomUUID(), roomId, position, cents: split[k] })
         const seat = seats[position]
-        if (!seat.house) wallet.credit(seat.user_id, split[k], 'exchange', `盲盒对战 ${room.uuid} 平局分得`)
-      })
+        if (!seat.house) await wallet.credit(seat.user_id, split[k], 'exchange', `盲盒对战 ${room.uuid} 平局分得`)
+      }
     }
-    seats.forEach((s) => fights.setSeatResult({ roomId, position: s.position, win: won.includes(s.position) ? 1 : 0, total: totals[s.position], won: wonCents[s.position] }))
+    for (const s of seats) {
+      await fights.setSeatResult({ roomId, position: s.position, win: won.includes(s.position) ? 1 : 0, total: totals[s.position], won: wonCents[s.position] })
+    }
   }
 
   /** Seat house players on the free seats of a room that waited long enough. @param {RoomRow} room @param {number} t */
-  function fillWithHouse(room, t) {
-    const seats = fights.seats(room.id)
-    const free = battleBoxes.houseUsers().filter((id) => !seats.some((s) => s.user_id === id))
+  async function fillWithHouse(room, t) {
+    const seats = await fights.seats(room.id)
+    const free = (await battleBoxes.houseUsers()).filter((id) => !seats.some((s) => s.user_id === id))
     for (let i = free.length - 1; i > 0; i--) {
       const j = randomInt(i + 1)
       ;[free[i], free[j]] = [free[j], free[i]]
     }
     const need = room.join_count - seats.length
     if (free.length < need) return
-    for (let k = 0; k < need; k++) fights.insertSeat({ roomId: room.id, position: seats.length + k, userId: free[k], house: 1, t })
-    fights.setSeatTime(room.id, t)
-    start(room, t)
+    for (let k = 0; k < need; k++) await fights.insertSeat({ roomId: room.id, position: seats.length + k, userId: free[k], house: 1, t })
+    await fights.setSeatTime(room.id, t)
+    await start(room, t)
   }
 
   /**
@@ -169,18 +173,18 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
    * transaction, so that a room that cannot be settled holds up no other (it is tried again
    * on the next run, and the first failure is thrown once the others are done).
    */
-  function advance(t = now()) {
+  async function advance(t = now()) {
     /** @type {unknown} */
     let failure = null
-    const each = (/** @type {() => void} */ fn) => {
+    const each = async (/** @type {() => Promise<void>} */ fn) => {
       try {
-        tx(fn)
+        await tx(fn)
       } catch (err) {
         failure ??= err
       }
     }
-    if (houseWaitMs > 0) for (const room of fights.waitingForHouse(t - houseWaitMs)) each(() => fillWithHouse(room, t))
-    for (const id of fights.dueToFinish(t, BOUT_MS)) each(() => settle(id, t))
+    if (houseWaitMs > 0) for (const room of (await fights.waitingForHouse(t - houseWaitMs))) await each(() => fillWithHouse(room, t))
+    for (const id of (await fights.dueToFinish(t, BOUT_MS))) await each(() => settle(id, t))
     if (failure) throw failure
   }
 
@@ -188,32 +192,32 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
    * Exchange won items of a finished room for coins, all of them or none. A tied winner's
    * coin share was paid when the room ended: naming it exchanges nothing more.
    * @param {number} userId @param {string} roomUuid @param {string[]} uuids
-   * @returns {{ credited: number, balance: number }} cents
+   * @returns {Promise<{ credited: number, balance: number }>} cents
    */
-  function exchangeWon(userId, roomUuid, uuids) {
-    const room = fights.byUuid(roomUuid)
+  async function exchangeWon(userId, roomUuid, uuids) {
+    const room = await fights.byUuid(roomUuid)
     if (!room || room.status !== 2) throw new Refusal('活动未结束或不存在')
-    return tx(() => {
+    return tx(async () => {
       const t = now()
-      const mine = fights.seats(room.id).find((s) => s.user_id === userId)
+      const mine = (await fights.seats(room.id)).find((s) => s.user_id === userId)
       let credited = 0
       let count = 0
       // the same entry named twice is still one entry
       for (const uuid of new Set(uuids)) {
-        const reward = fights.rewardByUuid(uuid)
+        const reward = await fights.rewardByUuid(uuid)
         if (reward) {
           if (reward.room_id !== room.id || reward.position !== mine?.position) throw new Refusal('饰品不存在或已兑换')
           continue
         }
-        const draw = fights.drawByUuid(uuid)
-        const pack = draw && draw.room_id === room.id ? packs.byUuid(uuid) : undefined
+        const draw = await fights.drawByUuid(uuid)
+        const pack = draw && draw.room_id === room.id ? (await packs.byUuid(uuid)) : undefined
         if (!pack || pack.user_id !== userId || pack.status !== 'kept') throw new Refusal('饰品不存在或已兑换')
         if (pack.freeze === 1 || pack.convert_flag === 1) throw new Refusal('饰品已冻结，暂时无法兑换')
-        if (!packs.exchange(pack.id, t)) throw new Refusal('饰品不存在或已兑换')
+        if (!(await packs.exchange(pack.id, t))) throw new Refusal('饰品不存在或已兑换')
         credited += pack.tprice_cents
         count++
       }
-      const balance = count ? wallet.credit(userId, credited, 'exchange', `兑换 ${count} 件对战饰品`) : wallet.balance(userId)
+      const balance = count ? (await wallet.credit(userId, credited, 'exchange', `兑换 ${count} 件对战饰品`)) : (await wallet.balance(userId))
       return { credited, balance }
     })
   }
@@ -228,13 +232,13 @@ export function createBattles({ repo, now, tx, wallet, houseWaitMs = HOUSE_WAIT_
     /**
      * `create` in its own transaction.
      * @param {number} userId @param {{ joinCount: number, boxIds: number[], batchCount: number }} o
-     * @returns {{ roomUuids: string[], balance: number }}
+     * @returns {Promise<{ roomUuids: string[], balance: number }>}
      */
-    createRooms: (userId, o) => tx(() => ({ roomUuids: create(userId, o), balance: wallet.balance(userId) })),
+    createRooms: (userId, o) => tx(async () => ({ roomUuids: await create(userId, o), balance: await wallet.balance(userId) })),
     /** `join` in its own transaction; answers the balance after it. @param {number} userId @param {string} roomUuid */
     joinRoom: (userId, roomUuid) =>
-      tx(() => {
-        join(userId, roomUuid)
+      tx(async () => {
+        await join(userId, roomUuid)
         return wallet.balance(userId)
       }),
   }
@@ -251,32 +255,32 @@ export function createRoomViews({ repo }) {
   const boxes = repo(boxesRepo)
 
   /** The draws a room shows at `t`: none while waiting, up to the current bout while running. */
-  function shownDraws(/** @type {RoomRow} */ room, /** @type {number} */ bouts, /** @type {number} */ t) {
+  async function shownDraws(/** @type {RoomRow} */ room, /** @type {number} */ bouts, /** @type {number} */ t) {
     if (room.status === 0) return []
-    const draws = fights.draws(room.id)
+    const draws = await fights.draws(room.id)
     if (room.status === 2) return draws
     const last = boutIndexAt(room, bouts, t)
     return draws.filter((d) => d.bout <= last)
   }
 
   /** A room of the lobby and the history. @param {RoomRow} room @param {string} origin */
-  function listRecord(room, origin) {
-    const bouts = fights.bouts(room.id)
+  async function listRecord(room, origin) {
+    const bouts = await fights.bouts(room.id)
     return {
       roomUuid: room.uuid,
       status: room.status,
       boutCount: bouts.length,
       price: fromCents(room.price_cents),
       joinCount: room.join_count,
-      joinUserList: fights.seats(room.id).map((s) => joinUser(s, origin)),
+      joinUserList: (await fights.seats(room.id)).map((s) => joinUser(s, origin)),
       fightBouts: bouts.map((b) => boutRecord(b, origin)),
       createdTime: room.created_time,
     }
   }
 
   /** A box's contents as the prize cards and the reels show them. @param {number} boxId @param {string} origin */
-  const prizes = (boxId, origin) =>
-    boxes.contents(boxId).map((c) => ({
+  const prizes = async (boxId, origin) =>
+    (await boxes.contents(boxId)).map((c) => ({
       productUuid: c.uuid,
       imageUrl: mediaAddress(origin, c.image),
       itemName: c.item_name,
@@ -285,13 +289,14 @@ export function createRoomViews({ repo }) {
     }))
 
   /** The battle room's answer. @param {RoomRow} room @param {string} origin @param {number} t */
-  function roomRecord(room, origin, t) {
-    const bouts = fights.bouts(room.id)
+  async function roomRecord(room, origin, t) {
+    const bouts = await fights.bouts(room.id)
     const index = boutIndexAt(room, bouts.length, t)
-    const seats = fights.seats(room.id)
-    const draws = shownDraws(room, bouts.length, t)
-    const rewards = room.status === 2 ? fights.rewards(room.id) : []
-    const prizeLists = new Map(bouts.map((b) => [b.box_id, prizes(b.box_id, origin)]))
+    const seats = await fights.seats(room.id)
+    const draws = await shownDraws(room, bouts.length, t)
+    const rewards = room.status === 2 ? (await fights.rewards(room.id)) : []
+    const prizeLists = new Map()
+    for (const b of bouts) if (!prizeLists.has(b.box_id)) prizeLists.set(b.box_id, await prizes(b.box_id, origin))
     const finished = room.status === 2
     return {
       roomUuid: room.uuid,
@@ -323,11 +328,11 @@ export function createRoomViews({ repo }) {
   }
 
   /** The fairness data of a room that has started (bouts so far while it runs). @param {RoomRow} room @param {string} origin @param {number} t */
-  function justiceRecord(room, origin, t) {
-    const bouts = fights.bouts(room.id)
-    const draws = shownDraws(room, bouts.length, t)
+  async function justiceRecord(room, origin, t) {
+    const bouts = await fights.bouts(room.id)
+    const draws = await shownDraws(room, bouts.length, t)
     const shown = room.status === 2 ? bouts.length : boutIndexAt(room, bouts.length, t) + 1
-    const seats = fights.seats(room.id)
+    const seats = await fights.seats(room.id)
     return {
       roomUuid: room.uuid,
       randomCode: room.random_code,

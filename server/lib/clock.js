@@ -85,37 +85,54 @@ export function fakeClock(start = Date.UTC(2026, 5, 1, 4, 0, 0)) {
 
 /**
  * Periodic jobs on a clock. Several server processes may share one database: `claim` decides
- * which of them runs a job's periodic turn (run on demand, a job always runs).
+ * which of them runs a job's periodic turn (run on demand, a job always runs). A job runs
+ * once at a time in a process: a turn that falls due while it runs is skipped, and a run on
+ * demand starts when the one under way has finished.
  * @param {Clock} clock
  * @param {(err: unknown, name: string) => void} [onError]
- * @param {(name: string, ms: number) => boolean} [claim] whether this process takes the turn of job `name`, run every `ms`
+ * @param {(name: string, ms: number) => boolean | Promise<boolean>} [claim] whether this process takes the turn of job `name`, run every `ms`
  */
 export function createScheduler(clock, onError = (err, name) => console.error(`[job ${name}]`, err), claim = () => true) {
   /** @type {Map<string, () => void>} name -> cancel */
   const running = new Map()
-  /** @type {Map<string, () => void>} */
+  /** @type {Map<string, () => unknown>} */
   const jobs = new Map()
+  /** @type {Map<string, Promise<void>>} the run under way or queued last, per job */
+  const inFlight = new Map()
   let stopped = false
+
+  /** @param {string} name @param {() => unknown} body */
+  function queue(name, body) {
+    const before = inFlight.get(name) ?? Promise.resolve()
+    const run = before.then(async () => {
+      try {
+        await body()
+      } catch (err) {
+        onError(err, name)
+      }
+    })
+    inFlight.set(name, run)
+    void run.then(() => {
+      if (inFlight.get(name) === run) inFlight.delete(name)
+    })
+    return run
+  }
 
   /** @param {string} name */
   function runJob(name) {
     const job = jobs.get(name)
-    if (!job) return
-    try {
-      job()
-    } catch (err) {
-      onError(err, name)
-    }
+    if (!job) return Promise.resolve()
+    return queue(name, job)
   }
 
   return {
     /**
      * Run `job` every `ms` milliseconds on the server's clock, starting `ms` from now. The job
-     * is synchronous database work; it must be safe to run at any moment (look for rows whose
-     * time has come), because it also runs on demand through `run(name)`.
+     * is database work; it must be safe to run at any moment (look for rows whose time has
+     * come), because it also runs on demand through `run(name)`.
      * @param {string} name unique, e.g. 'retrievals'
      * @param {number} ms
-     * @param {() => void} job
+     * @param {() => unknown} job
      */
     every(name, ms, job) {
       if (jobs.has(name)) throw new Error(`job ${name} already scheduled`)
@@ -123,13 +140,11 @@ export function createScheduler(clock, onError = (err, name) => console.error(`[
       const arm = () => {
         if (stopped) return
         running.set(name, clock.setTimer(ms, () => {
-          let mine = false
-          try {
-            mine = claim(name, ms)
-          } catch (err) {
-            onError(err, name)
+          if (!inFlight.has(name)) {
+            void queue(name, async () => {
+              if (await claim(name, ms)) await job()
+            })
           }
-          if (mine) runJob(name)
           arm()
         }))
       }
@@ -137,6 +152,10 @@ export function createScheduler(clock, onError = (err, name) => console.error(`[
     },
     /** Run a job at once, e.g. before answering a read that must be up to date. @param {string} name */
     run: runJob,
+    /** Resolves once no job is running. */
+    async idle() {
+      while (inFlight.size) await Promise.all(inFlight.values())
+    },
     /** Cancel every job (on server close). */
     stop() {
       stopped = true

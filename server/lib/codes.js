@@ -75,15 +75,15 @@ export function createCodeService({ repo, now, secret, send = createLogSender(),
      * Send a new code to `target`. Returns the refusal text when sent too recently.
      * @param {string} target phone or e-mail address
      * @param {CodePurpose} purpose
-     * @returns {string | null}
+     * @returns {Promise<string | null>}
      */
-    issue(target, purpose) {
+    async issue(target, purpose) {
       const t = now()
-      const last = codes.lastTime(target, purpose)
+      const last = await codes.lastTime(target, purpose)
       if (last !== undefined && t - last < RESEND_MS) return '发送过于频繁'
       const code = randomDigits(6)
       const sealed = keepInbox() ? seal(code) : null
-      codes.replace({ target, purpose, hash: hashOf(target, purpose, code), sealed, t, expires: t + CODE_TTL_MS })
+      await codes.replace({ target, purpose, hash: hashOf(target, purpose, code), sealed, t, expires: t + CODE_TTL_MS })
       deliver({ target, code, purpose })
       return null
     },
@@ -94,25 +94,25 @@ export function createCodeService({ repo, now, secret, send = createLogSender(),
      * at its MAX_TRIES-th wrong try. A right one is not used up yet: the action's transaction
      * does that with `use(id)`, so a refused action keeps the code.
      * @param {string} target @param {CodePurpose} purpose @param {string} code
-     * @returns {number | null} the code's id when it matches
+     * @returns {Promise<number | null>} the code's id when it matches
      */
-    check(target, purpose, code) {
-      const row = codes.live(target, purpose, now())
+    async check(target, purpose, code) {
+      const row = await codes.live(target, purpose, now())
       if (!row) return null
       const given = Buffer.from(hashOf(target, purpose, String(code).trim()), 'hex')
       const stored = Buffer.from(row.code_hash, 'hex')
       if (given.length === stored.length && timingSafeEqual(given, stored)) return row.id
-      codes.wrongTry(row.id, MAX_TRIES, now())
+      await codes.wrongTry(row.id, MAX_TRIES, now())
       return null
     },
 
     /** Use up a checked code, inside the action's transaction; false when it was used meanwhile. @param {number} id */
     use: (id) => codes.use(id, now()),
 
-    /** newest first (empty while the sandboxes are off) @returns {InboxEntry[]} */
-    inbox() {
+    /** newest first (empty while the sandboxes are off) @returns {Promise<InboxEntry[]>} */
+    async inbox() {
       if (!keepInbox()) return []
-      return codes.inbox(INBOX_SIZE).flatMap((r) => {
+      return (await codes.inbox(INBOX_SIZE)).flatMap((r) => {
         const code = unseal(r.inbox_sealed)
         const purpose = /** @type {CodePurpose} */ (r.purpose)
         return code === null ? [] : [{ target: r.target, code, purpose, createdTime: r.created_time, expiresTime: r.expires_time }]

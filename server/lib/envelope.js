@@ -56,19 +56,9 @@ export class Refusal extends Error {
 
 /**
  * Run `fn`; a Refusal thrown inside becomes a refusal envelope, anything else propagates.
- * @template T @param {() => T} fn
+ * @template T @param {() => T | Promise<T>} fn
  */
-export function refusing(fn) {
-  try {
-    return fn()
-  } catch (err) {
-    if (err instanceof Refusal) return fail(err.message)
-    throw err
-  }
-}
-
-/** `refusing` for work that waits (a password hash): a Refusal it throws becomes a refusal envelope. @template T @param {() => Promise<T>} fn */
-export async function refusingAsync(fn) {
+export async function refusing(fn) {
   try {
     return await fn()
   } catch (err) {

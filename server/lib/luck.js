@@ -99,26 +99,26 @@ export function createLucky({ repo, now, tx, wallet, backpack }) {
     /**
      * Try the lucky item `uuid` at the chance `fraction` (0.25).
      * @param {number} userId @param {string} uuid @param {number} fraction
-     * @returns {{ item: import('../repos/items.js').ItemRow, packUuid: string, won: boolean, balance: number }}
+     * @returns {Promise<{ item: import('../repos/items.js').ItemRow, packUuid: string, won: boolean, balance: number }>}
      */
-    tryItem(userId, uuid, fraction) {
-      const luck = lucky.byUuid(uuid)
+    async tryItem(userId, uuid, fraction) {
+      const luck = await lucky.byUuid(uuid)
       if (!luck) throw new Refusal('饰品不存在')
       const percent = percentOf(fraction)
       if (percent === null) throw new Refusal('幸运值需为整数百分比')
       const terms = tryTerms(percent, luck.tprice_cents, luck.value_cents)
       if ('refusal' in terms) throw new Refusal(terms.refusal)
       // Checked before the draw, so that whether a try is possible never depends on its outcome.
-      const losses = terms.ceiling >= 0 ? items.worthAtMost(luck.app_id, terms.ceiling) : []
+      const losses = terms.ceiling >= 0 ? (await items.worthAtMost(luck.app_id, terms.ceiling)) : []
       if (losses.length === 0) throw new Refusal('该幸运值暂不可用，请调整后再试')
-      const product = items.byId(luck.item_id)
+      const product = await items.byId(luck.item_id)
       if (!product) throw new Refusal('饰品不存在')
-      return tx(() => {
-        const balance = wallet.charge(userId, terms.cost, 'lucky', `幸运饰品 ${luck.item_name} ${percent}%`, '余额不足，请先充值')
+      return tx(async () => {
+        const balance = await wallet.charge(userId, terms.cost, 'lucky', `幸运饰品 ${luck.item_name} ${percent}%`, '余额不足，请先充值')
         const won = wins(percent)
         const item = won ? product : pickOne(losses)
-        const packUuid = backpack.add(userId, item, 'lucky')
-        tries.insert({ luckId: luck.id, userId, percent, cost: terms.cost, won, itemId: item.id, packUuid, t: now() })
+        const packUuid = await backpack.add(userId, item, 'lucky')
+        await tries.insert({ luckId: luck.id, userId, percent, cost: terms.cost, won, itemId: item.id, packUuid, t: now() })
         return { item, packUuid, won, balance }
       })
     },

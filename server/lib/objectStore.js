@@ -91,11 +91,16 @@ export function createObjectStore(dir) {
 /** @type {WeakMap<object, ObjectStore>} */
 const stores = new WeakMap()
 
-/** The one store of a server, beside its database. @param {{ db: import('better-sqlite3').Database }} ctx */
+/**
+ * The one store of a server: in its folder of uploads, else beside its SQLite file, else (an
+ * in-memory database) in memory.
+ * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null }} ctx
+ */
 export function objectStoreOf(ctx) {
   let store = stores.get(ctx.db)
   if (!store) {
-    store = createObjectStore(ctx.db.memory ? null : path.join(path.dirname(path.resolve(ctx.db.name)), 'uploads'))
+    const dir = ctx.uploadsDir ?? (ctx.db.file ? path.join(path.dirname(path.resolve(ctx.db.file)), 'uploads') : null)
+    store = createObjectStore(dir)
     stores.set(ctx.db, store)
   }
   return store
@@ -157,7 +162,7 @@ function createUploadSigner({ now, key }) {
 
 /**
  * The upload rules of one server: policies for users, uploads under them, owners, clean-up.
- * @param {{ db: import('better-sqlite3').Database, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
+ * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
  *   key: the key of the upload policies
  */
 export function createUploads(ctx) {
@@ -172,12 +177,12 @@ export function createUploads(ctx) {
      * @param {number} userId
      */
     issue(userId) {
-      return ctx.tx(() => {
+      return ctx.tx(async () => {
         const t = now()
-        if (rows.issuedSince(userId, t - HOUR_MS) >= POLICIES_PER_HOUR) return { refusal: '上传过于频繁，请稍后再试' }
+        if ((await rows.issuedSince(userId, t - HOUR_MS)) >= POLICIES_PER_HOUR) return { refusal: '上传过于频繁，请稍后再试' }
         const id = randomBytes(16).toString('hex')
         const policy = signer.issue(id)
-        rows.issue(id, userId, t, policy.expire)
+        await rows.issue(id, userId, t, policy.expire)
         return { policy }
       })
     },
@@ -186,19 +191,19 @@ export function createUploads(ctx) {
      * Store a picture under the policy of the form's fields: checked, then its key taken for
      * the policy's user and the policy used up, together.
      * @param {Record<string, string>} fields @param {Buffer} body
-     * @returns {Refused | null}
+     * @returns {Promise<Refused | null>}
      */
-    put(fields, body) {
+    async put(fields, body) {
       const checked = signer.check(fields)
       if ('status' in checked) return checked
       if (!body.length || !pictureType(body)) return { status: 400, code: 'InvalidArgument', message: '只能上传图片' }
       const key = fields.key
-      return ctx.tx(() => {
-        const policy = rows.policy(checked.policyId)
+      return ctx.tx(async () => {
+        const policy = await rows.policy(checked.policyId)
         if (!policy) return { status: 403, code: 'AccessDenied', message: '上传凭证无效' }
-        if (rows.owner(key) !== undefined || store.has(key)) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
-        if (!rows.usePolicy(checked.policyId, now())) return { status: 403, code: 'AccessDenied', message: '上传凭证已使用，请重新上传' }
-        rows.insert(key, policy.user_id, now())
+        if ((await rows.owner(key)) !== undefined || store.has(key)) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
+        if (!(await rows.usePolicy(checked.policyId, now()))) return { status: 403, code: 'AccessDenied', message: '上传凭证已使用，请重新上传' }
+        await rows.insert(key, policy.user_id, now())
         // written last: a failed write rolls the key and the policy back
         store.put(key, body)
         return null
@@ -206,14 +211,14 @@ export function createUploads(ctx) {
     },
 
     /** Remove the objects no avatar named within a day of their upload, and forget old policies. */
-    clean() {
+    async clean() {
       const t = now()
-      rows.forgetPolicies(t - HOUR_MS)
+      await rows.forgetPolicies(t - HOUR_MS)
       for (;;) {
-        const keys = rows.unreferenced(t - UNREFERENCED_TTL_MS, 200)
+        const keys = await rows.unreferenced(t - UNREFERENCED_TTL_MS, 200)
         for (const key of keys) {
           store.remove(key)
-          rows.remove(key)
+          await rows.remove(key)
         }
         if (keys.length < 200) break
       }

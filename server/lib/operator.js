@@ -13,11 +13,11 @@ export function createOperator({ repo, now, tx, wallet }) {
     setBalance: (userId, cents) => tx(() => wallet.set(userId, cents, 'admin', '管理员设置余额')),
 
     /** Replace the user's messages by `count` unread test notices. @param {number} userId @param {number} count */
-    fillMessages(userId, count) {
-      tx(() => {
-        messages.clear(userId)
+    async fillMessages(userId, count) {
+      await tx(async () => {
+        await messages.clear(userId)
         for (let i = 1; i <= count; i++) {
-          messages.insert({ uuid: randomUUID(), userId, title: `系统通知 ${i}`, content: `<p>这是第 ${i} 条测试通知。</p>`, t: now() - (count - i) * 1000 })
+          await messages.insert({ uuid: randomUUID(), userId, title: `系统通知 ${i}`, content: `<p>这是第 ${i} 条测试通知。</p>`, t: now() - (count - i) * 1000 })
         }
       })
     },

@@ -66,8 +66,8 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * a custom amount is `typed` whole T币 at 1 yuan each, any other package its listed price.
      * @param {number} userId @param {number} goodId @param {unknown} typed
      */
-    openOnline(userId, goodId, typed) {
-      const g = goods.byId(goodId)
+    async openOnline(userId, goodId, typed) {
+      const g = await goods.byId(goodId)
       if (!g || ![ALIPAY, WXPAY, AGGREGATED].includes(g.channel)) throw new Refusal('商品不存在')
       if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
       let tprice = g.tprice_cents
@@ -82,8 +82,8 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
     },
 
     /** An App Store order for goods `goodId`. @param {number} userId @param {number} goodId */
-    openApple(userId, goodId) {
-      const g = goods.byId(goodId)
+    async openApple(userId, goodId) {
+      const g = await goods.byId(goodId)
       if (!g || g.channel !== APPLE) throw new Refusal('商品不存在')
       if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
       return tx(() => payments.open(userId, g, g.tprice_cents, g.price_cents))
@@ -93,17 +93,17 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * Redeem the card code the user typed from `ip`; `goodId` the denomination chosen, if any.
      * Wrong codes are counted, and a burst of them holds the account off.
      * @param {number} userId @param {string} typed @param {string | undefined} goodId @param {string} ip
-     * @returns {{ credited: number, balance: number }} cents
+     * @returns {Promise<{ credited: number, balance: number }>} cents
      */
-    redeemCard(userId, typed, goodId, ip) {
+    async redeemCard(userId, typed, goodId, ip) {
       const key = `user:${userId}`
-      if (cardGuesses.blocked(key, ip)) throw new Refusal('尝试次数过多，请稍后再试')
+      if (await cardGuesses.blocked(key, ip)) throw new Refusal('尝试次数过多，请稍后再试')
       const code = cardCode(typed)
-      const chosen = /^\d{1,9}$/.test(goodId ?? '') ? goods.byId(Number(goodId)) : undefined
+      const chosen = /^\d{1,9}$/.test(goodId ?? '') ? (await goods.byId(Number(goodId))) : undefined
       const want = chosen && chosen.channel === CARD ? chosen.tprice_cents : null
-      const done = CARD_RULE.test(code) ? tx(() => payments.redeem(userId, code, want)) : null
+      const done = CARD_RULE.test(code) ? (await tx(() => payments.redeem(userId, code, want))) : null
       if (done) return done
-      cardGuesses.fail(key, ip)
+      await cardGuesses.fail(key, ip)
       throw new Refusal('卡密错误，请检查后重新输入')
     },
 
@@ -118,7 +118,7 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
       if (!sandbox()) throw new Refusal(NO_PAYMENT_CHANNEL)
       // the session says who pays; a report naming someone else is refused, not credited to them
       if (report.userUuid && report.userUuid !== user.uuid) throw new Refusal('用户信息不符')
-      return tx(() => ({ ...payments.applePurchase(user, report), balance: wallet.balance(user.id) }))
+      return tx(async () => ({ ...(await payments.applePurchase(user, report)), balance: await wallet.balance(user.id) }))
     },
 
     /** The cashier's confirmation, in its own transaction. @param {string} orderNo */
@@ -132,16 +132,16 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * A new order waiting for its payment.
      * @param {number} userId @param {import('../repos/payGoods.js').GoodsRow} g @param {number} tprice cents @param {number} price fen
      */
-    open(userId, g, tprice, price) {
+    async open(userId, g, tprice, price) {
       const t = now()
       const orderNo = newOrderNo(t)
-      orders.insert({ orderNo, userId, channel: g.channel, goodsId: g.id, tprice, price, t, expires: t + ORDER_TTL_MS })
-      return /** @type {import('../repos/payOrders.js').OrderRow} */ (orders.byNo(orderNo))
+      await orders.insert({ orderNo, userId, channel: g.channel, goodsId: g.id, tprice, price, t, expires: t + ORDER_TTL_MS })
+      return /** @type {import('../repos/payOrders.js').OrderRow} */ (await orders.byNo(orderNo))
     },
 
     /** The order as it stands now (an order whose time ran out counts as failed). @param {string} orderNo */
-    find(orderNo) {
-      orders.expire(now())
+    async find(orderNo) {
+      await orders.expire(now())
       return orders.byNo(orderNo)
     },
 
@@ -150,20 +150,20 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * a transaction. Throws a Refusal when the order cannot be paid any more.
      * @param {string} orderNo
      */
-    confirm(orderNo) {
-      const o = orders.byNo(orderNo)
+    async confirm(orderNo) {
+      const o = await orders.byNo(orderNo)
       if (!o || o.channel === APPLE || o.channel === CARD) throw new Refusal('订单不存在')
       if (o.status === PAID) throw new Refusal('订单已支付')
-      if (!orders.pay(o.id, now())) throw new Refusal('订单已失效，请重新下单')
-      creditOrder(o)
+      if (!(await orders.pay(o.id, now()))) throw new Refusal('订单已失效，请重新下单')
+      await creditOrder(o)
       return o
     },
 
     /** The payer cancelled at the cashier. @param {string} orderNo */
-    cancel(orderNo) {
-      const o = orders.byNo(orderNo)
+    async cancel(orderNo) {
+      const o = await orders.byNo(orderNo)
       if (!o || o.channel === APPLE || o.channel === CARD) throw new Refusal('订单不存在')
-      if (o.status === WAITING) orders.fail(o.id)
+      if (o.status === WAITING) await orders.fail(o.id)
       return orders.byNo(orderNo)
     },
 
@@ -171,21 +171,21 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * Redeem a recharge card for the user. Call inside a transaction.
      * @param {number} userId @param {string} code canonical @param {number | null} wantCents the denomination chosen, if any
      */
-    redeem(userId, code, wantCents) {
-      const card = cards.byHash(cardDigest(code))
+    async redeem(userId, code, wantCents) {
+      const card = await cards.byHash(cardDigest(code))
       if (!card) return null
       if (card.used_by !== null) throw new Refusal('该卡密已被使用')
       if (wantCents !== null && wantCents !== card.tprice_cents) {
         throw new Refusal(`该卡密面额为 ${fromCents(card.tprice_cents)} T币，请选择对应面额后兑换`)
       }
       const t = now()
-      if (!cards.use(card.id, userId, t)) throw new Refusal('该卡密已被使用')
-      const cardGoods = goods.listed(CARD).find((g) => g.tprice_cents === card.tprice_cents) ?? goods.listed(CARD)[0]
+      if (!(await cards.use(card.id, userId, t))) throw new Refusal('该卡密已被使用')
+      const cardGoods = (await goods.listed(CARD)).find((g) => g.tprice_cents === card.tprice_cents) ?? (await goods.listed(CARD))[0]
       if (!cardGoods) throw new Error('no card goods seeded')
       const orderNo = newOrderNo(t)
-      orders.insert({ orderNo, userId, channel: CARD, goodsId: cardGoods.id, tprice: card.tprice_cents, price: card.tprice_cents, t, expires: t,
+      await orders.insert({ orderNo, userId, channel: CARD, goodsId: cardGoods.id, tprice: card.tprice_cents, price: card.tprice_cents, t, expires: t,
         status: PAID, paidTime: t })
-      const balance = wallet.credit(userId, card.tprice_cents, 'recharge', `充值卡兑换 ${fromCents(card.tprice_cents)} T币`, orderNo)
+      const balance = await wallet.credit(userId, card.tprice_cents, 'recharge', `充值卡兑换 ${fromCents(card.tprice_cents)} T币`, orderNo)
       return { credited: card.tprice_cents, balance }
     },
 
@@ -196,32 +196,32 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * coins on a new order, since the user has paid for them. Call inside a transaction.
      * @param {import('../repos/users.js').UserRow} user
      * @param {{ transactionId: string, payload: string, goodId?: number, orderNo?: string }} report
-     * @returns {{ order: import('../repos/payOrders.js').OrderRow, credited: boolean }}
+     * @returns {Promise<{ order: import('../repos/payOrders.js').OrderRow, credited: boolean }>}
      */
-    applePurchase(user, report) {
-      const bought = payments.verifyReceipt(report.transactionId, report.payload)
+    async applePurchase(user, report) {
+      const bought = await payments.verifyReceipt(report.transactionId, report.payload)
       if (!bought) throw new Refusal('支付凭证无效')
-      const g = goods.byProduct(bought.product_id)
+      const g = await goods.byProduct(bought.product_id)
       if (!g || g.channel !== APPLE) throw new Refusal('商品不存在')
       if (report.goodId !== undefined && report.goodId !== g.id) throw new Refusal('商品信息不符')
-      const done = orders.byTransaction(bought.transaction_id)
+      const done = await orders.byTransaction(bought.transaction_id)
       if (done) {
         if (done.user_id !== user.id) throw new Refusal('该交易已被使用')
         return { order: done, credited: false }
       }
       const t = now()
-      const opened = report.orderNo ? orders.byNo(report.orderNo) : undefined
+      const opened = report.orderNo ? (await orders.byNo(report.orderNo)) : undefined
       if (opened && (opened.user_id !== user.id || opened.channel !== APPLE || opened.goods_id !== g.id)) throw new Refusal('订单信息不符')
       let orderNo
-      if (opened && orders.payLate(opened.id, t, bought.transaction_id)) {
+      if (opened && (await orders.payLate(opened.id, t, bought.transaction_id))) {
         orderNo = opened.order_no
       } else {
         orderNo = newOrderNo(t)
-        orders.insert({ orderNo, userId: user.id, channel: APPLE, goodsId: g.id, tprice: g.tprice_cents, price: g.price_cents, t, expires: t,
+        await orders.insert({ orderNo, userId: user.id, channel: APPLE, goodsId: g.id, tprice: g.tprice_cents, price: g.price_cents, t, expires: t,
           status: PAID, transactionId: bought.transaction_id, paidTime: t })
       }
-      const order = /** @type {import('../repos/payOrders.js').OrderRow} */ (orders.byNo(orderNo))
-      creditOrder(order)
+      const order = /** @type {import('../repos/payOrders.js').OrderRow} */ (await orders.byNo(orderNo))
+      await creditOrder(order)
       return { order, credited: true }
     },
 
@@ -229,18 +229,18 @@ export function createPayments({ repo, now, tx, wallet, cardGuesses, sandbox }) 
      * The sandbox store's purchase: a transaction and its receipt for one of its products.
      * @param {string} productId @param {string} username
      */
-    storePurchase(productId, username) {
-      const p = store.product(productId)
+    async storePurchase(productId, username) {
+      const p = await store.product(productId)
       if (!p) return null
       const transactionIdentifier = `1000000${randomInt(100_000_000, 1_000_000_000)}`
       const transactionReceipt = randomBytes(48).toString('base64')
-      tx(() => store.insertTransaction({ transactionId: transactionIdentifier, productId, receiptHash: digest(`receipt:${transactionReceipt}`), username, t: now() }))
+      await tx(() => store.insertTransaction({ transactionId: transactionIdentifier, productId, receiptHash: digest(`receipt:${transactionReceipt}`), username, t: now() }))
       return { transactionIdentifier, transactionReceipt }
     },
 
     /** The store transaction a receipt proves, or null. @param {string} transactionId @param {string} receipt */
-    verifyReceipt(transactionId, receipt) {
-      const found = transactionId ? store.transaction(transactionId) : undefined
+    async verifyReceipt(transactionId, receipt) {
+      const found = transactionId ? (await store.transaction(transactionId)) : undefined
       return found && found.receipt_hash === digest(`receipt:${receipt}`) ? found : null
     },
   }

@@ -29,29 +29,31 @@ export function createPurchases({ repo, now, tx, wallet, backpack }) {
     /**
      * Open `count` of a box for the user; a free box asks for its command and opens once a day.
      * @param {number} userId @param {{ boxId: number, count: number, key?: string }} o
-     * @returns {{ won: { item: import('../repos/items.js').ItemRow, packUuid: string }[], balance: number }}
+     * @returns {Promise<{ won: { item: import('../repos/items.js').ItemRow, packUuid: string }[], balance: number }>}
      */
-    openBox(userId, { boxId, count, key = '' }) {
-      const box = boxes.byId(boxId)
+    async openBox(userId, { boxId, count, key = '' }) {
+      const box = await boxes.byId(boxId)
       if (!box) throw new Refusal('盲盒不存在')
-      const contents = boxes.contents(box.id)
+      const contents = await boxes.contents(box.id)
       if (contents.length === 0) throw new Refusal('该盲盒暂无饰品')
       const free = box.free_box === 1
       const command = key.trim()
       if (free && (!command || command !== box.command)) throw new Refusal('口令错误')
       if (free && count !== 1) throw new Refusal('免费箱每次只能开一个')
       const cost = free ? 0 : box.price_cents * count
-      return tx(() => {
+      return tx(async () => {
         const t = now()
-        if (free && !freeOpens.claim(userId, box.id, freeBoxDay(t), t)) throw new Refusal('今日免费次数已用完，请明天再来')
-        const balance = wallet.charge(userId, cost, 'box', `开启盲盒 ${box.name} x${count}`, '余额不足，请先充值')
+        if (free && !(await freeOpens.claim(userId, box.id, freeBoxDay(t), t))) throw new Refusal('今日免费次数已用完，请明天再来')
         const won = []
         for (let i = 0; i < count; i++) {
           const item = drawWeighted(contents, (c) => c.weight)
-          const packUuid = backpack.add(userId, item, 'box')
-          drops.insert(box.id, userId, item.id, t)
+          const packUuid = await backpack.add(userId, item, 'box')
+          await drops.insert(box.id, userId, item.id, t)
           won.push({ item, packUuid })
         }
+        // charged last: the user's balance row stays locked (PostgreSQL) for the shortest time;
+        // a short balance still undoes the whole purchase
+        const balance = await wallet.charge(userId, cost, 'box', `开启盲盒 ${box.name} x${count}`, '余额不足，请先充值')
         return { won, balance }
       })
     },
@@ -59,18 +61,18 @@ export function createPurchases({ repo, now, tx, wallet, backpack }) {
     /**
      * Buy one shop item: one piece of its stock, into the backpack, for its price.
      * @param {number} userId @param {string} uuid
-     * @returns {{ packUuid: string, balance: number }}
+     * @returns {Promise<{ packUuid: string, balance: number }>}
      */
     buyShopItem(userId, uuid) {
-      return tx(() => {
-        const s = shop.byUuid(uuid)
+      return tx(async () => {
+        const s = await shop.byUuid(uuid)
         if (!s) throw new Refusal('商品不存在')
-        if (!shop.takeOne(s.id)) throw new Refusal('库存不足')
-        const item = items.byId(s.item_id)
+        if (!(await shop.takeOne(s.id))) throw new Refusal('库存不足')
+        const item = await items.byId(s.item_id)
         if (!item) throw new Error(`shop item ${s.id} names no item`)
-        const packUuid = backpack.add(userId, item, 'shop')
+        const packUuid = await backpack.add(userId, item, 'shop')
         // the charge names the backpack entry it bought, for the item ledger
-        const balance = wallet.charge(userId, s.tprice_cents, 'shop', `购买 ${s.item_name}`, '余额不足', packUuid)
+        const balance = await wallet.charge(userId, s.tprice_cents, 'shop', `购买 ${s.item_name}`, '余额不足', packUuid)
         return { packUuid, balance }
       })
     },

@@ -12,13 +12,13 @@ import { guessesRepo } from '../repos/guesses.js'
 export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 60_000, coolMs = 10 * 60_000, now }) {
   return {
     /** true while the key is held off @param {string} key */
-    blocked: (key) => store.heldUntil(scope, key) > now(),
+    blocked: async (key) => (await store.heldUntil(scope, key)) > now(),
     /** note one wrong guess; returns true when this one starts a hold @param {string} key */
-    fail(key) {
+    async fail(key) {
       const t = now()
-      store.add(scope, key, null, t)
-      if (store.count(scope, key, t - windowMs) < limit) return false
-      store.hold(scope, key, t + coolMs)
+      await store.add(scope, key, null, t)
+      if ((await store.count(scope, key, t - windowMs)) < limit) return false
+      await store.hold(scope, key, t + coolMs)
       return true
     },
     /** take back the newest guess, noted in advance of an attempt that then succeeded @param {string} key */
@@ -36,6 +36,7 @@ export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 
  * lock each other out: one account's wrong guesses hold off that account alone.
  * @param {{
  *   repo: import('../context.js').RepoOf, now: () => number, scope: string,
+ *   tx: import('../context.js').Tx, lock: (name: string) => Promise<void>,
  *   pair: { limit: number, windowMs: number, coolMs: number },
  *   account: { limit: number, windowMs: number, coolMs: number },
  *   spray: { accounts: number, windowMs: number, coolMs: number },
@@ -43,7 +44,7 @@ export function createFailureLimiter({ store, scope, limit = 5, windowMs = 10 * 
  *   pair: wrong guesses of one account from one address; account: of one account from
  *   anywhere; spray: distinct accounts with a wrong guess from one address
  */
-export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
+export function createPairLimiter({ repo, tx, lock, now, scope, pair, account, spray }) {
   const store = repo(guessesRepo)
   const pairs = createFailureLimiter({ store, scope: `${scope}:pair`, ...pair, now })
   const accounts = createFailureLimiter({ store, scope: `${scope}:account`, ...account, now })
@@ -51,29 +52,45 @@ export function createPairLimiter({ repo, now, scope, pair, account, spray }) {
   /** @param {string} key @param {string} ip */
   const pairKey = (key, ip) => `${ip}\n${key}`
 
-  return {
-    /** @param {string} key the account @param {string} ip */
-    blocked: (key, ip) => store.heldUntil(sprayScope, ip) > now() || accounts.blocked(key) || pairs.blocked(pairKey(key, ip)),
+  /** @param {string} key the account @param {string} ip */
+  const blocked = async (key, ip) => (await store.heldUntil(sprayScope, ip)) > now() || (await accounts.blocked(key)) || (await pairs.blocked(pairKey(key, ip)))
+
+  const limiter = {
+    blocked,
+    /**
+     * An attempt counted in advance: false while the account or address is held off, else the
+     * attempt is noted as a wrong guess (`succeeded` takes it back). The check and the note
+     * are one step, so guesses sent at once are counted as they arrive, in every process.
+     * @param {string} key @param {string} ip
+     */
+    attempt: (key, ip) =>
+      tx(async () => {
+        await lock(`guesses:${scope}:${key}`)
+        if (await blocked(key, ip)) return false
+        await limiter.fail(key, ip)
+        return true
+      }),
     /** @param {string} key @param {string} ip */
-    fail(key, ip) {
+    async fail(key, ip) {
       const t = now()
-      pairs.fail(pairKey(key, ip))
-      accounts.fail(key)
-      store.add(sprayScope, ip, key, t)
-      if (store.accounts(sprayScope, ip, t - spray.windowMs) >= spray.accounts) store.hold(sprayScope, ip, t + spray.coolMs)
+      await pairs.fail(pairKey(key, ip))
+      await accounts.fail(key)
+      await store.add(sprayScope, ip, key, t)
+      if ((await store.accounts(sprayScope, ip, t - spray.windowMs)) >= spray.accounts) await store.hold(sprayScope, ip, t + spray.coolMs)
     },
     /** An attempt counted in advance succeeded: the account and its address are in good standing. @param {string} key @param {string} ip */
-    succeeded(key, ip) {
-      pairs.reset(pairKey(key, ip))
-      accounts.reset(key)
-      store.clearAccount(sprayScope, ip, key)
+    async succeeded(key, ip) {
+      await pairs.reset(pairKey(key, ip))
+      await accounts.reset(key)
+      await store.clearAccount(sprayScope, ip, key)
     },
     /** The account was proven another way (a code) from `ip`: let it sign in again. @param {string} key @param {string} ip */
-    clearAccount(key, ip) {
-      accounts.reset(key)
-      pairs.reset(pairKey(key, ip))
+    async clearAccount(key, ip) {
+      await accounts.reset(key)
+      await pairs.reset(pairKey(key, ip))
     },
   }
+  return limiter
 }
 
 /** @typedef {ReturnType<typeof createPairLimiter>} PairLimiter */

@@ -23,34 +23,34 @@ export function createRedPackets({ repo, now, tx, wallet }) {
     /**
      * Claim the packet of the password `typed` for the user.
      * @param {import('../repos/users.js').UserRow} user @param {string} typed
-     * @returns {{ credited: number, balance: number }} cents
+     * @returns {Promise<{ credited: number, balance: number }>} cents
      */
-    claim(user, typed) {
+    async claim(user, typed) {
       const code = typed.trim()
       if (!code) throw new Refusal('请输入红包口令')
       const key = `red:${user.id}`
-      if (guesses.blocked(key)) throw new Refusal('尝试次数过多，请稍后再试')
-      const e = envelopes.byCode(code)
+      if (await guesses.blocked(key)) throw new Refusal('尝试次数过多，请稍后再试')
+      const e = await envelopes.byCode(code)
       if (!e) {
-        guesses.fail(key)
+        await guesses.fail(key)
         throw new Refusal('红包口令不存在')
       }
       const t = now()
-      return tx(() => {
+      return tx(async () => {
         if (t < e.start_time) throw new Refusal('活动尚未开始')
         if (t >= e.end_time) throw new Refusal('活动已结束')
-        if (envelopes.hasClaimed(e.id, user.id)) throw new Refusal('您已领取过该红包')
+        if (await envelopes.hasClaimed(e.id, user.id)) throw new Refusal('您已领取过该红包')
         if (e.pay_min_cents !== null) {
           // a condition without a window counts every recharge
           const end = e.pay_max_time === null ? Number.MAX_SAFE_INTEGER : e.pay_max_time + 1
-          const recharged = ledger.creditSum({ user: user.id, kind: 'recharge', start: e.pay_min_time ?? 0, end })
+          const recharged = await ledger.creditSum({ user: user.id, kind: 'recharge', start: e.pay_min_time ?? 0, end })
           if (recharged < e.pay_min_cents) throw new Refusal(`未满足参与条件：活动期间充值需达到${fromCents(e.pay_min_cents)}T币`)
         }
         if (e.super_user_id !== null && user.inviter_id !== e.super_user_id) throw new Refusal(`该红包仅限用户（${e.super_name ?? ''}）的下级领取`)
-        if (!envelopes.take(e.id)) throw new Refusal('红包已被抢完')
+        if (!(await envelopes.take(e.id))) throw new Refusal('红包已被抢完')
         const cents = randomInt(e.min_cents, e.max_cents + 1)
-        envelopes.addClaim(e.id, user.id, cents, t)
-        return { credited: cents, balance: wallet.credit(user.id, cents, 'redpacket', `口令红包 ${e.name}`) }
+        await envelopes.addClaim(e.id, user.id, cents, t)
+        return { credited: cents, balance: await wallet.credit(user.id, cents, 'redpacket', `口令红包 ${e.name}`) }
       })
     },
   }

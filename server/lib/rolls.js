@@ -126,31 +126,31 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
   const users = repo(usersRepo)
 
   /** @param {number} userId @param {import('../repos/rollPrizes.js').PrizeRow} p @param {string} note */
-  function give(userId, p, note) {
+  async function give(userId, p, note) {
     if (p.type === 1) {
-      const item = p.item_id === null ? undefined : items.byId(p.item_id)
-      if (item) backpack.add(userId, item, 'roll')
+      const item = p.item_id === null ? undefined : (await items.byId(p.item_id))
+      if (item) await backpack.add(userId, item, 'roll')
     } else {
-      wallet.credit(userId, p.price_cents, 'roll', note)
+      await wallet.credit(userId, p.price_cents, 'roll', note)
     }
   }
 
   const service = {
     /** @param {import('../repos/users.js').UserRow} user */
-    canCreate: (user) => user.level >= CREATE_LEVEL || creators.has(user.id),
+    canCreate: async (user) => user.level >= CREATE_LEVEL || (await creators.has(user.id)),
 
     /**
      * Why `user` may not join `room` (before its password is looked at), or '' when they may.
      * @param {import('../repos/rolls.js').RollRow} room @param {import('../repos/users.js').UserRow} user
      */
-    joinRefusal(room, user) {
+    async joinRefusal(room, user) {
       const status = rollStatus(room, now())
       if (status === 0) return '房间暂未开始'
       if (status === 2 || now() >= room.end_time) return '房间已结束'
       if (room.creator_id === user.id) return '不可加入自己的房间！'
-      if (members.has(room.id, user.id)) return '您已加入该房间'
+      if (await members.has(room.id, user.id)) return '您已加入该房间'
       if (room.min_level > 0 && user.level < room.min_level) return `等级不足，需达到${room.min_level}级才能加入`
-      if (room.min_recharge_cents > 0 && ledger.credited(user.id, 'recharge') < room.min_recharge_cents) {
+      if (room.min_recharge_cents > 0 && (await ledger.credited(user.id, 'recharge')) < room.min_recharge_cents) {
         return `充值流水不足，需累计充值${fromCents(room.min_recharge_cents)}T币才能加入`
       }
       if (room.lower_join === 1 && (room.creator_id === null || user.inviter_id !== room.creator_id)) return '仅限房主的下级用户加入'
@@ -161,10 +161,10 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
      * Add a member, inside the caller's transaction; throws a Refusal when they may not join.
      * @param {import('../repos/rolls.js').RollRow} room @param {import('../repos/users.js').UserRow} user
      */
-    join(room, user) {
-      const refusal = service.joinRefusal(room, user)
+    async join(room, user) {
+      const refusal = await service.joinRefusal(room, user)
       if (refusal) throw new Refusal(refusal)
-      if (!members.add(room.id, user.id, now())) throw new Refusal('您已加入该房间')
+      if (!(await members.add(room.id, user.id, now()))) throw new Refusal('您已加入该房间')
     },
 
     /**
@@ -173,7 +173,7 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
      * nothing happens (a Refusal says why). Returns the room's uuid.
      * @param {NewRoll} r
      */
-    create(r) {
+    async create(r) {
       const t = now()
       const uuid = r.uuid ?? randomUUID()
       const shares = r.shares ?? []
@@ -183,7 +183,7 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
       if (packUuids.length + itemIds.length + shares.length > MAX_PRIZES) throw new Refusal(`奖品最多${MAX_PRIZES}件`)
       if (r.creatorId === null && packUuids.length) throw new Error('an official room gives no backpack entries')
       if (r.creatorId !== null && itemIds.length) throw new Error('a user gives items from the backpack only')
-      const rollId = rolls.insert({
+      const rollId = await rolls.insert({
         uuid,
         creatorId: r.creatorId,
         official: r.creatorId === null ? 1 : 0,
@@ -199,19 +199,19 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
       })
       let sort = 0
       for (const packUuid of packUuids) {
-        const p = packs.byUuid(packUuid)
+        const p = await packs.byUuid(packUuid)
         if (!p || p.user_id !== r.creatorId || p.status !== 'kept') throw new Refusal('饰品不存在或已兑换')
-        if (!packs.handOut(p.id, t)) throw new Refusal('所选饰品已冻结或正在取回，无法用于Roll房')
-        prizes.insert({ rollId, type: 1, itemId: p.item_id, packId: p.id, cents: p.tprice_cents, sort: sort++ })
+        if (!(await packs.handOut(p.id, t))) throw new Refusal('所选饰品已冻结或正在取回，无法用于Roll房')
+        await prizes.insert({ rollId, type: 1, itemId: p.item_id, packId: p.id, cents: p.tprice_cents, sort: sort++ })
       }
       for (const itemId of itemIds) {
-        const item = items.byId(itemId)
+        const item = await items.byId(itemId)
         if (!item) throw new Error(`no item ${itemId}`)
-        prizes.insert({ rollId, type: 1, itemId, packId: null, cents: item.tprice_cents, sort: sort++ })
+        await prizes.insert({ rollId, type: 1, itemId, packId: null, cents: item.tprice_cents, sort: sort++ })
       }
       const total = shares.reduce((a, b) => a + b, 0)
-      if (r.creatorId !== null) wallet.charge(r.creatorId, total, 'roll', `创建Roll房间 ${r.name}`, '分配金额不能大于余额')
-      for (const cents of shares) prizes.insert({ rollId, type: 2, itemId: null, packId: null, cents, sort: sort++ })
+      if (r.creatorId !== null) await wallet.charge(r.creatorId, total, 'roll', `创建Roll房间 ${r.name}`, '分配金额不能大于余额')
+      for (const cents of shares) await prizes.insert({ rollId, type: 2, itemId: null, packId: null, cents, sort: sort++ })
       return uuid
     },
 
@@ -222,19 +222,19 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
      * @param {import('../repos/rolls.js').RollRow} room
      * @param {(userIds: number[]) => number[]} [order]
      */
-    draw(room, order = shuffled) {
-      if (!rolls.markDrawn(room.id, now())) return false
-      const people = order(members.ofRoll(room.id).map((m) => m.user_id))
-      prizes.ofRoll(room.id).forEach((p, i) => {
+    async draw(room, order = shuffled) {
+      if (!(await rolls.markDrawn(room.id, now()))) return false
+      const people = order((await members.ofRoll(room.id)).map((m) => m.user_id))
+      for (const [i, p] of (await prizes.ofRoll(room.id)).entries()) {
         const winner = people[i]
         if (winner !== undefined) {
-          prizes.setWinner(p.id, winner)
-          give(winner, p, `Roll房间 ${room.name} 中奖`)
+          await prizes.setWinner(p.id, winner)
+          await give(winner, p, `Roll房间 ${room.name} 中奖`)
         } else if (room.creator_id !== null) {
-          prizes.setReturned(p.id)
-          give(room.creator_id, p, `Roll房间 ${room.name} 未送出的奖品退回`)
+          await prizes.setReturned(p.id)
+          await give(room.creator_id, p, `Roll房间 ${room.name} 未送出的奖品退回`)
         }
-      })
+      }
       return true
     },
 
@@ -242,27 +242,31 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
      * The house keeps one official room open: when the last one has drawn, the next weekly
      * room opens at once with the same prizes, so the lobby never runs dry.
      */
-    keepOfficialOpen() {
+    async keepOfficialOpen() {
       const t = now()
-      if (!weekly || rolls.openOfficial(t) > 0) return
-      tx(() => {
-        if (rolls.openOfficial(t) > 0) return
-        const itemIds = weekly.itemUuids.flatMap((u) => items.byUuid(u)?.id ?? [])
-        service.create({ creatorId: null, name: weekly.name, memo: weekly.memo, start: t, end: t + WEEK, itemIds, shares: weekly.shares })
+      if (!weekly || (await rolls.openOfficial(t)) > 0) return
+      await tx(async () => {
+        if ((await rolls.openOfficial(t)) > 0) return
+        const itemIds = []
+        for (const u of weekly.itemUuids) {
+          const item = await items.byUuid(u)
+          if (item) itemIds.push(item.id)
+        }
+        await service.create({ creatorId: null, name: weekly.name, memo: weekly.memo, start: t, end: t + WEEK, itemIds, shares: weekly.shares })
       })
     },
 
     /**
      * Join the room `uuid` as it stands now, in one transaction.
      * @param {string} uuid @param {number} userId
-     * @returns {number} the user's balance after it, in cents
+     * @returns {Promise<number>} the user's balance after it, in cents
      */
     joinRoom(uuid, userId) {
-      return tx(() => {
-        const room = rolls.byUuid(uuid)
-        const user = users.byId(userId)
+      return tx(async () => {
+        const room = await rolls.byUuid(uuid)
+        const user = await users.byId(userId)
         if (!room || !user) throw new Refusal('房间不存在')
-        service.join(room, user)
+        await service.join(room, user)
         return wallet.balance(userId)
       })
     },
@@ -270,22 +274,22 @@ export function createRolls({ repo, now, tx, wallet, backpack, weekly, onError =
     /**
      * `create` in its own transaction.
      * @param {NewRoll & { creatorId: number }} r
-     * @returns {{ uuid: string, balance: number }}
+     * @returns {Promise<{ uuid: string, balance: number }>}
      */
-    createRoom: (r) => tx(() => ({ uuid: service.create(r), balance: wallet.balance(r.creatorId) })),
+    createRoom: (r) => tx(async () => ({ uuid: await service.create(r), balance: await wallet.balance(r.creatorId) })),
 
     /** Draw every room whose time has come; each in its own transaction. */
-    drawDue() {
-      for (const room of rolls.due(now())) {
+    async drawDue() {
+      for (const room of (await rolls.due(now()))) {
         try {
-          tx(() => service.draw(room))
+          await tx(() => service.draw(room))
         } catch (err) {
           // one room that cannot draw (a winner's balance at its limit) keeps the others going
           onError(err)
         }
       }
       try {
-        service.keepOfficialOpen()
+        await service.keepOfficialOpen()
       } catch (err) {
         onError(err)
       }

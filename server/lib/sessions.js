@@ -10,10 +10,10 @@ export function createSessions({ repo, now, ttlMs }) {
   const sessions = repo(sessionsRepo)
   return {
     /** Start a session; returns its token. @param {number} userId */
-    create(userId) {
+    async create(userId) {
       const token = newToken()
       const t = now()
-      sessions.insert(digest(token), userId, t, t + ttlMs)
+      await sessions.insert(digest(token), userId, t, t + ttlMs)
       return token
     },
     /** The user a live token belongs to, or undefined. @param {unknown} token */

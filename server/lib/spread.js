@@ -46,20 +46,20 @@ export function createSpread({ repo, now, tx, wallet }) {
   const params = repo(paramsRepo)
 
   /** Record what the recharges since the last run earned. Call inside a transaction. */
-  function sync() {
-    const from = spread.cursor()
-    const upTo = ledger.lastId()
+  async function sync() {
+    const from = await spread.cursor()
+    const upTo = await ledger.lastId()
     if (upTo <= from) return
     /** @type {Map<number, number>} inviter -> recharged in all, in cents */
     const totals = new Map()
-    for (const r of ledger.invitedRecharges(from, upTo)) {
-      const total = (totals.get(r.inviter_id) ?? spread.rechargeTotal(r.inviter_id)) + r.delta_cents
+    for (const r of (await ledger.invitedRecharges(from, upTo))) {
+      const total = (totals.get(r.inviter_id) ?? (await spread.rechargeTotal(r.inviter_id))) + r.delta_cents
       totals.set(r.inviter_id, total)
       const { scale } = spreadLevel(total)
-      spread.addCommission({ ledgerId: r.id, userId: r.inviter_id, payUserId: r.user_id, cents: r.delta_cents, scale, commission: commissionOf(r.delta_cents, scale), t: r.created_time })
-      spread.addReferral(r.inviter_id, r.user_id, REFERRAL_CENTS, r.created_time)
+      await spread.addCommission({ ledgerId: r.id, userId: r.inviter_id, payUserId: r.user_id, cents: r.delta_cents, scale, commission: commissionOf(r.delta_cents, scale), t: r.created_time })
+      await spread.addReferral(r.inviter_id, r.user_id, REFERRAL_CENTS, r.created_time)
     }
-    spread.setCursor(upTo)
+    await spread.setCursor(upTo)
   }
 
   return {
@@ -69,22 +69,22 @@ export function createSpread({ repo, now, tx, wallet }) {
      * @param {number} userId @param {number} shown
      */
     info: (userId, shown) =>
-      tx(() => {
-        sync()
-        const open = spread.open(userId)
+      tx(async () => {
+        await sync()
+        const open = await spread.open(userId)
         return {
-          members: users.downline(userId, shown),
-          level: spreadLevel(spread.rechargeTotal(userId)),
-          referralCents: spread.referralTotal(userId),
+          members: await users.downline(userId, shown),
+          level: spreadLevel(await spread.rechargeTotal(userId)),
+          referralCents: await spread.referralTotal(userId),
           openCents: open.commission + open.referral,
         }
       }),
 
     /** The user's commission log. @param {number} userId @param {number} limit @param {number} offset */
     log: (userId, limit, offset) =>
-      tx(() => {
-        sync()
-        return { rows: spread.log(userId, limit, offset), total: spread.logCount(userId) }
+      tx(async () => {
+        await sync()
+        return { rows: await spread.log(userId, limit, offset), total: await spread.logCount(userId) }
       }),
 
     /**
@@ -92,15 +92,15 @@ export function createSpread({ repo, now, tx, wallet }) {
      * as 'referral'. What is credited is exactly what this claim marked as claimed, so a
      * second tap (or a parallel request) finds nothing left.
      * @param {number} userId
-     * @returns {{ credited: number, balance: number }} cents
+     * @returns {Promise<{ credited: number, balance: number }>} cents
      */
     claim: (userId) =>
-      tx(() => {
-        sync()
-        const got = spread.claim(userId, now())
+      tx(async () => {
+        await sync()
+        const got = await spread.claim(userId, now())
         if (got.commission + got.referral === 0) throw new Refusal('暂无可领取奖励')
-        wallet.credit(userId, got.commission, 'commission', '推广佣金')
-        const balance = wallet.credit(userId, got.referral, 'referral', '推荐奖励')
+        await wallet.credit(userId, got.commission, 'commission', '推广佣金')
+        const balance = await wallet.credit(userId, got.referral, 'referral', '推荐奖励')
         return { credited: got.commission + got.referral, balance }
       }),
 
@@ -108,20 +108,20 @@ export function createSpread({ repo, now, tx, wallet }) {
      * The one permitted change of the user's promotion code. Codes are kept in capitals
      * (registration looks them up that way), so "ab3" and "AB3" are one code.
      * @param {import('../repos/users.js').UserRow} user @param {string} typed
-     * @returns {string} the new code
+     * @returns {Promise<string>} the new code
      */
-    changeCode(user, typed) {
+    async changeCode(user, typed) {
       const text = typed.trim()
       if (!CODE_RULE.test(text)) throw new Refusal('推广码输入错误，请重新输入')
       const code = text.toUpperCase()
       if (user.is_update_invitation_code === 1) throw new Refusal('每位用户仅可修改一次推广码')
       if (code === user.invitation_code) throw new Refusal('新推广码与当前推广码相同')
       // the default code of registrations without one stays with its owner
-      const defaultCode = String(params.get('drainage:invitacode') ?? '').trim().toUpperCase()
+      const defaultCode = String((await params.get('drainage:invitacode')) ?? '').trim().toUpperCase()
       if (code === defaultCode) throw new Refusal('该推广码已被使用')
-      return tx(() => {
-        if (users.byInvitationCode(code)) throw new Refusal('该推广码已被使用')
-        if (!users.changeInvitationCode(user.id, code)) throw new Refusal('每位用户仅可修改一次推广码')
+      return tx(async () => {
+        if (await users.byInvitationCode(code)) throw new Refusal('该推广码已被使用')
+        if (!(await users.changeInvitationCode(user.id, code))) throw new Refusal('每位用户仅可修改一次推广码')
         return code
       })
     },

@@ -41,14 +41,14 @@ export function createTasks({ repo, now, tx, wallet }) {
    * What the user has done towards `task` in the period [start, end): `done` in the task's
    * own unit (cents for recharges) and `finishTime`, when the target was reached.
    * @param {TaskRow} task @param {number} userId @param {{ start: number, end: number }} p
-   * @returns {{ done: number, finishTime: number | null }}
+   * @returns {Promise<{ done: number, finishTime: number | null }>}
    */
-  function progress(task, userId, p) {
+  async function progress(task, userId, p) {
     const target = task.finish_condition
     if (task.task_type === 1) {
       let sum = 0
       let finishTime = null
-      for (const r of ledger.creditsIn({ user: userId, kind: 'recharge', start: p.start, end: p.end })) {
+      for (const r of (await ledger.creditsIn({ user: userId, kind: 'recharge', start: p.start, end: p.end }))) {
         sum += r.delta_cents
         if (finishTime === null && sum >= target) finishTime = r.created_time
       }
@@ -56,8 +56,8 @@ export function createTasks({ repo, now, tx, wallet }) {
     }
     const { count, nth } =
       task.task_type === 3
-        ? drops.userOpenings({ user: userId, start: p.start, end: p.end, box: task.box_id }, target)
-        : ledger.charges({ user: userId, kind: LEDGER_KIND[task.task_type], start: p.start, end: p.end }, target)
+        ? (await drops.userOpenings({ user: userId, start: p.start, end: p.end, box: task.box_id }, target))
+        : (await ledger.charges({ user: userId, kind: LEDGER_KIND[task.task_type], start: p.start, end: p.end }, target))
     return { done: count, finishTime: nth }
   }
 
@@ -66,13 +66,13 @@ export function createTasks({ repo, now, tx, wallet }) {
    * recorded once it happened.
    * @param {TaskRow} task @param {number} userId @param {Period} p @param {{ done: number, finishTime: number | null }} prog
    */
-  function instanceOf(task, userId, p, prog) {
-    let inst = tasks.instance(userId, task.id, p.key)
+  async function instanceOf(task, userId, p, prog) {
+    let inst = await tasks.instance(userId, task.id, p.key)
     if (!inst) {
-      tasks.addInstance({ uuid: randomUUID(), userId, taskId: task.id, key: p.key, start: p.start, end: p.end, finishTime: prog.finishTime })
-      inst = /** @type {import('../repos/tasks.js').UserTaskRow} */ (tasks.instance(userId, task.id, p.key))
+      await tasks.addInstance({ uuid: randomUUID(), userId, taskId: task.id, key: p.key, start: p.start, end: p.end, finishTime: prog.finishTime })
+      inst = /** @type {import('../repos/tasks.js').UserTaskRow} */ (await tasks.instance(userId, task.id, p.key))
     } else if (inst.finish_time === null && prog.finishTime !== null) {
-      tasks.setFinish(inst.id, prog.finishTime)
+      await tasks.setFinish(inst.id, prog.finishTime)
       inst = { ...inst, finish_time: prog.finishTime }
     }
     return inst
@@ -85,41 +85,43 @@ export function createTasks({ repo, now, tx, wallet }) {
    * nothing done while the task centre was not open. Call inside a transaction.
    * @param {number} userId
    */
-  function current(userId) {
+  async function current(userId) {
     const t = now()
-    return tasks.active().map((task) => {
+    const list = []
+    for (const task of await tasks.active()) {
       const prev = previousPeriod(task.time_type, t)
       if (prev) {
-        const old = tasks.instance(userId, task.id, prev.key)
+        const old = await tasks.instance(userId, task.id, prev.key)
         if (!old || old.finish_time === null) {
-          const prog = progress(task, userId, prev)
-          if (prog.finishTime !== null) instanceOf(task, userId, prev, prog)
+          const prog = await progress(task, userId, prev)
+          if (prog.finishTime !== null) await instanceOf(task, userId, prev, prog)
         }
       }
       const p = periodOf(task.time_type, t)
-      const prog = progress(task, userId, p)
-      return { task, prog, inst: instanceOf(task, userId, p, prog) }
-    })
+      const prog = await progress(task, userId, p)
+      list.push({ task, prog, inst: await instanceOf(task, userId, p, prog) })
+    }
+    return list
   }
 
   /**
    * Draw the reward of the user's completed task instance `uuid`, once.
    * @param {number} userId @param {string} uuid
-   * @returns {{ awardName: string, balance: number }}
+   * @returns {Promise<{ awardName: string, balance: number }>}
    */
   function drawAward(userId, uuid) {
-    return tx(() => {
+    return tx(async () => {
       // only the user's own instance is found
-      const inst = tasks.byUuid(uuid, userId)
-      const task = inst && tasks.byId(inst.task_id)
+      const inst = await tasks.byUuid(uuid, userId)
+      const task = inst && (await tasks.byId(inst.task_id))
       if (!inst || !task) throw new Refusal('任务不存在')
       if (inst.draw_time !== null) throw new Refusal('该任务奖励已领取')
-      const prog = progress(task, userId, { start: inst.period_start, end: inst.period_end })
+      const prog = await progress(task, userId, { start: inst.period_start, end: inst.period_end })
       if (prog.finishTime === null) throw new Refusal('任务尚未完成')
-      if (inst.finish_time === null) tasks.setFinish(inst.id, prog.finishTime)
+      if (inst.finish_time === null) await tasks.setFinish(inst.id, prog.finishTime)
       const name = awardName(task)
-      if (!tasks.draw(inst.id, now(), name)) throw new Refusal('该任务奖励已领取')
-      return { awardName: name, balance: wallet.credit(userId, task.award_cents, 'task', `任务奖励 ${task.task_name}`) }
+      if (!(await tasks.draw(inst.id, now(), name))) throw new Refusal('该任务奖励已领取')
+      return { awardName: name, balance: await wallet.credit(userId, task.award_cents, 'task', `任务奖励 ${task.task_name}`) }
     })
   }
 
@@ -133,9 +135,9 @@ export function createTasks({ repo, now, tx, wallet }) {
      * @param {number} userId @param {number} limit @param {number} offset
      */
     finished: (userId, limit, offset) =>
-      tx(() => {
-        current(userId)
-        return { rows: tasks.finished(userId, limit, offset), total: tasks.finishedCount(userId) }
+      tx(async () => {
+        await current(userId)
+        return { rows: await tasks.finished(userId, limit, offset), total: await tasks.finishedCount(userId) }
       }),
   }
 }

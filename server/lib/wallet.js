@@ -21,11 +21,11 @@ export function createWallet({ repo, now }) {
    * Set the balance outright (admin, seeds); logs the difference. Call inside a transaction.
    * @param {number} userId @param {number} cents @param {string} kind @param {string} note
    */
-  function set(userId, cents, kind, note) {
+  async function set(userId, cents, kind, note) {
     checkAmount(cents)
-    const before = users.balance(userId)
-    users.setBalance(userId, cents)
-    ledger.add({ userId, delta: cents - before, balance: cents, kind, note, t: now() })
+    const before = await users.balance(userId)
+    await users.setBalance(userId, cents)
+    await ledger.add({ userId, delta: cents - before, balance: cents, kind, note, t: now() })
     return cents
   }
 
@@ -39,14 +39,14 @@ export function createWallet({ repo, now }) {
      * Take `cents` from the user, or throw a Refusal with `shortText` when the balance is short.
      * @param {number} userId @param {number} cents @param {string} kind @param {string} note @param {string} shortText
      * @param {string} [ref] what the charge paid for (a backpack entry, an order number)
-     * @returns {number} the balance after it, in cents
+     * @returns {Promise<number>} the balance after it, in cents
      */
-    charge(userId, cents, kind, note, shortText, ref) {
+    async charge(userId, cents, kind, note, shortText, ref) {
       checkAmount(cents)
       if (cents === 0) return users.balance(userId)
-      const balance = users.debit(userId, cents)
+      const balance = await users.debit(userId, cents)
       if (balance === null) throw new Refusal(shortText)
-      ledger.add({ userId, delta: -cents, balance, kind, note, ref, t: now() })
+      await ledger.add({ userId, delta: -cents, balance, kind, note, ref, t: now() })
       return balance
     },
 
@@ -54,14 +54,14 @@ export function createWallet({ repo, now }) {
      * Give `cents` to the user. A balance never grows past MAX_BALANCE_CENTS.
      * @param {number} userId @param {number} cents @param {string} kind @param {string} note
      * @param {string} [ref] where the credit came from (an order number, a backpack entry)
-     * @returns {number} the balance after it, in cents
+     * @returns {Promise<number>} the balance after it, in cents
      */
-    credit(userId, cents, kind, note, ref) {
+    async credit(userId, cents, kind, note, ref) {
       checkAmount(cents)
       if (cents === 0) return users.balance(userId)
-      const balance = users.credit(userId, cents, MAX_BALANCE_CENTS)
+      const balance = await users.credit(userId, cents, MAX_BALANCE_CENTS)
       if (balance === null) throw new Refusal('余额已达上限')
-      ledger.add({ userId, delta: cents, balance, kind, note, ref, t: now() })
+      await ledger.add({ userId, delta: cents, balance, kind, note, ref, t: now() })
       return balance
     },
   }

@@ -3,20 +3,20 @@ import { mediaAddress } from '../base/origin.js'
 
 /** @typedef {{ id: number, type: number, image: string, title: string }} BannerRow */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function bannersRepo(db) {
   const st = {
-    list: db.prepare('SELECT id, type, image, title FROM banners ORDER BY sort, id'),
-    insert: db.prepare('INSERT INTO banners (id, type, image, title, sort) VALUES (@id, @type, @image, @title, @sort)'),
-    setPicture: db.prepare('UPDATE banners SET image = @image, title = @title WHERE id = @id'),
+    list: db.statement('SELECT id, type, image, title FROM banners ORDER BY sort, id'),
+    insert: db.statement('INSERT INTO banners (id, type, image, title, sort) VALUES (@id, @type, @image, @title, @sort)'),
+    setPicture: db.statement('UPDATE banners SET image = @image, title = @title WHERE id = @id'),
   }
   return {
-    /** @returns {BannerRow[]} */
-    list: () => /** @type {BannerRow[]} */ (st.list.all()),
+    /** @returns {Promise<BannerRow[]>} */
+    list: async () => /** @type {BannerRow[]} */ (await st.list.all()),
     /** @param {BannerRow & { sort: number }} b */
-    insert: (b) => void st.insert.run(b),
+    insert: async (b) => void (await st.insert.run(b)),
     /** @param {{ id: number, image: string, title: string }} b */
-    setPicture: (b) => void st.setPicture.run(b),
+    setPicture: async (b) => void (await st.setPicture.run(b)),
   }
 }
 

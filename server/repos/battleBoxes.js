@@ -5,26 +5,26 @@ import { mediaAddress } from '../base/origin.js'
 
 /** @typedef {import('./boxes.js').BoxRow & { sort: number }} BattleBoxRow */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function battleBoxesRepo(db) {
   const st = {
-    insert: db.prepare('INSERT INTO battle_boxes (box_id, sort) VALUES (?, ?)'),
-    list: db.prepare('SELECT b.*, bb.sort FROM battle_boxes bb JOIN boxes b ON b.id = bb.box_id WHERE b.app_id = ? ORDER BY bb.sort, b.id'),
-    byId: db.prepare('SELECT b.*, bb.sort FROM battle_boxes bb JOIN boxes b ON b.id = bb.box_id WHERE bb.box_id = ?'),
-    addHouse: db.prepare('INSERT INTO battle_house (user_id) VALUES (?)'),
-    house: db.prepare('SELECT user_id FROM battle_house ORDER BY user_id').pluck(),
+    insert: db.statement('INSERT INTO battle_boxes (box_id, sort) VALUES (?, ?)'),
+    list: db.statement('SELECT b.*, bb.sort FROM battle_boxes bb JOIN boxes b ON b.id = bb.box_id WHERE b.app_id = ? ORDER BY bb.sort, b.id'),
+    byId: db.statement('SELECT b.*, bb.sort FROM battle_boxes bb JOIN boxes b ON b.id = bb.box_id WHERE bb.box_id = ?'),
+    addHouse: db.statement('INSERT INTO battle_house (user_id) VALUES (?)'),
+    house: db.statement('SELECT user_id FROM battle_house ORDER BY user_id').pluck(),
   }
   return {
     /** @param {number} boxId @param {number} sort */
-    insert: (boxId, sort) => void st.insert.run(boxId, sort),
-    /** The battle boxes of a game. @param {number} appId @returns {BattleBoxRow[]} */
-    list: (appId) => /** @type {BattleBoxRow[]} */ (st.list.all(appId)),
-    /** A box that battles may use. @param {number} boxId @returns {BattleBoxRow | undefined} */
-    byId: (boxId) => /** @type {BattleBoxRow | undefined} */ (st.byId.get(boxId)),
+    insert: async (boxId, sort) => void (await st.insert.run(boxId, sort)),
+    /** The battle boxes of a game. @param {number} appId @returns {Promise<BattleBoxRow[]>} */
+    list: async (appId) => /** @type {BattleBoxRow[]} */ (await st.list.all(appId)),
+    /** A box that battles may use. @param {number} boxId @returns {Promise<BattleBoxRow | undefined>} */
+    byId: async (boxId) => /** @type {BattleBoxRow | undefined} */ (await st.byId.get(boxId)),
     /** @param {number} userId */
-    addHouse: (userId) => void st.addHouse.run(userId),
-    /** @returns {number[]} */
-    houseUsers: () => /** @type {number[]} */ (st.house.all()),
+    addHouse: async (userId) => void (await st.addHouse.run(userId)),
+    /** @returns {Promise<number[]>} */
+    houseUsers: async () => /** @type {number[]} */ (await st.house.all()),
   }
 }
 

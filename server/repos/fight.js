@@ -53,120 +53,120 @@ import { mediaAddress } from '../base/origin.js'
 
 const SEAT_COLUMNS = 's.position, s.user_id, s.house, s.win, s.total_cents, s.won_cents, u.uuid, u.user_name, u.head_icon, u.level'
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function fightRepo(db) {
   const st = {
-    insertRoom: db.prepare(`INSERT INTO fight_rooms (uuid, creator_id, join_count, price_cents, created_time, seat_time)
-      VALUES (@uuid, @creatorId, @joinCount, @cents, @t, @t)`),
-    uuidTaken: db.prepare('SELECT 1 FROM fight_rooms WHERE uuid = ?').pluck(),
-    byUuid: db.prepare('SELECT * FROM fight_rooms WHERE uuid = ?'),
-    byId: db.prepare('SELECT * FROM fight_rooms WHERE id = ?'),
-    insertBout: db.prepare('INSERT INTO fight_bouts (room_id, bout, box_id) VALUES (?, ?, ?)'),
-    bouts: db.prepare(`SELECT f.bout, f.box_id, b.name, b.box_image, b.price_cents FROM fight_bouts f JOIN boxes b ON b.id = f.box_id
+    insertRoom: db.statement(`INSERT INTO fight_rooms (uuid, creator_id, join_count, price_cents, created_time, seat_time)
+      VALUES (@uuid, @creatorId, @joinCount, @cents, @t, @t) RETURNING id`).pluck(),
+    uuidTaken: db.statement('SELECT 1 FROM fight_rooms WHERE uuid = ?').pluck(),
+    byUuid: db.statement('SELECT * FROM fight_rooms WHERE uuid = ?'),
+    byId: db.statement('SELECT * FROM fight_rooms WHERE id = ?'),
+    insertBout: db.statement('INSERT INTO fight_bouts (room_id, bout, box_id) VALUES (?, ?, ?)'),
+    bouts: db.statement(`SELECT f.bout, f.box_id, b.name, b.box_image, b.price_cents FROM fight_bouts f JOIN boxes b ON b.id = f.box_id
       WHERE f.room_id = ? ORDER BY f.bout`),
-    insertSeat: db.prepare(`INSERT INTO fight_seats (room_id, position, user_id, house, joined_time)
+    insertSeat: db.statement(`INSERT INTO fight_seats (room_id, position, user_id, house, joined_time)
       VALUES (@roomId, @position, @userId, @house, @t)`),
-    seatTime: db.prepare('UPDATE fight_rooms SET seat_time = ? WHERE id = ?'),
-    seats: db.prepare(`SELECT ${SEAT_COLUMNS} FROM fight_seats s JOIN users u ON u.id = s.user_id WHERE s.room_id = ? ORDER BY s.position`),
-    seated: db.prepare('SELECT 1 FROM fight_seats WHERE room_id = ? AND user_id = ?').pluck(),
-    start: db.prepare('UPDATE fight_rooms SET status = 1, random_code = @code, started_time = @t WHERE id = @id AND status = 0'),
-    insertDraw: db.prepare(`INSERT INTO fight_draws (uuid, room_id, bout, position, seat, lottery_num, item_id, tprice_cents)
+    seatTime: db.statement('UPDATE fight_rooms SET seat_time = ? WHERE id = ?'),
+    seats: db.statement(`SELECT ${SEAT_COLUMNS} FROM fight_seats s JOIN users u ON u.id = s.user_id WHERE s.room_id = ? ORDER BY s.position`),
+    seated: db.statement('SELECT 1 FROM fight_seats WHERE room_id = ? AND user_id = ?').pluck(),
+    start: db.statement('UPDATE fight_rooms SET status = 1, random_code = @code, started_time = @t WHERE id = @id AND status = 0'),
+    insertDraw: db.statement(`INSERT INTO fight_draws (uuid, room_id, bout, position, seat, lottery_num, item_id, tprice_cents)
       VALUES (@uuid, @roomId, @bout, @position, @seat, @lotteryNum, @itemId, @cents)`),
-    draws: db.prepare(`SELECT d.*, i.uuid AS item_uuid, i.item_name, i.image, i.probability_type FROM fight_draws d
+    draws: db.statement(`SELECT d.*, i.uuid AS item_uuid, i.item_name, i.image, i.probability_type FROM fight_draws d
       JOIN items i ON i.id = d.item_id WHERE d.room_id = ? ORDER BY d.bout, d.position`),
-    drawByUuid: db.prepare('SELECT * FROM fight_draws WHERE uuid = ?'),
-    setOwner: db.prepare('UPDATE fight_draws SET owner_position = ? WHERE id = ?'),
-    finish: db.prepare('UPDATE fight_rooms SET status = 2, finished_time = @t WHERE id = @id AND status = 1'),
-    seatResult: db.prepare(`UPDATE fight_seats SET win = @win, total_cents = @total, won_cents = @won
+    drawByUuid: db.statement('SELECT * FROM fight_draws WHERE uuid = ?'),
+    setOwner: db.statement('UPDATE fight_draws SET owner_position = ? WHERE id = ?'),
+    finish: db.statement('UPDATE fight_rooms SET status = 2, finished_time = @t WHERE id = @id AND status = 1'),
+    seatResult: db.statement(`UPDATE fight_seats SET win = @win, total_cents = @total, won_cents = @won
       WHERE room_id = @roomId AND position = @position`),
-    insertReward: db.prepare('INSERT INTO fight_rewards (uuid, room_id, position, cents) VALUES (@uuid, @roomId, @position, @cents)'),
-    rewards: db.prepare('SELECT * FROM fight_rewards WHERE room_id = ? ORDER BY position'),
-    rewardByUuid: db.prepare('SELECT * FROM fight_rewards WHERE uuid = ?'),
+    insertReward: db.statement('INSERT INTO fight_rewards (uuid, room_id, position, cents) VALUES (@uuid, @roomId, @position, @cents)'),
+    rewards: db.statement('SELECT * FROM fight_rewards WHERE room_id = ? ORDER BY position'),
+    rewardByUuid: db.statement('SELECT * FROM fight_rewards WHERE uuid = ?'),
     // a room is over once each of its bouts has had its time
-    dueToFinish: db.prepare(`SELECT r.id FROM fight_rooms r WHERE r.status = 1
+    dueToFinish: db.statement(`SELECT r.id FROM fight_rooms r WHERE r.status = 1
       AND r.started_time + (SELECT COUNT(*) FROM fight_bouts f WHERE f.room_id = r.id) * @boutMs <= @t ORDER BY r.id`).pluck(),
     // rooms a user waits in, whose last seat was taken at or before `since`
-    waitingForHouse: db.prepare(`SELECT r.* FROM fight_rooms r WHERE r.status = 0 AND r.seat_time <= ?
+    waitingForHouse: db.statement(`SELECT r.* FROM fight_rooms r WHERE r.status = 0 AND r.seat_time <= ?
       AND EXISTS (SELECT 1 FROM fight_seats s WHERE s.room_id = r.id AND s.house = 0) ORDER BY r.id`),
     // the lobby's order: rooms still open or running first, then finished ones; newest first.
     // Two ranges of the (status, created_time) index, so a long history is never sorted whole.
-    listLive: db.prepare(`SELECT * FROM fight_rooms WHERE status IN (0, 1) ORDER BY created_time DESC, id DESC LIMIT @limit OFFSET @offset`),
-    listDone: db.prepare(`SELECT * FROM fight_rooms WHERE status = 2 ORDER BY created_time DESC, id DESC LIMIT @limit OFFSET @offset`),
-    countLive: db.prepare('SELECT COUNT(*) FROM fight_rooms WHERE status IN (0, 1)').pluck(),
-    count: db.prepare('SELECT COUNT(*) FROM fight_rooms').pluck(),
-    countWaiting: db.prepare('SELECT COUNT(*) FROM fight_rooms WHERE status = 0').pluck(),
-    userList: db.prepare(`SELECT r.*, s.win AS seat_win FROM fight_seats s JOIN fight_rooms r ON r.id = s.room_id WHERE s.user_id = @userId
+    listLive: db.statement(`SELECT * FROM fight_rooms WHERE status IN (0, 1) ORDER BY created_time DESC, id DESC LIMIT @limit OFFSET @offset`),
+    listDone: db.statement(`SELECT * FROM fight_rooms WHERE status = 2 ORDER BY created_time DESC, id DESC LIMIT @limit OFFSET @offset`),
+    countLive: db.statement('SELECT COUNT(*) FROM fight_rooms WHERE status IN (0, 1)').pluck(),
+    count: db.statement('SELECT COUNT(*) FROM fight_rooms').pluck(),
+    countWaiting: db.statement('SELECT COUNT(*) FROM fight_rooms WHERE status = 0').pluck(),
+    userList: db.statement(`SELECT r.*, s.win AS seat_win FROM fight_seats s JOIN fight_rooms r ON r.id = s.room_id WHERE s.user_id = @userId
       ORDER BY r.created_time DESC, r.id DESC LIMIT @limit OFFSET @offset`),
-    userCount: db.prepare('SELECT COUNT(*) FROM fight_seats WHERE user_id = ?').pluck(),
-    winnings: db.prepare(`SELECT s.user_id, SUM(s.won_cents) AS won_cents, u.user_name, u.head_icon, u.level
+    userCount: db.statement('SELECT COUNT(*) FROM fight_seats WHERE user_id = ?').pluck(),
+    winnings: db.statement(`SELECT s.user_id, SUM(s.won_cents) AS won_cents, u.user_name, u.head_icon, u.level
       FROM fight_seats s JOIN fight_rooms r ON r.id = s.room_id JOIN users u ON u.id = s.user_id
       WHERE r.status = 2 AND s.win = 1 AND r.finished_time >= @from AND r.finished_time < @to
-      GROUP BY s.user_id ORDER BY won_cents DESC, s.user_id LIMIT @limit`),
+      GROUP BY s.user_id, u.user_name, u.head_icon, u.level ORDER BY won_cents DESC, s.user_id LIMIT @limit`),
   }
 
   return {
-    /** @param {{ uuid: string, creatorId: number, joinCount: number, cents: number, t: number }} r @returns {number} */
-    insertRoom: (r) => Number(st.insertRoom.run(r).lastInsertRowid),
+    /** @param {{ uuid: string, creatorId: number, joinCount: number, cents: number, t: number }} r @returns {Promise<number>} */
+    insertRoom: async (r) => Number(await st.insertRoom.get(r)),
     /** @param {string} uuid */
-    uuidTaken: (uuid) => st.uuidTaken.get(uuid) === 1,
-    /** @param {string} uuid @returns {RoomRow | undefined} */
-    byUuid: (uuid) => /** @type {RoomRow | undefined} */ (st.byUuid.get(uuid)),
-    /** @param {number} id @returns {RoomRow | undefined} */
-    byId: (id) => /** @type {RoomRow | undefined} */ (st.byId.get(id)),
+    uuidTaken: async (uuid) => (await st.uuidTaken.get(uuid)) === 1,
+    /** @param {string} uuid @returns {Promise<RoomRow | undefined>} */
+    byUuid: async (uuid) => /** @type {RoomRow | undefined} */ (await st.byUuid.get(uuid)),
+    /** @param {number} id @returns {Promise<RoomRow | undefined>} */
+    byId: async (id) => /** @type {RoomRow | undefined} */ (await st.byId.get(id)),
     /** @param {number} roomId @param {number} bout @param {number} boxId */
-    insertBout: (roomId, bout, boxId) => void st.insertBout.run(roomId, bout, boxId),
-    /** @param {number} roomId @returns {BoutRow[]} */
-    bouts: (roomId) => /** @type {BoutRow[]} */ (st.bouts.all(roomId)),
+    insertBout: async (roomId, bout, boxId) => void (await st.insertBout.run(roomId, bout, boxId)),
+    /** @param {number} roomId @returns {Promise<BoutRow[]>} */
+    bouts: async (roomId) => /** @type {BoutRow[]} */ (await st.bouts.all(roomId)),
     /** @param {{ roomId: number, position: number, userId: number, house: number, t: number }} s */
-    insertSeat: (s) => void st.insertSeat.run(s),
+    insertSeat: async (s) => void (await st.insertSeat.run(s)),
     /** @param {number} roomId @param {number} t */
-    setSeatTime: (roomId, t) => void st.seatTime.run(t, roomId),
-    /** @param {number} roomId @returns {SeatRow[]} */
-    seats: (roomId) => /** @type {SeatRow[]} */ (st.seats.all(roomId)),
+    setSeatTime: async (roomId, t) => void (await st.seatTime.run(t, roomId)),
+    /** @param {number} roomId @returns {Promise<SeatRow[]>} */
+    seats: async (roomId) => /** @type {SeatRow[]} */ (await st.seats.all(roomId)),
     /** @param {number} roomId @param {number} userId */
-    seated: (roomId, userId) => st.seated.get(roomId, userId) === 1,
+    seated: async (roomId, userId) => (await st.seated.get(roomId, userId)) === 1,
     /** Waiting to running; false when the room no longer waits. @param {number} id @param {string} code @param {number} t */
-    start: (id, code, t) => st.start.run({ id, code, t }).changes === 1,
+    start: async (id, code, t) => (await st.start.run({ id, code, t })).changes === 1,
     /** @param {{ uuid: string, roomId: number, bout: number, position: number, seat: number, lotteryNum: number, itemId: number, cents: number }} d */
-    insertDraw: (d) => void st.insertDraw.run(d),
-    /** Every draw of a room, bout by bout in seat order. @param {number} roomId @returns {DrawRow[]} */
-    draws: (roomId) => /** @type {DrawRow[]} */ (st.draws.all(roomId)),
-    /** @param {string} uuid @returns {Omit<DrawRow, 'item_uuid' | 'item_name' | 'image' | 'probability_type'> | undefined} */
-    drawByUuid: (uuid) => /** @type {DrawRow | undefined} */ (st.drawByUuid.get(uuid)),
+    insertDraw: async (d) => void (await st.insertDraw.run(d)),
+    /** Every draw of a room, bout by bout in seat order. @param {number} roomId @returns {Promise<DrawRow[]>} */
+    draws: async (roomId) => /** @type {DrawRow[]} */ (await st.draws.all(roomId)),
+    /** @param {string} uuid @returns {Promise<Omit<DrawRow, 'item_uuid' | 'item_name' | 'image' | 'probability_type'> | undefined>} */
+    drawByUuid: async (uuid) => /** @type {DrawRow | undefined} */ (await st.drawByUuid.get(uuid)),
     /** @param {number} drawId @param {number} position */
-    setOwner: (drawId, position) => void st.setOwner.run(position, drawId),
+    setOwner: async (drawId, position) => void (await st.setOwner.run(position, drawId)),
     /** Running to finished; false when it is not running. @param {number} id @param {number} t */
-    finish: (id, t) => st.finish.run({ id, t }).changes === 1,
+    finish: async (id, t) => (await st.finish.run({ id, t })).changes === 1,
     /** @param {{ roomId: number, position: number, win: number, total: number, won: number }} r */
-    setSeatResult: (r) => void st.seatResult.run(r),
+    setSeatResult: async (r) => void (await st.seatResult.run(r)),
     /** @param {{ uuid: string, roomId: number, position: number, cents: number }} r */
-    insertReward: (r) => void st.insertReward.run(r),
-    /** @param {number} roomId @returns {RewardRow[]} */
-    rewards: (roomId) => /** @type {RewardRow[]} */ (st.rewards.all(roomId)),
-    /** @param {string} uuid @returns {RewardRow | undefined} */
-    rewardByUuid: (uuid) => /** @type {RewardRow | undefined} */ (st.rewardByUuid.get(uuid)),
-    /** @param {number} t @param {number} boutMs @returns {number[]} */
-    dueToFinish: (t, boutMs) => /** @type {number[]} */ (st.dueToFinish.all({ t, boutMs })),
-    /** @param {number} since @returns {RoomRow[]} */
-    waitingForHouse: (since) => /** @type {RoomRow[]} */ (st.waitingForHouse.all(since)),
-    /** @param {{ limit: number, offset: number }} page @returns {RoomRow[]} */
-    list({ limit, offset }) {
-      const live = Number(st.countLive.get())
-      const rows = offset < live ? /** @type {RoomRow[]} */ (st.listLive.all({ limit, offset })) : []
+    insertReward: async (r) => void (await st.insertReward.run(r)),
+    /** @param {number} roomId @returns {Promise<RewardRow[]>} */
+    rewards: async (roomId) => /** @type {RewardRow[]} */ (await st.rewards.all(roomId)),
+    /** @param {string} uuid @returns {Promise<RewardRow | undefined>} */
+    rewardByUuid: async (uuid) => /** @type {RewardRow | undefined} */ (await st.rewardByUuid.get(uuid)),
+    /** @param {number} t @param {number} boutMs @returns {Promise<number[]>} */
+    dueToFinish: async (t, boutMs) => /** @type {number[]} */ (await st.dueToFinish.all({ t, boutMs })),
+    /** @param {number} since @returns {Promise<RoomRow[]>} */
+    waitingForHouse: async (since) => /** @type {RoomRow[]} */ (await st.waitingForHouse.all(since)),
+    /** @param {{ limit: number, offset: number }} page @returns {Promise<RoomRow[]>} */
+    async list({ limit, offset }) {
+      const live = Number(await st.countLive.get())
+      const rows = offset < live ? /** @type {RoomRow[]} */ (await st.listLive.all({ limit, offset })) : []
       const more = limit - rows.length
-      if (more > 0) rows.push(.../** @type {RoomRow[]} */ (st.listDone.all({ limit: more, offset: Math.max(0, offset - live) })))
+      if (more > 0) rows.push(.../** @type {RoomRow[]} */ (await st.listDone.all({ limit: more, offset: Math.max(0, offset - live) })))
       return rows
     },
-    /** @returns {number} */
-    count: () => Number(st.count.get()),
-    /** @returns {number} */
-    countWaiting: () => Number(st.countWaiting.get()),
-    /** @param {number} userId @param {{ limit: number, offset: number }} page @returns {(RoomRow & { seat_win: number })[]} */
-    userList: (userId, page) => /** @type {(RoomRow & { seat_win: number })[]} */ (st.userList.all({ userId, ...page })),
-    /** @param {number} userId @returns {number} */
-    userCount: (userId) => Number(st.userCount.get(userId)),
-    /** Winners by what they won in rooms finished in [from, to). @param {number} from @param {number} to @param {number} limit @returns {RankRow[]} */
-    winnings: (from, to, limit) => /** @type {RankRow[]} */ (st.winnings.all({ from, to, limit })),
+    /** @returns {Promise<number>} */
+    count: async () => Number(await st.count.get()),
+    /** @returns {Promise<number>} */
+    countWaiting: async () => Number(await st.countWaiting.get()),
+    /** @param {number} userId @param {{ limit: number, offset: number }} page @returns {Promise<(RoomRow & { seat_win: number })[]>} */
+    userList: async (userId, page) => /** @type {(RoomRow & { seat_win: number })[]} */ (await st.userList.all({ userId, ...page })),
+    /** @param {number} userId @returns {Promise<number>} */
+    userCount: async (userId) => Number(await st.userCount.get(userId)),
+    /** Winners by what they won in rooms finished in [from, to). @param {number} from @param {number} to @param {number} limit @returns {Promise<RankRow[]>} */
+    winnings: async (from, to, limit) => /** @type {RankRow[]} */ (await st.winnings.all({ from, to, limit })),
   }
 }
 

@@ -13,24 +13,24 @@ import { mediaAddress } from '../base/origin.js'
  * @property {number} tprice_cents
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function itemsRepo(db) {
   const st = {
-    byId: db.prepare('SELECT * FROM items WHERE id = ?'),
-    byUuid: db.prepare('SELECT * FROM items WHERE uuid = ?'),
-    insert: db.prepare(`INSERT INTO items (uuid, app_id, item_name, image, probability_type, tprice_cents)
-      VALUES (@uuid, @appId, @name, @image, @type, @cents)`),
-    worthAtMost: db.prepare('SELECT * FROM items WHERE app_id = ? AND tprice_cents <= ? ORDER BY tprice_cents, id'),
+    byId: db.statement('SELECT * FROM items WHERE id = ?'),
+    byUuid: db.statement('SELECT * FROM items WHERE uuid = ?'),
+    insert: db.statement(`INSERT INTO items (uuid, app_id, item_name, image, probability_type, tprice_cents)
+      VALUES (@uuid, @appId, @name, @image, @type, @cents) RETURNING id`).pluck(),
+    worthAtMost: db.statement('SELECT * FROM items WHERE app_id = ? AND tprice_cents <= ? ORDER BY tprice_cents, id'),
   }
   return {
-    /** @param {number} id @returns {ItemRow | undefined} */
-    byId: (id) => /** @type {ItemRow | undefined} */ (st.byId.get(id)),
-    /** @param {string} uuid @returns {ItemRow | undefined} */
-    byUuid: (uuid) => /** @type {ItemRow | undefined} */ (st.byUuid.get(uuid)),
-    /** @param {{ uuid: string, appId: number, name: string, image: string, type: number, cents: number }} i @returns {number} */
-    insert: (i) => Number(st.insert.run(i).lastInsertRowid),
-    /** The item kinds of a game worth at most `cents`, cheapest first. @param {number} appId @param {number} cents @returns {ItemRow[]} */
-    worthAtMost: (appId, cents) => /** @type {ItemRow[]} */ (st.worthAtMost.all(appId, cents)),
+    /** @param {number} id @returns {Promise<ItemRow | undefined>} */
+    byId: async (id) => /** @type {ItemRow | undefined} */ (await st.byId.get(id)),
+    /** @param {string} uuid @returns {Promise<ItemRow | undefined>} */
+    byUuid: async (uuid) => /** @type {ItemRow | undefined} */ (await st.byUuid.get(uuid)),
+    /** @param {{ uuid: string, appId: number, name: string, image: string, type: number, cents: number }} i @returns {Promise<number>} */
+    insert: async (i) => Number(await st.insert.get(i)),
+    /** The item kinds of a game worth at most `cents`, cheapest first. @param {number} appId @param {number} cents @returns {Promise<ItemRow[]>} */
+    worthAtMost: async (appId, cents) => /** @type {ItemRow[]} */ (await st.worthAtMost.all(appId, cents)),
   }
 }
 

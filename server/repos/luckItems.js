@@ -29,29 +29,29 @@ import { likePattern } from './shop.js'
 const SELECT = `SELECT l.*, i.uuid AS product_uuid, i.item_name, i.image, i.app_id, i.probability_type, i.tprice_cents AS value_cents
   FROM luck_items l JOIN items i ON i.id = l.item_id`
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function luckItemsRepo(db) {
   const st = {
-    search: db.prepare(`${SELECT}
-      WHERE (@level1 IS NULL OR l.level1_type_id = @level1) AND (@level2 IS NULL OR l.level2_type_id = @level2)
-        AND i.item_name LIKE @kw ESCAPE '\\'
+    search: db.statement(`${SELECT}
+      WHERE (CAST(@level1 AS BIGINT) IS NULL OR l.level1_type_id = @level1) AND (CAST(@level2 AS BIGINT) IS NULL OR l.level2_type_id = @level2)
+        AND lower(i.item_name) LIKE lower(@kw) ESCAPE '\\'
       ORDER BY CASE @sort WHEN 'desc' THEN -l.tprice_cents WHEN 'asc' THEN l.tprice_cents ELSE 0 END, l.sort, l.id
       LIMIT @limit OFFSET @offset`),
-    byUuid: db.prepare(`${SELECT} WHERE l.uuid = ?`),
-    all: db.prepare(`${SELECT} ORDER BY l.sort, l.id`),
-    insert: db.prepare(`INSERT INTO luck_items (uuid, item_id, level1_type_id, level2_type_id, tprice_cents, sort)
-      VALUES (@uuid, @itemId, @level1, @level2, @cents, @sort)`),
+    byUuid: db.statement(`${SELECT} WHERE l.uuid = ?`),
+    all: db.statement(`${SELECT} ORDER BY l.sort, l.id`),
+    insert: db.statement(`INSERT INTO luck_items (uuid, item_id, level1_type_id, level2_type_id, tprice_cents, sort)
+      VALUES (@uuid, @itemId, @level1, @level2, @cents, @sort) RETURNING id`).pluck(),
   }
   return {
-    /** @param {LuckFilter} f @param {{ limit: number, offset: number }} page @returns {LuckRow[]} */
-    search: (f, page) =>
-      /** @type {LuckRow[]} */ (st.search.all({ level1: f.level1, level2: f.level2, kw: likePattern(f.name), sort: f.sort, ...page })),
-    /** @param {string} uuid @returns {LuckRow | undefined} */
-    byUuid: (uuid) => /** @type {LuckRow | undefined} */ (st.byUuid.get(uuid)),
-    /** @returns {LuckRow[]} */
-    all: () => /** @type {LuckRow[]} */ (st.all.all()),
-    /** @param {{ uuid: string, itemId: number, level1: number, level2: number | null, cents: number, sort: number }} r @returns {number} */
-    insert: (r) => Number(st.insert.run(r).lastInsertRowid),
+    /** @param {LuckFilter} f @param {{ limit: number, offset: number }} page @returns {Promise<LuckRow[]>} */
+    search: async (f, page) =>
+      /** @type {LuckRow[]} */ (await st.search.all({ level1: f.level1, level2: f.level2, kw: likePattern(f.name), sort: f.sort, ...page })),
+    /** @param {string} uuid @returns {Promise<LuckRow | undefined>} */
+    byUuid: async (uuid) => /** @type {LuckRow | undefined} */ (await st.byUuid.get(uuid)),
+    /** @returns {Promise<LuckRow[]>} */
+    all: async () => /** @type {LuckRow[]} */ (await st.all.all()),
+    /** @param {{ uuid: string, itemId: number, level1: number, level2: number | null, cents: number, sort: number }} r @returns {Promise<number>} */
+    insert: async (r) => Number(await st.insert.get(r)),
   }
 }
 

@@ -15,35 +15,35 @@ import { mediaAddress } from '../base/origin.js'
  * @property {number} created_time @property {string} item_name @property {string} image
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function luckTriesRepo(db) {
   const st = {
-    insert: db.prepare(`INSERT INTO luck_tries (luck_id, user_id, percent, cost_cents, won, item_id, pack_uuid, created_time)
-      VALUES (@luckId, @userId, @percent, @cost, @won, @itemId, @packUuid, @t)`),
-    drops: db.prepare(`SELECT t.percent, t.won, t.created_time, i.item_name, i.image, i.probability_type
+    insert: db.statement(`INSERT INTO luck_tries (luck_id, user_id, percent, cost_cents, won, item_id, pack_uuid, created_time)
+      VALUES (@luckId, @userId, @percent, @cost, @won, @itemId, @packUuid, @t) RETURNING id`).pluck(),
+    drops: db.statement(`SELECT t.percent, t.won, t.created_time, i.item_name, i.image, i.probability_type
       FROM luck_tries t JOIN items i ON i.id = t.item_id WHERE t.luck_id = ?
       ORDER BY t.created_time DESC, t.id DESC LIMIT ? OFFSET ?`),
-    dropCount: db.prepare('SELECT COUNT(*) FROM luck_tries WHERE luck_id = ?').pluck(),
-    ofUser: db.prepare(`SELECT t.id, t.cost_cents, t.percent, t.won, t.created_time, i.item_name, i.image
+    dropCount: db.statement('SELECT COUNT(*) FROM luck_tries WHERE luck_id = ?').pluck(),
+    ofUser: db.statement(`SELECT t.id, t.cost_cents, t.percent, t.won, t.created_time, i.item_name, i.image
       FROM luck_tries t JOIN luck_items l ON l.id = t.luck_id JOIN items i ON i.id = l.item_id WHERE t.user_id = ?
       ORDER BY t.created_time DESC, t.id DESC LIMIT ? OFFSET ?`),
-    userCount: db.prepare('SELECT COUNT(*) FROM luck_tries WHERE user_id = ?').pluck(),
+    userCount: db.statement('SELECT COUNT(*) FROM luck_tries WHERE user_id = ?').pluck(),
   }
   return {
     /**
      * @param {{ luckId: number, userId: number | null, percent: number, cost: number, won: boolean, itemId: number,
      *   packUuid: string | null, t: number }} r
-     * @returns {number}
+     * @returns {Promise<number>}
      */
-    insert: (r) => Number(st.insert.run({ ...r, won: r.won ? 1 : 0 }).lastInsertRowid),
-    /** The latest tries of a lucky item. @param {number} luckId @param {{ limit: number, offset: number }} page @returns {DropRow[]} */
-    drops: (luckId, page) => /** @type {DropRow[]} */ (st.drops.all(luckId, page.limit, page.offset)),
+    insert: async (r) => Number(await st.insert.get({ ...r, won: r.won ? 1 : 0 })),
+    /** The latest tries of a lucky item. @param {number} luckId @param {{ limit: number, offset: number }} page @returns {Promise<DropRow[]>} */
+    drops: async (luckId, page) => /** @type {DropRow[]} */ (await st.drops.all(luckId, page.limit, page.offset)),
     /** @param {number} luckId */
-    dropCount: (luckId) => Number(st.dropCount.get(luckId)),
-    /** A user's tries, newest first. @param {number} userId @param {{ limit: number, offset: number }} page @returns {UserTryRow[]} */
-    ofUser: (userId, page) => /** @type {UserTryRow[]} */ (st.ofUser.all(userId, page.limit, page.offset)),
+    dropCount: async (luckId) => Number(await st.dropCount.get(luckId)),
+    /** A user's tries, newest first. @param {number} userId @param {{ limit: number, offset: number }} page @returns {Promise<UserTryRow[]>} */
+    ofUser: async (userId, page) => /** @type {UserTryRow[]} */ (await st.ofUser.all(userId, page.limit, page.offset)),
     /** @param {number} userId */
-    userCount: (userId) => Number(st.userCount.get(userId)),
+    userCount: async (userId) => Number(await st.userCount.get(userId)),
   }
 }
 

@@ -10,26 +10,26 @@
  * @property {number} created_time
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function messagesRepo(db) {
   const st = {
-    unread: db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ? AND is_read = 0').pluck(),
-    list: db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY created_time DESC, id DESC LIMIT ?'),
-    readAll: db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND is_read = 0'),
-    clear: db.prepare('DELETE FROM messages WHERE user_id = ?'),
-    insert: db.prepare('INSERT INTO messages (uuid, user_id, title, content, is_read, created_time) VALUES (?, ?, ?, ?, ?, ?)'),
+    unread: db.statement('SELECT COUNT(*) FROM messages WHERE user_id = ? AND is_read = 0').pluck(),
+    list: db.statement('SELECT * FROM messages WHERE user_id = ? ORDER BY created_time DESC, id DESC LIMIT ?'),
+    readAll: db.statement('UPDATE messages SET is_read = 1 WHERE user_id = ? AND is_read = 0'),
+    clear: db.statement('DELETE FROM messages WHERE user_id = ?'),
+    insert: db.statement('INSERT INTO messages (uuid, user_id, title, content, is_read, created_time) VALUES (?, ?, ?, ?, ?, ?)'),
   }
   return {
-    /** @param {number} userId @returns {number} */
-    unreadCount: (userId) => Number(st.unread.get(userId)),
-    /** The newest messages first. @param {number} userId @param {number} limit @returns {MessageRow[]} */
-    list: (userId, limit) => /** @type {MessageRow[]} */ (st.list.all(userId, limit)),
+    /** @param {number} userId @returns {Promise<number>} */
+    unreadCount: async (userId) => Number(await st.unread.get(userId)),
+    /** The newest messages first. @param {number} userId @param {number} limit @returns {Promise<MessageRow[]>} */
+    list: async (userId, limit) => /** @type {MessageRow[]} */ (await st.list.all(userId, limit)),
     /** @param {number} userId */
-    markAllRead: (userId) => void st.readAll.run(userId),
+    markAllRead: async (userId) => void (await st.readAll.run(userId)),
     /** @param {number} userId */
-    clear: (userId) => void st.clear.run(userId),
+    clear: async (userId) => void (await st.clear.run(userId)),
     /** @param {{ uuid: string, userId: number, title: string, content: string, read?: boolean, t: number }} m */
-    insert: (m) => void st.insert.run(m.uuid, m.userId, m.title, m.content, m.read ? 1 : 0, m.t),
+    insert: async (m) => void (await st.insert.run(m.uuid, m.userId, m.title, m.content, m.read ? 1 : 0, m.t)),
   }
 }
 

@@ -2,18 +2,18 @@
 // the flags table (the server's own switches that no public key answers). Values are text;
 // JSON where the value is a record.
 
-/** @param {import('better-sqlite3').Database} db @param {'params' | 'flags'} table */
+/** @param {import('../db/store.js').Store} db @param {'params' | 'flags'} table */
 function keyValue(db, table) {
   // The table name is one of two constants of this module, never outside input.
-  const get = db.prepare(`SELECT value FROM ${table} WHERE key = ?`).pluck()
-  const set = db.prepare(`INSERT INTO ${table} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`)
-  const add = db.prepare(`INSERT OR IGNORE INTO ${table} (key, value) VALUES (?, ?)`)
+  const get = db.statement(`SELECT value FROM ${table} WHERE key = ?`).pluck()
+  const set = db.statement(`INSERT INTO ${table} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`)
+  const add = db.statement(`INSERT INTO ${table} (key, value) VALUES (?, ?) ON CONFLICT DO NOTHING`)
   return {
-    /** @param {string} key @returns {string | undefined} */
-    get: (key) => /** @type {string | undefined} */ (get.get(key)),
-    /** A JSON value, or `fallback` when absent or unreadable. @template T @param {string} key @param {T} fallback @returns {T} */
-    json(key, fallback) {
-      const v = get.get(key)
+    /** @param {string} key @returns {Promise<string | undefined>} */
+    get: async (key) => /** @type {string | undefined} */ (await get.get(key)),
+    /** A JSON value, or `fallback` when absent or unreadable. @template T @param {string} key @param {T} fallback @returns {Promise<T>} */
+    async json(key, fallback) {
+      const v = (await get.get(key))
       if (typeof v !== 'string') return fallback
       try {
         return JSON.parse(v)
@@ -22,13 +22,13 @@ function keyValue(db, table) {
       }
     },
     /** @param {string} key @param {unknown} value a text, or a record stored as JSON */
-    set: (key, value) => void set.run(key, typeof value === 'string' ? value : JSON.stringify(value)),
+    set: async (key, value) => void (await set.run(key, typeof value === 'string' ? value : JSON.stringify(value))),
     /** Set only when the key is new (seeds). @param {string} key @param {unknown} value */
-    add: (key, value) => void add.run(key, typeof value === 'string' ? value : JSON.stringify(value)),
+    add: async (key, value) => void (await add.run(key, typeof value === 'string' ? value : JSON.stringify(value))),
   }
 }
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export const paramsRepo = (db) => keyValue(db, 'params')
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export const flagsRepo = (db) => keyValue(db, 'flags')

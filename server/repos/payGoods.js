@@ -12,24 +12,24 @@ import { fromCents } from '../base/money.js'
  * @property {number} sort
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function payGoodsRepo(db) {
   const st = {
-    listed: db.prepare('SELECT * FROM pay_goods WHERE channel = ? AND custom = 0 ORDER BY sort, id'),
-    byId: db.prepare('SELECT * FROM pay_goods WHERE id = ?'),
-    byProduct: db.prepare('SELECT * FROM pay_goods WHERE product_id = ?'),
-    insert: db.prepare(`INSERT INTO pay_goods (id, channel, tprice_cents, price_cents, product_id, custom, sort)
+    listed: db.statement('SELECT * FROM pay_goods WHERE channel = ? AND custom = 0 ORDER BY sort, id'),
+    byId: db.statement('SELECT * FROM pay_goods WHERE id = ?'),
+    byProduct: db.statement('SELECT * FROM pay_goods WHERE product_id = ?'),
+    insert: db.statement(`INSERT INTO pay_goods (id, channel, tprice_cents, price_cents, product_id, custom, sort)
       VALUES (@id, @channel, @tprice, @price, @productId, @custom, @sort)`),
   }
   return {
-    /** The packages a channel lists. @param {number} channel @returns {GoodsRow[]} */
-    listed: (channel) => /** @type {GoodsRow[]} */ (st.listed.all(channel)),
-    /** @param {number} id @returns {GoodsRow | undefined} */
-    byId: (id) => /** @type {GoodsRow | undefined} */ (st.byId.get(id)),
-    /** @param {string} productId @returns {GoodsRow | undefined} */
-    byProduct: (productId) => /** @type {GoodsRow | undefined} */ (st.byProduct.get(productId)),
+    /** The packages a channel lists. @param {number} channel @returns {Promise<GoodsRow[]>} */
+    listed: async (channel) => /** @type {GoodsRow[]} */ (await st.listed.all(channel)),
+    /** @param {number} id @returns {Promise<GoodsRow | undefined>} */
+    byId: async (id) => /** @type {GoodsRow | undefined} */ (await st.byId.get(id)),
+    /** @param {string} productId @returns {Promise<GoodsRow | undefined>} */
+    byProduct: async (productId) => /** @type {GoodsRow | undefined} */ (await st.byProduct.get(productId)),
     /** @param {{ id: number, channel: number, tprice: number, price: number, productId?: string | null, custom?: number, sort?: number }} g */
-    insert: (g) => void st.insert.run({ productId: null, custom: 0, sort: 0, ...g }),
+    insert: async (g) => void (await st.insert.run({ productId: null, custom: 0, sort: 0, ...g })),
   }
 }
 

@@ -20,50 +20,51 @@ import { fromCents } from '../base/money.js'
  * @property {number} end_time
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function redEnvelopesRepo(db) {
   const envelope = 'SELECT e.*, s.user_name AS super_name FROM red_envelopes e LEFT JOIN users s ON s.id = e.super_user_id'
   const st = {
-    insert: db.prepare(`INSERT INTO red_envelopes (name, code, prize_all_count, min_cents, max_cents, pay_min_cents, pay_min_time, pay_max_time,
+    insert: db.statement(`INSERT INTO red_envelopes (name, code, prize_all_count, min_cents, max_cents, pay_min_cents, pay_min_time, pay_max_time,
       super_user_id, start_time, end_time, sort) VALUES (@name, @code, @count, @minCents, @maxCents, @payMinCents, @payMinTime, @payMaxTime,
-      @superUserId, @start, @end, @sort)`),
+      @superUserId, @start, @end, @sort) RETURNING id`).pluck(),
     // @status: 1 not started, 2 under way, 3 ended, NULL every activity
-    search: db.prepare(`${envelope} WHERE @status IS NULL OR (@status = 1 AND e.start_time > @now)
+    search: db.statement(`${envelope} WHERE CAST(@status AS INTEGER) IS NULL OR (@status = 1 AND e.start_time > @now)
       OR (@status = 2 AND e.start_time <= @now AND e.end_time > @now) OR (@status = 3 AND e.end_time <= @now)
       ORDER BY e.sort, e.start_time DESC, e.id DESC LIMIT @limit OFFSET @offset`),
-    count: db.prepare(`SELECT COUNT(*) FROM red_envelopes e WHERE @status IS NULL OR (@status = 1 AND e.start_time > @now)
+    count: db.statement(`SELECT COUNT(*) FROM red_envelopes e WHERE CAST(@status AS INTEGER) IS NULL OR (@status = 1 AND e.start_time > @now)
       OR (@status = 2 AND e.start_time <= @now AND e.end_time > @now) OR (@status = 3 AND e.end_time <= @now)`).pluck(),
-    byCode: db.prepare(`${envelope} WHERE e.code = ?`),
-    claimedBy: db.prepare('SELECT envelope_id FROM red_envelope_claims WHERE user_id = ?').pluck(),
-    hasClaimed: db.prepare('SELECT 1 FROM red_envelope_claims WHERE envelope_id = ? AND user_id = ?').pluck(),
-    take: db.prepare('UPDATE red_envelopes SET prize_draw_count = prize_draw_count + 1 WHERE id = ? AND prize_draw_count < prize_all_count'),
-    addClaim: db.prepare('INSERT INTO red_envelope_claims (envelope_id, user_id, price_cents, created_time) VALUES (?, ?, ?, ?)'),
-    recent: db.prepare(`SELECT c.created_time, c.price_cents, u.user_name FROM red_envelope_claims c JOIN users u ON u.id = c.user_id
+    // codes compare in any letter case
+    byCode: db.statement(`${envelope} WHERE lower(e.code) = lower(?)`),
+    claimedBy: db.statement('SELECT envelope_id FROM red_envelope_claims WHERE user_id = ?').pluck(),
+    hasClaimed: db.statement('SELECT 1 FROM red_envelope_claims WHERE envelope_id = ? AND user_id = ?').pluck(),
+    take: db.statement('UPDATE red_envelopes SET prize_draw_count = prize_draw_count + 1 WHERE id = ? AND prize_draw_count < prize_all_count'),
+    addClaim: db.statement('INSERT INTO red_envelope_claims (envelope_id, user_id, price_cents, created_time) VALUES (?, ?, ?, ?)'),
+    recent: db.statement(`SELECT c.created_time, c.price_cents, u.user_name FROM red_envelope_claims c JOIN users u ON u.id = c.user_id
       ORDER BY c.created_time DESC, c.id DESC LIMIT ?`),
   }
   return {
     /**
      * @param {{ name: string, code: string, count: number, minCents: number, maxCents: number, payMinCents?: number | null,
      *   payMinTime?: number | null, payMaxTime?: number | null, superUserId?: number | null, start: number, end: number, sort?: number }} e
-     * @returns {number} the new id
+     * @returns {Promise<number>} the new id
      */
-    insert: (e) => Number(st.insert.run({ payMinCents: null, payMinTime: null, payMaxTime: null, superUserId: null, sort: 0, ...e }).lastInsertRowid),
-    /** @param {{ status: number | null, now: number, limit: number, offset: number }} q @returns {EnvelopeRow[]} */
-    search: (q) => /** @type {EnvelopeRow[]} */ (st.search.all(q)),
-    /** @param {{ status: number | null, now: number }} q @returns {number} */
-    count: (q) => Number(st.count.get(q)),
-    /** @param {string} code @returns {EnvelopeRow | undefined} */
-    byCode: (code) => /** @type {EnvelopeRow | undefined} */ (st.byCode.get(code)),
-    /** The activities a user has claimed. @param {number} userId @returns {Set<number>} */
-    claimedBy: (userId) => new Set(/** @type {number[]} */ (st.claimedBy.all(userId))),
+    insert: async (e) => Number(await st.insert.get({ payMinCents: null, payMinTime: null, payMaxTime: null, superUserId: null, sort: 0, ...e })),
+    /** @param {{ status: number | null, now: number, limit: number, offset: number }} q @returns {Promise<EnvelopeRow[]>} */
+    search: async (q) => /** @type {EnvelopeRow[]} */ (await st.search.all(q)),
+    /** @param {{ status: number | null, now: number }} q @returns {Promise<number>} */
+    count: async (q) => Number(await st.count.get(q)),
+    /** @param {string} code @returns {Promise<EnvelopeRow | undefined>} */
+    byCode: async (code) => /** @type {EnvelopeRow | undefined} */ (await st.byCode.get(code)),
+    /** The activities a user has claimed. @param {number} userId @returns {Promise<Set<number>>} */
+    claimedBy: async (userId) => new Set(/** @type {number[]} */ (await st.claimedBy.all(userId))),
     /** @param {number} envelopeId @param {number} userId */
-    hasClaimed: (envelopeId, userId) => st.hasClaimed.get(envelopeId, userId) !== undefined,
+    hasClaimed: async (envelopeId, userId) => (await st.hasClaimed.get(envelopeId, userId)) !== undefined,
     /** Take one packet; false when none is left. @param {number} envelopeId */
-    take: (envelopeId) => st.take.run(envelopeId).changes === 1,
+    take: async (envelopeId) => (await st.take.run(envelopeId)).changes === 1,
     /** @param {number} envelopeId @param {number} userId @param {number} cents @param {number} t */
-    addClaim: (envelopeId, userId, cents, t) => void st.addClaim.run(envelopeId, userId, cents, t),
+    addClaim: async (envelopeId, userId, cents, t) => void (await st.addClaim.run(envelopeId, userId, cents, t)),
     /** The newest claims of everybody. @param {number} limit */
-    recent: (limit) => /** @type {{ created_time: number, price_cents: number, user_name: string }[]} */ (st.recent.all(limit)),
+    recent: async (limit) => /** @type {{ created_time: number, price_cents: number, user_name: string }[]} */ (await st.recent.all(limit)),
   }
 }
 

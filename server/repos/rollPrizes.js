@@ -18,25 +18,25 @@ import { mediaAddress } from '../base/origin.js'
  * @property {number | null} probability_type
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function rollPrizesRepo(db) {
   const st = {
-    ofRoll: db.prepare(`SELECT p.*, i.item_name, i.image, i.probability_type FROM roll_prizes p LEFT JOIN items i ON i.id = p.item_id
+    ofRoll: db.statement(`SELECT p.*, i.item_name, i.image, i.probability_type FROM roll_prizes p LEFT JOIN items i ON i.id = p.item_id
       WHERE p.roll_id = ? ORDER BY p.sort, p.id`),
-    insert: db.prepare(`INSERT INTO roll_prizes (roll_id, type, item_id, pack_id, price_cents, sort)
+    insert: db.statement(`INSERT INTO roll_prizes (roll_id, type, item_id, pack_id, price_cents, sort)
       VALUES (@rollId, @type, @itemId, @packId, @cents, @sort)`),
-    won: db.prepare('UPDATE roll_prizes SET winner_id = ? WHERE id = ? AND winner_id IS NULL AND returned = 0'),
-    returned: db.prepare('UPDATE roll_prizes SET returned = 1 WHERE id = ? AND winner_id IS NULL'),
+    won: db.statement('UPDATE roll_prizes SET winner_id = ? WHERE id = ? AND winner_id IS NULL AND returned = 0'),
+    returned: db.statement('UPDATE roll_prizes SET returned = 1 WHERE id = ? AND winner_id IS NULL'),
   }
   return {
-    /** A room's prizes in their order. @param {number} rollId @returns {PrizeRow[]} */
-    ofRoll: (rollId) => /** @type {PrizeRow[]} */ (st.ofRoll.all(rollId)),
+    /** A room's prizes in their order. @param {number} rollId @returns {Promise<PrizeRow[]>} */
+    ofRoll: async (rollId) => /** @type {PrizeRow[]} */ (await st.ofRoll.all(rollId)),
     /** @param {{ rollId: number, type: 1 | 2, itemId: number | null, packId: number | null, cents: number, sort: number }} p */
-    insert: (p) => void st.insert.run(p),
+    insert: async (p) => void (await st.insert.run(p)),
     /** @param {number} prizeId @param {number} userId */
-    setWinner: (prizeId, userId) => st.won.run(userId, prizeId).changes === 1,
+    setWinner: async (prizeId, userId) => (await st.won.run(userId, prizeId)).changes === 1,
     /** @param {number} prizeId */
-    setReturned: (prizeId) => st.returned.run(prizeId).changes === 1,
+    setReturned: async (prizeId) => (await st.returned.run(prizeId)).changes === 1,
   }
 }
 

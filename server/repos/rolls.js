@@ -33,42 +33,42 @@ const ORDER = `ORDER BY CASE WHEN r.drawn_time IS NOT NULL THEN 2 WHEN r.start_t
 const SELECT = `SELECT r.*, u.user_name AS creator_name, u.head_icon AS creator_icon
   FROM rolls r LEFT JOIN users u ON u.id = r.creator_id`
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function rollsRepo(db) {
   const st = {
-    byUuid: db.prepare(`${SELECT} WHERE r.uuid = ?`),
-    all: db.prepare(`${SELECT} ${ORDER}`),
-    joinedBy: db.prepare(`${SELECT} JOIN roll_members m ON m.roll_id = r.id AND m.user_id = @userId ${ORDER}`),
-    createdBy: db.prepare(`${SELECT} WHERE r.creator_id = @userId ${ORDER}`),
-    due: db.prepare('SELECT * FROM rolls WHERE drawn_time IS NULL AND end_time <= ? ORDER BY end_time, id LIMIT 100'),
-    insert: db.prepare(`INSERT INTO rolls (uuid, creator_id, official, name, memo, start_time, end_time, password_hash, min_level,
+    byUuid: db.statement(`${SELECT} WHERE r.uuid = ?`),
+    all: db.statement(`${SELECT} ${ORDER}`),
+    joinedBy: db.statement(`${SELECT} JOIN roll_members m ON m.roll_id = r.id AND m.user_id = @userId ${ORDER}`),
+    createdBy: db.statement(`${SELECT} WHERE r.creator_id = @userId ${ORDER}`),
+    due: db.statement('SELECT * FROM rolls WHERE drawn_time IS NULL AND end_time <= ? ORDER BY end_time, id LIMIT 100'),
+    insert: db.statement(`INSERT INTO rolls (uuid, creator_id, official, name, memo, start_time, end_time, password_hash, min_level,
       min_recharge_cents, lower_join, created_time)
-      VALUES (@uuid, @creatorId, @official, @name, @memo, @start, @end, @passwordHash, @minLevel, @minRechargeCents, @lowerJoin, @t)`),
-    drawn: db.prepare('UPDATE rolls SET drawn_time = ? WHERE id = ? AND drawn_time IS NULL'),
-    openOfficial: db.prepare('SELECT COUNT(*) FROM rolls WHERE official = 1 AND drawn_time IS NULL AND start_time <= @now AND end_time > @now').pluck(),
+      VALUES (@uuid, @creatorId, @official, @name, @memo, @start, @end, @passwordHash, @minLevel, @minRechargeCents, @lowerJoin, @t) RETURNING id`).pluck(),
+    drawn: db.statement('UPDATE rolls SET drawn_time = ? WHERE id = ? AND drawn_time IS NULL'),
+    openOfficial: db.statement('SELECT COUNT(*) FROM rolls WHERE official = 1 AND drawn_time IS NULL AND start_time <= @now AND end_time > @now').pluck(),
   }
   /** @typedef {{ limit: number, offset: number }} Page */
   return {
-    /** @param {string} uuid @returns {RollListRow | undefined} */
-    byUuid: (uuid) => /** @type {RollListRow | undefined} */ (st.byUuid.get(uuid)),
-    /** Every room. @param {number} now @param {Page} page @returns {RollListRow[]} */
-    all: (now, page) => /** @type {RollListRow[]} */ (st.all.all({ now, ...page })),
-    /** The rooms a user joined. @param {number} userId @param {number} now @param {Page} page @returns {RollListRow[]} */
-    joinedBy: (userId, now, page) => /** @type {RollListRow[]} */ (st.joinedBy.all({ userId, now, ...page })),
-    /** The rooms a user created. @param {number} userId @param {number} now @param {Page} page @returns {RollListRow[]} */
-    createdBy: (userId, now, page) => /** @type {RollListRow[]} */ (st.createdBy.all({ userId, now, ...page })),
-    /** Rooms whose draw time has come and that have not drawn yet. @param {number} now @returns {RollRow[]} */
-    due: (now) => /** @type {RollRow[]} */ (st.due.all(now)),
+    /** @param {string} uuid @returns {Promise<RollListRow | undefined>} */
+    byUuid: async (uuid) => /** @type {RollListRow | undefined} */ (await st.byUuid.get(uuid)),
+    /** Every room. @param {number} now @param {Page} page @returns {Promise<RollListRow[]>} */
+    all: async (now, page) => /** @type {RollListRow[]} */ (await st.all.all({ now, ...page })),
+    /** The rooms a user joined. @param {number} userId @param {number} now @param {Page} page @returns {Promise<RollListRow[]>} */
+    joinedBy: async (userId, now, page) => /** @type {RollListRow[]} */ (await st.joinedBy.all({ userId, now, ...page })),
+    /** The rooms a user created. @param {number} userId @param {number} now @param {Page} page @returns {Promise<RollListRow[]>} */
+    createdBy: async (userId, now, page) => /** @type {RollListRow[]} */ (await st.createdBy.all({ userId, now, ...page })),
+    /** Rooms whose draw time has come and that have not drawn yet. @param {number} now @returns {Promise<RollRow[]>} */
+    due: async (now) => /** @type {RollRow[]} */ (await st.due.all(now)),
     /**
      * @param {{ uuid: string, creatorId: number | null, official: number, name: string, memo: string, start: number, end: number,
      *   passwordHash: string | null, minLevel: number, minRechargeCents: number, lowerJoin: number, t: number }} r
-     * @returns {number} the new id
+     * @returns {Promise<number>} the new id
      */
-    insert: (r) => Number(st.insert.run(r).lastInsertRowid),
-    /** How many official rooms are open for joining at `now`. @param {number} now @returns {number} */
-    openOfficial: (now) => Number(st.openOfficial.get({ now })),
+    insert: async (r) => Number(await st.insert.get(r)),
+    /** How many official rooms are open for joining at `now`. @param {number} now @returns {Promise<number>} */
+    openOfficial: async (now) => Number(await st.openOfficial.get({ now })),
     /** Mark a room drawn; false when it already was. @param {number} id @param {number} t */
-    markDrawn: (id, t) => st.drawn.run(t, id).changes === 1,
+    markDrawn: async (id, t) => (await st.drawn.run(t, id)).changes === 1,
   }
 }
 

@@ -24,97 +24,97 @@ export const EMAIL_RULE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/
  * @property {number} created_time
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function usersRepo(db) {
   const st = {
-    byId: db.prepare('SELECT * FROM users WHERE id = ?'),
-    byPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
-    byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
-    byCode: db.prepare('SELECT * FROM users WHERE invitation_code = ?'),
-    count: db.prepare('SELECT COUNT(*) FROM users').pluck(),
-    insert: db.prepare(`INSERT INTO users (uuid, phone, email, password_hash, user_name, head_icon, tprice_cents, level, steam_id,
+    byId: db.statement('SELECT * FROM users WHERE id = ?'),
+    byPhone: db.statement('SELECT * FROM users WHERE phone = ?'),
+    byEmail: db.statement('SELECT * FROM users WHERE email = ?'),
+    byCode: db.statement('SELECT * FROM users WHERE invitation_code = ?'),
+    count: db.statement('SELECT COUNT(*) FROM users').pluck(),
+    insert: db.statement(`INSERT INTO users (uuid, phone, email, password_hash, user_name, head_icon, tprice_cents, level, steam_id,
       trade_url, invitation_code, inviter_id, created_time)
-      VALUES (@uuid, @phone, @email, @hash, @name, @headIcon, @cents, @level, @steamId, @tradeUrl, @code, @inviterId, @t)`),
-    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
-    setInviter: db.prepare('UPDATE users SET inviter_id = ? WHERE id = ?'),
+      VALUES (@uuid, @phone, @email, @hash, @name, @headIcon, @cents, @level, @steamId, @tradeUrl, @code, @inviterId, @t) RETURNING id`).pluck(),
+    setPassword: db.statement('UPDATE users SET password_hash = ? WHERE id = ?'),
+    setInviter: db.statement('UPDATE users SET inviter_id = ? WHERE id = ?'),
     // the promotion code may be changed once: the guard makes a second change a no-op
-    changeCode: db.prepare('UPDATE users SET invitation_code = ?, is_update_invitation_code = 1 WHERE id = ? AND is_update_invitation_code = 0'),
-    downline: db.prepare('SELECT uuid, user_name, head_icon, created_time FROM users WHERE inviter_id = ? ORDER BY created_time DESC, id DESC LIMIT ?'),
-    debit: db.prepare('UPDATE users SET tprice_cents = tprice_cents - @cents WHERE id = @id AND tprice_cents >= @cents RETURNING tprice_cents').pluck(),
-    credit: db.prepare('UPDATE users SET tprice_cents = tprice_cents + @cents WHERE id = @id AND tprice_cents + @cents <= @max RETURNING tprice_cents').pluck(),
-    setBalance: db.prepare('UPDATE users SET tprice_cents = @cents WHERE id = @id'),
-    balance: db.prepare('SELECT tprice_cents FROM users WHERE id = ?').pluck(),
+    changeCode: db.statement('UPDATE users SET invitation_code = ?, is_update_invitation_code = 1 WHERE id = ? AND is_update_invitation_code = 0'),
+    downline: db.statement('SELECT uuid, user_name, head_icon, created_time FROM users WHERE inviter_id = ? ORDER BY created_time DESC, id DESC LIMIT ?'),
+    debit: db.statement('UPDATE users SET tprice_cents = tprice_cents - @cents WHERE id = @id AND tprice_cents >= @cents RETURNING tprice_cents').pluck(),
+    credit: db.statement('UPDATE users SET tprice_cents = tprice_cents + @cents WHERE id = @id AND tprice_cents + @cents <= @max RETURNING tprice_cents').pluck(),
+    setBalance: db.statement('UPDATE users SET tprice_cents = @cents WHERE id = @id'),
+    balance: db.statement('SELECT tprice_cents FROM users WHERE id = ?').pluck(),
     // account settings
-    bySteamId: db.prepare("SELECT * FROM users WHERE steam_id = ? AND steam_id <> ''"),
-    setName: db.prepare('UPDATE users SET user_name = ? WHERE id = ?'),
-    setHeadIcon: db.prepare('UPDATE users SET head_icon = ? WHERE id = ?'),
-    setPhone: db.prepare('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL'),
-    setEmail: db.prepare('UPDATE users SET email = ? WHERE id = ? AND email IS NULL'),
-    bindSteam: db.prepare('UPDATE users SET steam_id = @steamId, trade_url = @tradeUrl WHERE id = @id'),
+    bySteamId: db.statement("SELECT * FROM users WHERE steam_id = ? AND steam_id <> ''"),
+    setName: db.statement('UPDATE users SET user_name = ? WHERE id = ?'),
+    setHeadIcon: db.statement('UPDATE users SET head_icon = ? WHERE id = ?'),
+    setPhone: db.statement('UPDATE users SET phone = ? WHERE id = ? AND phone IS NULL'),
+    setEmail: db.statement('UPDATE users SET email = ? WHERE id = ? AND email IS NULL'),
+    bindSteam: db.statement('UPDATE users SET steam_id = @steamId, trade_url = @tradeUrl WHERE id = @id'),
   }
 
   return {
-    /** @param {number | bigint} id @returns {UserRow | undefined} */
-    byId: (id) => /** @type {UserRow | undefined} */ (st.byId.get(id)),
-    /** @param {string} phone @returns {UserRow | undefined} */
-    byPhone: (phone) => /** @type {UserRow | undefined} */ (st.byPhone.get(phone)),
-    /** @param {string} email @returns {UserRow | undefined} */
-    byEmail: (email) => /** @type {UserRow | undefined} */ (st.byEmail.get(email.toLowerCase())),
-    /** @param {string} code @returns {UserRow | undefined} */
-    byInvitationCode: (code) => /** @type {UserRow | undefined} */ (st.byCode.get(code)),
+    /** @param {number | bigint} id @returns {Promise<UserRow | undefined>} */
+    byId: async (id) => /** @type {UserRow | undefined} */ (await st.byId.get(id)),
+    /** @param {string} phone @returns {Promise<UserRow | undefined>} */
+    byPhone: async (phone) => /** @type {UserRow | undefined} */ (await st.byPhone.get(phone)),
+    /** @param {string} email @returns {Promise<UserRow | undefined>} */
+    byEmail: async (email) => /** @type {UserRow | undefined} */ (await st.byEmail.get(email.toLowerCase())),
+    /** @param {string} code @returns {Promise<UserRow | undefined>} */
+    byInvitationCode: async (code) => /** @type {UserRow | undefined} */ (await st.byCode.get(code)),
     /**
      * A sign-in name is a phone number or an e-mail address (any case).
      * @param {string} account
-     * @returns {{ user: UserRow, target: string } | undefined} target: the normalised account
+     * @returns {Promise<{ user: UserRow, target: string } | undefined>} target: the normalised account
      */
-    byAccount(account) {
+    async byAccount(account) {
       const target = accountKey(account)
-      const user = target.includes('@') ? this.byEmail(target) : this.byPhone(target)
+      const user = target.includes('@') ? (await this.byEmail(target)) : (await this.byPhone(target))
       return user ? { user, target } : undefined
     },
-    /** @returns {number} */
-    count: () => Number(st.count.get()),
+    /** @returns {Promise<number>} */
+    count: async () => Number(await st.count.get()),
     /**
      * @param {{ uuid: string, phone?: string | null, email?: string | null, hash: string, name: string, headIcon?: string,
      *   cents?: number, level?: number, steamId?: string, tradeUrl?: string, code: string, inviterId?: number | null, t: number }} u
-     * @returns {number} the new id
+     * @returns {Promise<number>} the new id
      */
-    insert(u) {
-      return Number(st.insert.run({ phone: null, email: null, headIcon: '', cents: 0, level: 1, steamId: '', tradeUrl: '', inviterId: null, ...u }).lastInsertRowid)
+    async insert(u) {
+      return Number(await st.insert.get({ phone: null, email: null, headIcon: '', cents: 0, level: 1, steamId: '', tradeUrl: '', inviterId: null, ...u }))
     },
     /** @param {number} id @param {string} hash */
-    setPassword: (id, hash) => void st.setPassword.run(hash, id),
+    setPassword: async (id, hash) => void (await st.setPassword.run(hash, id)),
     /** @param {number} id @param {number} inviterId */
-    setInviter: (id, inviterId) => void st.setInviter.run(inviterId, id),
+    setInviter: async (id, inviterId) => void (await st.setInviter.run(inviterId, id)),
     /** Set a new promotion code, once; false when it was changed before. @param {number} id @param {string} code */
-    changeInvitationCode: (id, code) => st.changeCode.run(code, id).changes === 1,
+    changeInvitationCode: async (id, code) => (await st.changeCode.run(code, id)).changes === 1,
     /**
      * The users a user invited, the newest first.
      * @param {number} inviterId @param {number} limit
-     * @returns {{ uuid: string, user_name: string, head_icon: string, created_time: number }[]}
+     * @returns {Promise<{ uuid: string, user_name: string, head_icon: string, created_time: number }[]>}
      */
-    downline: (inviterId, limit) => /** @type {any[]} */ (st.downline.all(inviterId, limit)),
+    downline: async (inviterId, limit) => /** @type {any[]} */ (await st.downline.all(inviterId, limit)),
     /** The balance after taking `cents`, or null when it does not cover them. @param {number} id @param {number} cents */
-    debit: (id, cents) => /** @type {number | undefined} */ (st.debit.get({ id, cents })) ?? null,
+    debit: async (id, cents) => /** @type {number | undefined} */ (await st.debit.get({ id, cents })) ?? null,
     /** The balance after adding `cents`, or null when it would pass `max`. @param {number} id @param {number} cents @param {number} max */
-    credit: (id, cents, max) => /** @type {number | undefined} */ (st.credit.get({ id, cents, max })) ?? null,
+    credit: async (id, cents, max) => /** @type {number | undefined} */ (await st.credit.get({ id, cents, max })) ?? null,
     /** @param {number} id @param {number} cents */
-    setBalance: (id, cents) => void st.setBalance.run({ id, cents }),
-    /** @param {number} id @returns {number} */
-    balance: (id) => Number(st.balance.get(id)),
+    setBalance: async (id, cents) => void (await st.setBalance.run({ id, cents })),
+    /** @param {number} id @returns {Promise<number>} */
+    balance: async (id) => Number(await st.balance.get(id)),
 
-    /** @param {string} steamId @returns {UserRow | undefined} */
-    bySteamId: (steamId) => /** @type {UserRow | undefined} */ (st.bySteamId.get(steamId)),
+    /** @param {string} steamId @returns {Promise<UserRow | undefined>} */
+    bySteamId: async (steamId) => /** @type {UserRow | undefined} */ (await st.bySteamId.get(steamId)),
     /** @param {number} id @param {string} name */
-    setName: (id, name) => void st.setName.run(name, id),
+    setName: async (id, name) => void (await st.setName.run(name, id)),
     /** @param {number} id @param {string} icon a media path or the key of an uploaded picture */
-    setHeadIcon: (id, icon) => void st.setHeadIcon.run(icon, id),
+    setHeadIcon: async (id, icon) => void (await st.setHeadIcon.run(icon, id)),
     /** Bind a phone to an account that has none; false when it already had one. @param {number} id @param {string} phone */
-    setPhone: (id, phone) => st.setPhone.run(phone, id).changes === 1,
+    setPhone: async (id, phone) => (await st.setPhone.run(phone, id)).changes === 1,
     /** Bind an address to an account that has none; false when it already had one. @param {number} id @param {string} email */
-    setEmail: (id, email) => st.setEmail.run(email.toLowerCase(), id).changes === 1,
+    setEmail: async (id, email) => (await st.setEmail.run(email.toLowerCase(), id)).changes === 1,
     /** @param {number} id @param {string} steamId @param {string} tradeUrl */
-    bindSteam: (id, steamId, tradeUrl) => void st.bindSteam.run({ id, steamId, tradeUrl }),
+    bindSteam: async (id, steamId, tradeUrl) => void (await st.bindSteam.run({ id, steamId, tradeUrl })),
   }
 }
 

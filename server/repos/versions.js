@@ -28,22 +28,22 @@ export function placeholderPackage(version) {
  * @property {number} updated_time when this release was published
  */
 
-/** @param {import('better-sqlite3').Database} db */
+/** @param {import('../db/store.js').Store} db */
 export function versionsRepo(db) {
   const st = {
-    byType: db.prepare('SELECT * FROM versions WHERE type = ?'),
-    update: db.prepare(`UPDATE versions SET version = @version, version_name = @name, version_tips = @tips, force_level = @force,
+    byType: db.statement('SELECT * FROM versions WHERE type = ?'),
+    update: db.statement(`UPDATE versions SET version = @version, version_name = @name, version_tips = @tips, force_level = @force,
       updated_time = @t WHERE type = @type`),
-    insert: db.prepare(`INSERT INTO versions (type, version, version_name, version_tips, force_level, updated_time)
+    insert: db.statement(`INSERT INTO versions (type, version, version_name, version_tips, force_level, updated_time)
       VALUES (@type, @version, @name, @tips, @force, @t)`),
   }
   return {
-    /** @param {number} type @returns {VersionRow} */
-    byType: (type) => /** @type {VersionRow} */ (st.byType.get(type)),
+    /** @param {number} type @returns {Promise<VersionRow>} */
+    byType: async (type) => /** @type {VersionRow} */ (await st.byType.get(type)),
     /** @param {{ type: number, version: string, name: string, tips: string, force: number, t: number }} v */
-    update: (v) => void st.update.run(v),
+    update: async (v) => void (await st.update.run(v)),
     /** @param {{ type: number, version: string, name: string, tips: string, force: number, t: number }} v */
-    insert: (v) => void st.insert.run(v),
+    insert: async (v) => void (await st.insert.run(v)),
   }
 }
 

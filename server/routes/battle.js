@@ -15,13 +15,13 @@ export default async function battleRoutes(app) {
   app.get('/box/pk/list/:appId', { schema: schema.pkBoxList }, async (req) => {
     const { appId } = req.params
     const origin = ctx.origin()
-    return ok(battleBoxes.list(appId).map((b) => battleBoxRecord(b, origin)))
+    return ok((await battleBoxes.list(appId)).map((b) => battleBoxRecord(b, origin)))
   })
 
   app.post('/buy/pk/box', { schema: schema.createRooms, config: { auth: true } }, async (req) => {
     const b = req.body
-    return refusing(() => {
-      const { roomUuids, balance } = ctx.battles.createRooms(req.signedIn().id, b)
+    return refusing(async () => {
+      const { roomUuids, balance } = await ctx.battles.createRooms(req.signedIn().id, b)
       return paid(balance, { roomUuids }, '创建成功')
     })
   })
@@ -29,16 +29,16 @@ export default async function battleRoutes(app) {
   app.get('/buy/pk/box/:roomUuid', { schema: schema.joinRoom, config: { auth: true } }, async (req) => {
     const { roomUuid } = req.params
     const userId = req.signedIn().id
-    advance()
-    return refusing(() => paid(ctx.battles.joinRoom(userId, roomUuid), null, '参与成功'))
+    await advance()
+    return refusing(async () => paid(await ctx.battles.joinRoom(userId, roomUuid), null, '参与成功'))
   })
 
   app.post('/product/convert', { schema: schema.convertWon, config: { auth: true } }, async (req) => {
     const b = req.body
     const userId = req.signedIn().id
-    advance()
-    return refusing(() => {
-      const { credited, balance } = ctx.battles.exchangeWon(userId, b.roomUuid, b.uuids)
+    await advance()
+    return refusing(async () => {
+      const { credited, balance } = await ctx.battles.exchangeWon(userId, b.roomUuid, b.uuids)
       return paid(balance, { finish: true, tprice: fromCents(credited) }, '兑换成功')
     })
   })

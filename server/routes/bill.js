@@ -15,19 +15,19 @@ export default async function billRoutes(app) {
   app.get('/bill/balance/list', opts, async (req) => {
     const userId = req.signedIn().id
     const p = pageOf(req.query)
-    return ok({ list: ledger.page(userId, p).map(balanceRecord), total: ledger.count(userId) })
+    return ok({ list: (await ledger.page(userId, p)).map(balanceRecord), total: await ledger.count(userId) })
   })
 
   app.get('/bill/mall/log', opts, async (req) => {
     const userId = req.signedIn().id
     const p = pageOf(req.query)
     const origin = ctx.origin()
-    return ok({ list: ledger.mall(userId, p).map((r) => mallRecord(r, origin)), total: ledger.mallCount(userId) })
+    return ok({ list: (await ledger.mall(userId, p)).map((r) => mallRecord(r, origin)), total: await ledger.mallCount(userId) })
   })
 
   app.get('/bill/promotionReward/log', opts, async (req) => {
     const userId = req.signedIn().id
     const p = pageOf(req.query)
-    return ok({ list: ledger.rewards(userId, p).map(rewardRecord), total: ledger.rewardCount(userId) })
+    return ok({ list: (await ledger.rewards(userId, p)).map(rewardRecord), total: await ledger.rewardCount(userId) })
   })
 }

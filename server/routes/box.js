@@ -17,15 +17,17 @@ export default async function boxRoutes(app) {
   app.get('/box/lottery/list/:appId', { schema: schema.lotteryList }, async (req) => {
     const { appId } = req.params
     const origin = ctx.origin()
-    return ok(boxes.groups(appId).map((g) => ({ name: g.name, boxList: boxes.boxesOfGroup(g.id).map((b) => boxRecord(b, origin)) })))
+    // two queries, whatever the number of groups
+    const [groups, all] = await Promise.all([boxes.groups(appId), boxes.boxesOfGroupsOf(appId)])
+    return ok(groups.map((g) => ({ name: g.name, boxList: all.filter((b) => b.group_id === g.id).map((b) => boxRecord(b, origin)) })))
   })
 
   app.get('/box/product/list/:boxId', { schema: schema.productList }, async (req) => {
     const { boxId } = req.params
-    const box = boxes.byId(boxId)
+    const box = await boxes.byId(boxId)
     if (!box) return fail('盲盒不存在')
     const origin = ctx.origin()
-    const rows = boxes.contents(boxId)
+    const rows = await boxes.contents(boxId)
     const total = rows.reduce((s, r) => s + r.weight, 0)
     return ok({
       ...boxRecord(box, origin),
@@ -43,8 +45,8 @@ export default async function boxRoutes(app) {
 
   app.get('/box/luck/historyList/:boxId', { schema: schema.historyList }, async (req) => {
     const { boxId } = req.params
-    if (!boxes.byId(boxId)) return fail('盲盒不存在')
+    if (!(await boxes.byId(boxId))) return fail('盲盒不存在')
     const origin = ctx.origin()
-    return ok(drops.recent(boxId, HISTORY_SIZE).map((d) => dropRecord(d, origin)))
+    return ok((await drops.recent(boxId, HISTORY_SIZE)).map((d) => dropRecord(d, origin)))
   })
 }

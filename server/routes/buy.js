@@ -9,8 +9,8 @@ export default async function buyRoutes(app) {
 
   app.get('/buy/blind/box', { schema: schema.blindBox, config: { auth: true } }, async (req) => {
     const q = req.query
-    return refusing(() => {
-      const { won, balance } = ctx.purchases.openBox(req.signedIn().id, q)
+    return refusing(async () => {
+      const { won, balance } = await ctx.purchases.openBox(req.signedIn().id, q)
       const origin = ctx.origin()
       return paid(balance, { userPacksacks: won.map((w) => awardRecord(w.item, w.packUuid, origin)) }, '开箱成功')
     })
@@ -18,8 +18,8 @@ export default async function buyRoutes(app) {
 
   app.get('/buy/product/:uuid', { schema: schema.product, config: { auth: true } }, async (req) => {
     const { uuid } = req.params
-    return refusing(() => {
-      const { packUuid, balance } = ctx.purchases.buyShopItem(req.signedIn().id, uuid)
+    return refusing(async () => {
+      const { packUuid, balance } = await ctx.purchases.buyShopItem(req.signedIn().id, uuid)
       return paid(balance, { uuid: packUuid }, '购买成功')
     })
   })

@@ -13,12 +13,12 @@ export default async function configRoutes(app) {
 
   app.get('/config/params', { schema: schema.params }, async (req) => {
     const { key } = req.query
-    const value = params.get(key)
+    const value = await params.get(key)
     return value === undefined ? fail('配置不存在') : ok({ key, value: mediaIn(value, ctx.origin()) })
   })
 
   app.get('/front/config', async () => {
     const origin = ctx.origin()
-    return ok({ homeBanners: banners.list().map((b) => bannerRecord(b, origin)) })
+    return ok({ homeBanners: (await banners.list()).map((b) => bannerRecord(b, origin)) })
   })
 }

@@ -20,27 +20,27 @@ export default async function fightRoutes(app) {
 
   app.get('/fight/room/list', { schema: schema.roomList }, async (req) => {
     const q = req.query
-    advance()
+    await advance()
     const origin = ctx.origin()
-    const list = fights.list(pageOf(q)).map((r) => views.listRecord(r, origin))
-    return ok({ pageInfo: { list, total: fights.count(), pageIndex: q.pageIndex, pageSize: q.pageSize }, joinCount: fights.countWaiting() })
+    const list = await Promise.all((await fights.list(pageOf(q))).map((r) => views.listRecord(r, origin)))
+    return ok({ pageInfo: { list, total: await fights.count(), pageIndex: q.pageIndex, pageSize: q.pageSize }, joinCount: await fights.countWaiting() })
   })
 
   app.get('/fight/user/room/list', { schema: schema.userRoomList, config: { auth: true } }, async (req) => {
     const q = req.query
     const user = req.signedIn()
-    advance()
+    await advance()
     const origin = ctx.origin()
-    const list = fights.userList(user.id, pageOf(q)).map((r) => ({ ...views.listRecord(r, origin), win: r.status === 2 && r.seat_win === 1 }))
-    return ok({ list, total: fights.userCount(user.id) })
+    const list = await Promise.all((await fights.userList(user.id, pageOf(q))).map(async (r) => ({ ...(await views.listRecord(r, origin)), win: r.status === 2 && r.seat_win === 1 })))
+    return ok({ list, total: await fights.userCount(user.id) })
   })
 
   app.get('/fight/rank', async () => {
-    advance()
+    await advance()
     const origin = ctx.origin()
     const today = Math.floor((ctx.now() + DAY_OFFSET) / DAY) * DAY - DAY_OFFSET
-    const [star] = fights.winnings(today - DAY, today, 1)
-    const leaders = fights.winnings(0, Number.MAX_SAFE_INTEGER, LEADERBOARD_SIZE)
+    const [star] = await fights.winnings(today - DAY, today, 1)
+    const leaders = await fights.winnings(0, Number.MAX_SAFE_INTEGER, LEADERBOARD_SIZE)
     /** @type {Record<string, unknown>} */
     const data = {}
     if (star) data.yesterdayWin = rankEntry(star, origin)
@@ -50,18 +50,18 @@ export default async function fightRoutes(app) {
 
   app.get('/fight/room/info/:uuid', { schema: schema.roomInfo }, async (req) => {
     const { uuid } = req.params
-    advance()
-    const room = fights.byUuid(uuid)
+    await advance()
+    const room = await fights.byUuid(uuid)
     if (!room) return fail('房间不存在')
-    return ok(views.roomRecord(room, ctx.origin(), ctx.now()))
+    return ok((await views.roomRecord(room, ctx.origin(), ctx.now())))
   })
 
   app.get('/fight/justice/info/:uuid', { schema: schema.justiceInfo }, async (req) => {
     const { uuid } = req.params
-    advance()
-    const room = fights.byUuid(uuid)
+    await advance()
+    const room = await fights.byUuid(uuid)
     if (!room) return fail('活动场次不存在')
     if (room.status === 0) return fail('活动尚未开始，开始后即可验证')
-    return ok(views.justiceRecord(room, ctx.origin(), ctx.now()))
+    return ok((await views.justiceRecord(room, ctx.origin(), ctx.now())))
   })
 }

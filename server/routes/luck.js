@@ -20,13 +20,13 @@ export default async function luckRoutes(app) {
 
   app.get('/luck/type/:parentId', { schema: schema.types }, async (req) => {
     const { parentId } = req.params
-    return ok(types.children(parentId))
+    return ok((await types.children(parentId)))
   })
 
   // The rows are the answer's data itself, not a paged wrapper.
   app.post('/luck/product/search', { schema: schema.search }, async (req) => {
     const b = req.body
-    const rows = lucky.search({ level1: typeFilter(b.level1TypeId), level2: typeFilter(b.level2TypeId), name: (b.productName ?? '').trim(), sort: b.sort ?? '' }, pageOf(b))
+    const rows = await lucky.search({ level1: typeFilter(b.level1TypeId), level2: typeFilter(b.level2TypeId), name: (b.productName ?? '').trim(), sort: b.sort ?? '' }, pageOf(b))
     const origin = ctx.origin()
     return ok(rows.map((r) => luckRecord(r, origin)))
   })
@@ -34,23 +34,23 @@ export default async function luckRoutes(app) {
   app.post('/luck/product/history/:luckId', { schema: schema.drops }, async (req) => {
     const { luckId } = req.params
     const b = req.body
-    const luck = lucky.byUuid(luckId)
+    const luck = await lucky.byUuid(luckId)
     if (!luck) return ok({ list: [], total: 0 })
     const origin = ctx.origin()
-    return ok({ list: tries.drops(luck.id, pageOf(b)).map((r) => dropRecord(r, origin)), total: tries.dropCount(luck.id) })
+    return ok({ list: (await tries.drops(luck.id, pageOf(b))).map((r) => dropRecord(r, origin)), total: await tries.dropCount(luck.id) })
   })
 
   app.post('/luck/product/user/history', { schema: schema.userHistory, config: { auth: true } }, async (req) => {
     const b = req.body
     const userId = req.signedIn().id
     const origin = ctx.origin()
-    return ok({ list: tries.ofUser(userId, pageOf(b)).map((r) => historyRecord(r, origin)), total: tries.userCount(userId) })
+    return ok({ list: (await tries.ofUser(userId, pageOf(b))).map((r) => historyRecord(r, origin)), total: await tries.userCount(userId) })
   })
 
   app.get('/buy/luck/product/:uuid/:probability', { schema: schema.buy, config: { auth: true } }, async (req) => {
     const p = req.params
-    return refusing(() => {
-      const r = ctx.lucky.tryItem(req.signedIn().id, p.uuid, p.probability)
+    return refusing(async () => {
+      const r = await ctx.lucky.tryItem(req.signedIn().id, p.uuid, p.probability)
       return paid(r.balance, { userPacksack: awardRecord(r.item, r.packUuid, ctx.origin()) }, r.won ? '恭喜获得幸运饰品' : '开箱成功')
     })
   })

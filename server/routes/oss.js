@@ -17,7 +17,7 @@ export default async function ossRoutes(app) {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 } })
 
   app.get('/config/oss/applet/config', { config: { auth: true } }, async (req) => {
-    const issued = uploads.issue(req.signedIn().id)
+    const issued = await uploads.issue(req.signedIn().id)
     return issued.policy ? ok(issued.policy) : fail(issued.refusal)
   })
 
@@ -48,7 +48,7 @@ export default async function ossRoutes(app) {
       const f = /** @type {{ value?: unknown } | undefined} */ (part.fields[name])
       if (f && typeof f.value === 'string') fields[name] = f.value
     }
-    const refusal = uploads.put(fields, body)
+    const refusal = await uploads.put(fields, body)
     if (refusal) return refuse(reply, refusal.status, refusal.code, refusal.message)
     return reply.code(200).send()
   })

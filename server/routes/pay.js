@@ -59,18 +59,18 @@ export default async function payRoutes(app) {
 
   app.get('/pay/channel/goods', { schema: schema.goods }, async (req) => {
     const { type } = req.query
-    return ok({ goods: goods.listed(type).map(goodsRecord) })
+    return ok({ goods: (await goods.listed(type)).map(goodsRecord) })
   })
 
   app.get('/pay/price', { schema: schema.price, config: { auth: true } }, async (req) => {
     const q = req.query
-    return refusing(() => ok(orderAnswer(payments.openOnline(req.signedIn().id, q.goodId, q.tPrice), ctx.origin(), now()), '下单成功'))
+    return refusing(async () => ok(orderAnswer(await payments.openOnline(req.signedIn().id, q.goodId, q.tPrice), ctx.origin(), now()), '下单成功'))
   })
 
   app.get('/pay/result/:orderId', { schema: schema.result, config: { auth: true } }, async (req) => {
     const { orderId } = req.params
     const user = req.signedIn()
-    const o = payments.find(orderId)
+    const o = await payments.find(orderId)
     // another user's order is no order of this one's
     return ok({ code: o && o.user_id === user.id ? o.status : 0 })
   })
@@ -78,28 +78,28 @@ export default async function payRoutes(app) {
   app.get('/pay/convert/cdk/:cdk', { schema: schema.convertCdk, config: { auth: true } }, async (req) => {
     const q = req.query
     const { cdk } = req.params
-    return refusing(() => {
-      const { credited, balance } = payments.redeemCard(req.signedIn().id, cdk, q.goodId, req.ip)
+    return refusing(async () => {
+      const { credited, balance } = await payments.redeemCard(req.signedIn().id, cdk, q.goodId, req.ip)
       return paid(balance, { tprice: fromCents(credited) }, '兑换成功')
     })
   })
 
   app.post('/pay/log', { schema: schema.log, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
-    payments.expire()
+    await payments.expire()
     const p = pageOf(req.body)
-    return ok({ list: orders.page(userId, p).map(payLogRecord), total: orders.count(userId) })
+    return ok({ list: (await orders.page(userId, p)).map(payLogRecord), total: await orders.count(userId) })
   })
 
   app.get('/pay/apple/price', { schema: schema.applePrice, config: { auth: true } }, async (req) => {
     const q = req.query
-    return refusing(() => ok({ orderId: payments.openApple(req.signedIn().id, q.goodId).order_no }, '下单成功'))
+    return refusing(async () => ok({ orderId: (await payments.openApple(req.signedIn().id, q.goodId)).order_no }, '下单成功'))
   })
 
   app.post('/applePay', { schema: schema.applePay, config: { auth: true } }, async (req) => {
     const b = req.body
-    return refusing(() => {
-      const { order, balance } = payments.reportApple(req.signedIn(), b)
+    return refusing(async () => {
+      const { order, balance } = await payments.reportApple(req.signedIn(), b)
       return paid(balance, { orderId: order.order_no, tprice: fromCents(order.tprice_cents) }, '充值成功')
     })
   })

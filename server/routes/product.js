@@ -28,27 +28,27 @@ export default async function productRoutes(app) {
     const b = req.body
     const f = filterOf(b)
     const origin = ctx.origin()
-    return ok({ list: shop.list(f, pageOf(b)).map((r) => shopRecord(r, origin)), total: shop.count(f) })
+    return ok({ list: (await shop.list(f, pageOf(b))).map((r) => shopRecord(r, origin)), total: await shop.count(f) })
   })
 
   app.post('/product/packsack/list', { schema: schema.packsackList, config: { auth: true } }, async (req) => {
     const b = req.body
     const f = { ...filterOf(b), userId: req.signedIn().id }
-    advance()
+    await advance()
     const origin = ctx.origin()
-    return ok({ list: packs.list(f, pageOf(b)).map((r) => backpackRecord(r, origin)), total: packs.count(f) })
+    return ok({ list: (await packs.list(f, pageOf(b))).map((r) => backpackRecord(r, origin)), total: await packs.count(f) })
   })
 
   app.post('/product/packsack/convert', { schema: schema.convert, config: { auth: true } }, async (req) => {
     const b = req.body
     const user = req.signedIn()
-    advance()
-    return refusing(() => {
+    await advance()
+    return refusing(async () => {
       if (b.way === 1) {
-        ctx.backpack.retrieve(user, b.packUuids)
+        await ctx.backpack.retrieve(user, b.packUuids)
         return ok(null, '取回中')
       }
-      const { credited, balance } = ctx.backpack.exchange(user.id, b.packUuids)
+      const { credited, balance } = await ctx.backpack.exchange(user.id, b.packUuids)
       return paid(balance, { tprice: fromCents(credited) }, '兑换成功')
     })
   })

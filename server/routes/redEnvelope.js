@@ -16,21 +16,21 @@ export default async function redEnvelopeRoutes(app) {
   app.post('/red/envelope/search', { schema: schema.search }, async (req) => {
     const b = req.body
     // signing in is not needed to see the activities; the marks are those of the session's user
-    const user = ctx.sessions.user(req.headers.token)
-    const claimed = user ? envelopes.claimedBy(user.id) : new Set()
+    const user = await ctx.sessions.user(req.headers.token)
+    const claimed = user ? (await envelopes.claimedBy(user.id)) : new Set()
     const q = { status: b.status ?? null, now: ctx.now() }
-    const list = envelopes.search({ ...q, ...pageOf(b) }).map((e) => envelopeRecord(e, claimed.has(e.id)))
-    return ok({ list, total: envelopes.count(q) })
+    const list = (await envelopes.search({ ...q, ...pageOf(b) })).map((e) => envelopeRecord(e, claimed.has(e.id)))
+    return ok({ list, total: await envelopes.count(q) })
   })
 
   app.get('/red/envelope/prize', async () =>
-    ok(envelopes.recent(RECENT_CLAIMS).map((c) => ({ createdTime: c.created_time, userName: c.user_name, price: fromCents(c.price_cents) }))),
+    ok((await envelopes.recent(RECENT_CLAIMS)).map((c) => ({ createdTime: c.created_time, userName: c.user_name, price: fromCents(c.price_cents) }))),
   )
 
   app.get('/red/envelope/get', { schema: schema.get, config: { auth: true } }, async (req) => {
     const { code } = req.query
-    return refusing(() => {
-      const { credited, balance } = ctx.redPackets.claim(req.signedIn(), code)
+    return refusing(async () => {
+      const { credited, balance } = await ctx.redPackets.claim(req.signedIn(), code)
       return paid(balance, { price: fromCents(credited) }, '领取成功')
     })
   })

@@ -33,39 +33,39 @@ export default async function rollRoutes(app) {
   const drawDue = () => ctx.scheduler.run('rolls')
 
   /** @param {import('../repos/rolls.js').RollListRow} r @param {number} userId @param {string} origin */
-  const record = (r, userId, origin) =>
-    rollRecord(r, { prizes: prizes.ofRoll(r.id), joined: members.has(r.id, userId), memberCount: members.count(r.id) }, origin, now())
+  const record = async (r, userId, origin) =>
+    rollRecord(r, { prizes: await prizes.ofRoll(r.id), joined: await members.has(r.id, userId), memberCount: await members.count(r.id) }, origin, now())
 
   app.get('/roll/list', { schema: schema.list, config: { auth: true } }, async (req) => {
     const q = req.query
     const user = req.signedIn()
-    drawDue()
+    await drawDue()
     const origin = ctx.origin()
-    return ok({ list: rolls.all(now(), pageOf(q)).map((r) => record(r, user.id, origin)) })
+    return ok({ list: await Promise.all((await rolls.all(now(), pageOf(q))).map((r) => record(r, user.id, origin))) })
   })
 
   // The rooms the user joined, or with creator=1 the rooms the user created.
   app.get('/roll/join/list', { schema: schema.list, config: { auth: true } }, async (req) => {
     const q = req.query
     const user = req.signedIn()
-    drawDue()
+    await drawDue()
     const origin = ctx.origin()
-    const rows = q.creator === 1 ? rolls.createdBy(user.id, now(), pageOf(q)) : rolls.joinedBy(user.id, now(), pageOf(q))
-    return ok({ list: rows.map((r) => record(r, user.id, origin)) })
+    const rows = q.creator === 1 ? (await rolls.createdBy(user.id, now(), pageOf(q))) : (await rolls.joinedBy(user.id, now(), pageOf(q)))
+    return ok({ list: await Promise.all(rows.map((r) => record(r, user.id, origin))) })
   })
 
-  app.get('/roll/create/verify', { config: { auth: true } }, async (req) => ok({ create: service.canCreate(req.signedIn()) }))
+  app.get('/roll/create/verify', { config: { auth: true } }, async (req) => ok({ create: await service.canCreate(req.signedIn()) }))
 
   // The user is the owner of the session; the `userUuid` the app sends along names nobody.
   app.get('/roll/info/:uuid', { schema: schema.info, config: { auth: true } }, async (req) => {
     const { uuid } = req.params
     const user = req.signedIn()
-    drawDue()
-    const r = rolls.byUuid(uuid)
+    await drawDue()
+    const r = await rolls.byUuid(uuid)
     if (!r) return fail('房间不存在')
     const origin = ctx.origin()
-    const list = prizes.ofRoll(r.id)
-    const people = members.ofRoll(r.id)
+    const list = await prizes.ofRoll(r.id)
+    const people = await members.ofRoll(r.id)
     const drawn = r.drawn_time !== null
     const prizeOf = new Map(list.filter((p) => p.winner_id !== null).map((p) => [p.winner_id, prizeRecord(p, origin)]))
     return ok({
@@ -83,40 +83,40 @@ export default async function rollRoutes(app) {
   app.get('/roll/join', { schema: schema.join, config: { auth: true } }, async (req) => {
     const q = req.query
     const user = req.signedIn()
-    drawDue()
-    const room = rolls.byUuid(q.uuid)
+    await drawDue()
+    const room = await rolls.byUuid(q.uuid)
     if (!room) return fail('房间不存在')
-    const refusal = service.joinRefusal(room, user)
+    const refusal = await service.joinRefusal(room, user)
     if (refusal) return fail(refusal)
     if (room.password_hash !== null) {
       const key = `${user.id}:${room.id}`
-      if (guesses.blocked(key, req.ip)) return fail('密码错误次数过多，请10分钟后再试')
+      if (await guesses.blocked(key, req.ip)) return fail('密码错误次数过多，请10分钟后再试')
       const password = q.password ?? ''
       if (!password) return fail('请输入房间密码')
       // counted before the check, so guesses sent side by side are all counted
-      guesses.fail(key, req.ip)
+      await guesses.fail(key, req.ip)
       const checked = await hashing(() => ctx.passwords.verify(password, room.password_hash))
       if (checked.refusal !== undefined) return fail(checked.refusal)
       if (!checked.value) return fail('房间密码错误')
-      guesses.succeeded(key, req.ip)
+      await guesses.succeeded(key, req.ip)
     }
     // Time has passed while the password was checked: the room is read again.
-    drawDue()
-    return refusing(() => paid(service.joinRoom(q.uuid, user.id), null, '加入成功'))
+    await drawDue()
+    return refusing(async () => paid(await service.joinRoom(q.uuid, user.id), null, '加入成功'))
   })
 
   app.post('/roll/create', { schema: schema.create, config: { auth: true } }, async (req) => {
     const b = req.body
     const user = req.signedIn()
-    if (!service.canCreate(user)) return fail('暂无创建Roll房间的权限')
+    if (!(await service.canCreate(user))) return fail('暂无创建Roll房间的权限')
     const read = readCreateBody(b, now())
     if (!read.room) return fail(read.error)
     const password = b.password ?? ''
     /** @type {{ value?: string | null, refusal?: string }} */
     const hashed = password ? await hashing(() => ctx.passwords.hash(password)) : { value: null }
     if (hashed.refusal !== undefined) return fail(hashed.refusal)
-    return refusing(() => {
-      const { uuid, balance } = service.createRoom({ ...read.room, creatorId: user.id, passwordHash: hashed.value ?? null })
+    return refusing(async () => {
+      const { uuid, balance } = await service.createRoom({ ...read.room, creatorId: user.id, passwordHash: hashed.value ?? null })
       return paid(balance, { uuid }, '创建成功')
     })
   })

@@ -1,5 +1,5 @@
 // Account settings: nickname and avatar, password change, binding a phone or an e-mail.
-import { fail, ok, refusing, refusingAsync } from '../lib/envelope.js'
+import { fail, ok, refusing } from '../lib/envelope.js'
 import { KEY_RULE, objectStoreOf } from '../lib/objectStore.js'
 import { uploadsRepo } from '../repos/uploads.js'
 import * as schema from '../schemas/settings.js'
@@ -32,16 +32,16 @@ export default async function settingsRoutes(app) {
     }
     // an avatar is a picture this user uploaded to this server's media store, never any other
     // address nor another user's picture
-    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && uploads.owner(b.iconKey) === me.id && store.has(b.iconKey))) {
+    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && (await uploads.owner(b.iconKey)) === me.id && store.has(b.iconKey))) {
       return fail('头像图片不存在，请重新上传')
     }
-    ctx.accounts.updateProfile(me.id, { name, iconKey: b.iconKey })
+    await ctx.accounts.updateProfile(me.id, { name, iconKey: b.iconKey })
     return ok(null, '修改成功')
   })
 
   app.put('/account/update/pass', { schema: schema.updatePassword, config: { auth: true } }, async (req) => {
     const b = req.body
-    return refusingAsync(async () => {
+    return refusing(async () => {
       await ctx.accounts.changePassword(req.signedIn(), String(req.headers.token), b.oldPassword ?? '', b.password, req.ip)
       return ok(null, '修改成功')
     })
@@ -49,14 +49,14 @@ export default async function settingsRoutes(app) {
 
   // Bind a phone or an address proved by a code sent to it (by "account/send/code/register").
   app.post('/account/bind/phone', { schema: schema.bindPhone, config: { auth: true } }, async (req) =>
-    refusing(() => {
-      ctx.accounts.bind(req.signedIn(), 'phone', req.body.phone, req.body.code, req.ip)
+    refusing(async () => {
+      await ctx.accounts.bind(req.signedIn(), 'phone', req.body.phone, req.body.code, req.ip)
       return ok(null, '绑定成功')
     }),
   )
   app.post('/account/bind/email', { schema: schema.bindEmail, config: { auth: true } }, async (req) =>
-    refusing(() => {
-      ctx.accounts.bind(req.signedIn(), 'email', req.body.email, req.body.code, req.ip)
+    refusing(async () => {
+      await ctx.accounts.bind(req.signedIn(), 'email', req.body.email, req.body.code, req.ip)
       return ok(null, '绑定成功')
     }),
   )

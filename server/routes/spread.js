@@ -16,7 +16,7 @@ export default async function spreadRoutes(app) {
   const { spread } = ctx
 
   app.get('/account/spread/info', { config: { auth: true } }, async (req) => {
-    const info = spread.info(req.signedIn().id, DOWNLINE_SHOWN)
+    const info = await spread.info(req.signedIn().id, DOWNLINE_SHOWN)
     const origin = ctx.origin()
     return ok({
       // null rather than an empty list: the app shows its empty view then
@@ -32,21 +32,21 @@ export default async function spreadRoutes(app) {
 
   app.get('/bill/commission/log', { schema: schema.commissionLog, config: { auth: true } }, async (req) => {
     const { limit, offset } = pageOf(req.query)
-    const { rows, total } = spread.log(req.signedIn().id, limit, offset)
+    const { rows, total } = await spread.log(req.signedIn().id, limit, offset)
     return ok({ list: rows.map(commissionRecord), total })
   })
 
   app.get('/account/update/receiveAwardTPrice', { schema: schema.claim, config: { auth: true } }, async (req) =>
-    refusing(() => {
-      const { credited, balance } = spread.claim(req.signedIn().id)
+    refusing(async () => {
+      const { credited, balance } = await spread.claim(req.signedIn().id)
       return paid(balance, { tprice: fromCents(credited) }, `领取成功，${moneyText(credited)} T币已存入余额`)
     }),
   )
 
   app.put('/account/update/invitationCode', { schema: schema.invitationCode, config: { auth: true } }, async (req) => {
     const typed = req.body.invitationCode
-    return refusing(() => {
-      const code = spread.changeCode(req.signedIn(), typed)
+    return refusing(async () => {
+      const code = await spread.changeCode(req.signedIn(), typed)
       return ok({ invitationCode: code }, `推广码已修改为 ${code}`)
     })
   })

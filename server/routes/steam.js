@@ -95,8 +95,8 @@ export default async function steamRoutes(app) {
     const steamId = checked.match[1]
     const nonce = fields['openid.response_nonce']
 
-    return refusing(() => {
-      const { user, token } = ctx.accounts.steamSignIn(steamId, nonce, NONCE_MAX_AGE_MS)
+    return refusing(async () => {
+      const { user, token } = await ctx.accounts.steamSignIn(steamId, nonce, NONCE_MAX_AGE_MS)
       return ok(userInfo(user, ctx.origin(), token), '登录成功')
     })
   })
@@ -107,7 +107,7 @@ export default async function steamRoutes(app) {
     const me = req.signedIn()
     const parsed = parseTradeUrl(req.body.url)
     if (!parsed) return fail('Steam交易地址格式不正确')
-    const account = steamAccounts.bySteamId(parsed.steamId)
+    const account = await steamAccounts.bySteamId(parsed.steamId)
     if (!account) return fail('未找到该Steam账号')
     const data = {
       tradeUrl: account.trade_token === parsed.token ? 1 : 0,
@@ -118,8 +118,8 @@ export default async function steamRoutes(app) {
     }
     const passed = data.tradeUrl && data.inventoryPrivacy && data.tradeable && data.csGoVac
     if (!passed) return ok(data, '检测完成')
-    return refusing(() => {
-      ctx.accounts.bindSteam(me.id, parsed.steamId, parsed.url)
+    return refusing(async () => {
+      await ctx.accounts.bindSteam(me.id, parsed.steamId, parsed.url)
       return ok(data, '绑定Steam成功')
     })
   })

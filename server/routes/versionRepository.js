@@ -13,19 +13,19 @@ export default async function versionRoutes(app) {
 
   app.get('/versionRepository/queryVersionRepository', { schema: schema.queryVersionRepository }, async (req) => {
     const q = req.query
-    return ok(versionRecord(versions.byType(q.type), ctx.origin(), ctx.settings.appStoreUrl, q.version))
+    return ok(versionRecord(await versions.byType(q.type), ctx.origin(), ctx.settings.appStoreUrl, q.version))
   })
 
   app.get('/versionRepository/queryVersionAudit', { schema: schema.queryVersionAudit }, async (req) => {
     const { version } = req.query
-    const audit = readAudit(flags)
+    const audit = await readAudit(flags)
     return ok(audit.open && (audit.version === '' || audit.version === version))
   })
 
   // Asked by the public download page, at the desktop site's API address (the setting
   // `pcApiUrl`, which may be another origin than the page's: the API answers any origin).
   app.get('/versionRepository/queryMaxAndroidVersion', async () => {
-    const row = versions.byType(1)
+    const row = await versions.byType(1)
     return ok({ ...versionRecord(row, ctx.origin(), ctx.settings.appStoreUrl, null), createAt: releaseDate(row.updated_time) })
   })
 }

@@ -22,7 +22,7 @@ export default async function welfareRoutes(app) {
 
   app.post('/welfare/task/show', { config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
-    const rows = progress.current(userId)
+    const rows = await progress.current(userId)
     /** @type {Map<string, object[]>} */
     const bars = new Map()
     for (const { task, prog, inst } of rows) {
@@ -52,8 +52,8 @@ export default async function welfareRoutes(app) {
   app.post('/welfare/task/drawaward/:id', { schema: schema.drawAward, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
     const { id } = req.params
-    return refusing(() => {
-      const { awardName, balance } = progress.drawAward(userId, id)
+    return refusing(async () => {
+      const { awardName, balance } = await progress.drawAward(userId, id)
       return paid(balance, { awardName }, `领取成功，获得${awardName}`)
     })
   })
@@ -61,7 +61,7 @@ export default async function welfareRoutes(app) {
   app.post('/welfare/task/finishlog', { schema: schema.log, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
     const { limit, offset } = pageOf(req.query)
-    const { rows, total } = progress.finished(userId, limit, offset)
+    const { rows, total } = await progress.finished(userId, limit, offset)
     const list = rows.map((r) => ({
       taskName: r.task_name,
       timeType: r.time_type,
@@ -75,7 +75,7 @@ export default async function welfareRoutes(app) {
   app.post('/welfare/task/myawardlog', { schema: schema.log, config: { auth: true } }, async (req) => {
     const userId = req.signedIn().id
     const { limit, offset } = pageOf(req.query)
-    const list = tasks.drawn(userId, limit, offset).map((r) => ({ awardName: r.award_name, taskName: r.task_name, drawTime: localText(r.draw_time) }))
-    return ok({ list, total: tasks.drawnCount(userId) })
+    const list = (await tasks.drawn(userId, limit, offset)).map((r) => ({ awardName: r.award_name, taskName: r.task_name, drawTime: localText(r.draw_time) }))
+    return ok({ list, total: await tasks.drawnCount(userId) })
   })
 }

@@ -68,9 +68,7 @@ describe('registration', () => {
     expect(r.body.data.invitationCode).toMatch(/^[A-Z0-9]{6}$/)
     const info = await s.call<UserInfo>('GET', 'account/info', { token: r.body.data.token })
     expect(info.body.data.uuid).toBe(r.body.data.uuid)
-    const row = s.app.db
-      .prepare('SELECT i.phone AS inviter FROM users u JOIN users i ON i.id = u.inviter_id WHERE u.phone = ?')
-      .get(phone)
+    const row = await s.app.db.get('SELECT i.phone AS inviter FROM users u JOIN users i ON i.id = u.inviter_id WHERE u.phone = ?', phone)
     expect(row?.inviter).toBe(DEMO.phone)
     expect((await login(phone, 'secret1')).body.isSuccess).toBe(true)
   })

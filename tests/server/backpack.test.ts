@@ -13,7 +13,7 @@ afterEach(() => s.close())
 const convert = (packUuids: string[], way: number, as = token) =>
   s.call<{ tprice: number } | null>('POST', 'product/packsack/convert', { token: as, body: { packUuids, way } })
 const plain = (items: BackpackItem[]) => items.filter((i) => i.freeze === 0 && i.convert === 0)
-const lockedUuid = () => String(s.app.db.prepare('SELECT uuid FROM packsack WHERE locked = 1').get()?.uuid)
+const lockedUuid = async () => String((await s.app.db.get('SELECT uuid FROM packsack WHERE locked = 1'))?.uuid)
 
 describe('the backpack list', () => {
   it('holds the demo items in every state, per game', async () => {
@@ -69,7 +69,7 @@ describe('exchange for coins (way 2)', () => {
 
 describe('retrieval to Steam (way 1)', () => {
   it('refuses an item that cannot be released with its uuid in braces, changing nothing', async () => {
-    const locked = lockedUuid()
+    const locked = await lockedUuid()
     const [a] = plain(await backpackOf(s, token)).filter((i) => i.uuid !== locked)
     const r = await convert([a.uuid, locked], 1)
     expect(r.body.isSuccess).toBe(false)
@@ -79,7 +79,7 @@ describe('retrieval to Steam (way 1)', () => {
   })
 
   it('freezes the items under way, and the offer is sent on the clock', async () => {
-    const locked = lockedUuid()
+    const locked = await lockedUuid()
     const [a, b] = plain(await backpackOf(s, token)).filter((i) => i.uuid !== locked)
     expect((await convert([a.uuid, b.uuid], 1)).body.isSuccess).toBe(true)
     const state = async () => (await backpackOf(s, token)).filter((i) => i.uuid === a.uuid || i.uuid === b.uuid)

@@ -59,7 +59,7 @@ describe('opening a blind box', () => {
     const awards = r.body.data.userPacksacks
     expect(awards).toHaveLength(3)
     expect(await balanceOf(s, token)).toBeCloseTo(1000 - 3 * box.price, 2)
-    const charges = s.app.db.prepare("SELECT COUNT(*) AS n, SUM(delta_cents) AS cents FROM balance_log WHERE kind = 'box'").get()
+    const charges = await s.app.db.get("SELECT COUNT(*) AS n, SUM(delta_cents) AS cents FROM balance_log WHERE kind = 'box'")
     expect(charges).toEqual({ n: 1, cents: -Math.round(box.price * 300) })
     for (const a of awards) expect(box.productList.map((p) => p.productUuid)).toContain(a.productUuid)
     const after = await backpackOf(s, token)

@@ -45,7 +45,7 @@ afterEach(() => s.close())
 const create = (token: string, body: Record<string, unknown>) => s.call<{ roomUuids: string[] }>('POST', 'buy/pk/box', { token, body })
 const join = (token: string, uuid: string) => s.call('GET', `buy/pk/box/${uuid}`, { token })
 const room = async (uuid: string) => (await s.call<Room>('GET', `fight/room/info/${uuid}`)).body.data
-const ledger = (kind: string) => s.app.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(delta_cents), 0) AS cents FROM balance_log WHERE kind = ?').get(kind)
+const ledger = (kind: string) => s.app.db.get('SELECT COUNT(*) AS n, COALESCE(SUM(delta_cents), 0) AS cents FROM balance_log WHERE kind = ?', kind)
 
 /** A two-seat room of boxes 4 (1.00) and 1 (9.90) made by the demo user and joined by the second. */
 async function duel(boxIds = [4, 4]) {
@@ -61,7 +61,7 @@ describe('creating rooms', () => {
     const uuids = r.body.data.roomUuids
     expect(uuids).toHaveLength(3)
     expect(await balanceOf(s, demo)).toBeCloseTo(1000 - 3 * 20.8, 2)
-    expect(ledger('battle')).toEqual({ n: 3, cents: -3 * 2080 })
+    expect((await ledger('battle'))).toEqual({ n: 3, cents: -3 * 2080 })
     const info = await room(uuids[0])
     expect(info).toMatchObject({ status: 0, price: 20.8, joinCount: 4, boutIndex: 0, randomCode: '' })
     expect(info.fightBouts.map((b) => b.boxName)).toEqual(['暮光幻影珍藏盲盒', '新手福利箱', '暮光幻影珍藏盲盒'])
@@ -80,7 +80,7 @@ describe('creating rooms', () => {
   ])('refuses %s and charges nothing', async (_name, body, msg) => {
     expect((await create(demo, body)).body).toMatchObject({ isSuccess: false, resultMsg: msg })
     expect(await balanceOf(s, demo)).toBe(1000)
-    expect(ledger('battle').n).toBe(0)
+    expect((await ledger('battle')).n).toBe(0)
   })
 
   it.each([
@@ -129,9 +129,8 @@ describe('taking a seat', () => {
 
 /** A third account with 100.00 T币, made through the database (registration is another area's). */
 async function registerThird(): Promise<string> {
-  const db = s.app.db
-  db.prepare(`INSERT INTO users (uuid, phone, password_hash, user_name, tprice_cents, invitation_code, created_time)
-    SELECT 'third-user', '13700137000', password_hash, '第三位', 10000, 'THIRD1', 0 FROM users WHERE phone = ?`).run(DEMO.phone)
+  await s.app.db.run(`INSERT INTO users (uuid, phone, password_hash, user_name, tprice_cents, invitation_code, created_time)
+    SELECT 'third-user', '13700137000', password_hash, '第三位', 10000, 'THIRD1', 0 FROM users WHERE phone = ?`, DEMO.phone)
   return s.login('13700137000', DEMO.password)
 }
 
@@ -194,7 +193,7 @@ describe('a battle on the clock', () => {
     expect((await convert(token, rest.map((e) => e.productUuid))).body.isSuccess).toBe(true)
     const all = winner.boutSeats.reduce((sum, e) => sum + e.productTPrice, 0)
     expect(await balanceOf(s, token)).toBeCloseTo(before + all, 2)
-    expect(ledger('exchange').n).toBe(2)
+    expect((await ledger('exchange')).n).toBe(2)
     expect((await backpackOf(s, token)).filter((p) => winner.boutSeats.some((e) => e.productUuid === p.uuid))).toEqual([])
   })
 
@@ -210,14 +209,14 @@ describe('a battle on the clock', () => {
     // a three-seat room of box 4 whose random value gives seats 0 and 1 equal totals above seat 2
     const ctx = s.app.ctx
     const fights = ctx.repo(fightRepo)
-    const contents = ctx.repo(boxesRepo).contents(4)
+    const contents = await ctx.repo(boxesRepo).contents(4)
     const battles = createBattles({ ...ctx, houseWaitMs: 0 })
     await setBalance(s, SECOND.phone, 100)
     const thirdToken = await registerThird()
     const uuid = (await create(demo, { joinCount: 3, boxIds: [4, 4] })).body.data.roomUuids[0]
     await join(second, uuid)
-    const roomRow = fights.byUuid(uuid)!
-    const userCodes = [...fights.seats(roomRow.id).map((x) => x.uuid), 'third-user']
+    const roomRow = (await fights.byUuid(uuid))!
+    const userCodes = [...(await fights.seats(roomRow.id)).map((x) => x.uuid), 'third-user']
     let code = ''
     for (let k = 0; !code; k++) {
       const c = createHash('sha256').update(`tie:${k}`).digest('hex').slice(0, 32)
@@ -225,10 +224,10 @@ describe('a battle on the clock', () => {
       for (const d of roomDraws(c, userCodes, [contents, contents])) t[d.position] += d.item.tprice_cents
       if (t[0] === t[1] && t[2] < t[0] && t[2] > 0) code = c
     }
-    const third = s.app.db.prepare("SELECT id FROM users WHERE uuid = 'third-user'").get() as { id: number }
-    ctx.tx(() => {
-      fights.insertSeat({ roomId: roomRow.id, position: 2, userId: third.id, house: 0, t: ctx.now() })
-      battles.start(fights.byId(roomRow.id)!, ctx.now(), code)
+    const third = (await s.app.db.get("SELECT id FROM users WHERE uuid = 'third-user'")) as { id: number }
+    await ctx.tx(async () => {
+      await fights.insertSeat({ roomId: roomRow.id, position: 2, userId: third.id, house: 0, t: ctx.now() })
+      await battles.start((await fights.byId(roomRow.id))!, ctx.now(), code)
     })
     const before = [await balanceOf(s, demo), await balanceOf(s, second), await balanceOf(s, thirdToken)]
     s.clock.advance(2 * BOUT_MS)
@@ -270,7 +269,7 @@ describe('house players', () => {
     expect(r.status).toBe(1)
     expect(r.userSeats).toHaveLength(4)
     expect(new Set(r.userSeats.map((x) => x.uuid)).size).toBe(4)
-    expect(ledger('battle').n).toBe(1)
+    expect((await ledger('battle')).n).toBe(1)
     s.clock.advance(BOUT_MS)
     expect((await room(uuid)).status).toBe(2)
     const still = (await lobby()).filter((x) => seededOpen.includes(x.roomUuid))
@@ -339,7 +338,7 @@ describe('lists and the ranking', () => {
     expect(mine.list.map((r) => r.win).sort()).toEqual([false, true])
     expect((await s.call('GET', 'fight/user/room/list', { query: { pageIndex: 1, pageSize: 10 } })).status).toBe(401)
     // the demo user's seeded winnings were exchanged long ago: the backpack is the backpack seed's
-    expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM packsack p JOIN fight_draws d ON d.uuid = p.uuid WHERE p.status = 'kept'").get()).toEqual({ n: 0 })
+    expect((await s.app.db.get("SELECT COUNT(*) AS n FROM packsack p JOIN fight_draws d ON d.uuid = p.uuid WHERE p.status = 'kept'"))).toEqual({ n: 0 })
   })
 
   it('pages the lobby with open and running rooms first, newest first, across the page boundary', async () => {

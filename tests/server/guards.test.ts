@@ -80,7 +80,7 @@ describe('one-time codes', () => {
   it('are kept as digests keyed by the server secret', async () => {
     await sendReset()
     const code = await inboxCode(s, DEMO.phone)
-    const row = s.app.db.prepare('SELECT code_hash FROM codes ORDER BY id DESC LIMIT 1').get() as { code_hash: string }
+    const row = (await s.app.db.get('SELECT code_hash FROM codes ORDER BY id DESC LIMIT 1')) as { code_hash: string }
     expect(row.code_hash).not.toBe(createHash('sha256').update(`reset:${DEMO.phone}:${code}`).digest('hex'))
     expect(row.code_hash).not.toContain(code)
   })
@@ -200,7 +200,7 @@ describe('money values', () => {
     const res = await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: DEMO.phone, tprice } })
     expect(res.statusCode).toBe(400)
     expect(res.json().isSuccess).toBe(false)
-    expect(s.app.db.prepare('SELECT tprice_cents AS c FROM users WHERE phone = ?').get(DEMO.phone)?.c).toBe(100000)
+    expect((await s.app.db.get('SELECT tprice_cents AS c FROM users WHERE phone = ?', DEMO.phone))?.c).toBe(100000)
   })
 
   it.each([
@@ -211,7 +211,7 @@ describe('money values', () => {
   ])('sets the admin balance %d exactly', async (tprice, cents) => {
     const res = await s.raw({ method: 'POST', url: '/admin/user/balance', payload: { phone: DEMO.phone, tprice } })
     expect(res.json()).toMatchObject({ isSuccess: true, data: { tprice } })
-    expect(s.app.db.prepare('SELECT tprice_cents AS c FROM users WHERE phone = ?').get(DEMO.phone)?.c).toBe(cents)
+    expect((await s.app.db.get('SELECT tprice_cents AS c FROM users WHERE phone = ?', DEMO.phone))?.c).toBe(cents)
   })
 
   it('never lets an exchange push a balance past the largest amount', async () => {

@@ -1,7 +1,35 @@
-// Shared set-up for the server tests: a fresh in-memory server on a hand-driven clock.
+// Shared set-up for the server tests: a fresh server on a hand-driven clock, its database in
+// memory, or (with DATABASE_URL set) in a schema of its own on that PostgreSQL server.
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import pg from 'pg'
 import { buildServer } from '../../server/app.js'
 import { fakeClock } from '../../server/lib/clock.js'
+
+/** Where a new test server keeps its data: ':memory:', or a new schema of DATABASE_URL's database. */
+export function freshDatabase(): string {
+  const url = process.env.DATABASE_URL
+  if (!url) return ':memory:'
+  const address = new URL(url)
+  address.searchParams.set('schema', `test_${randomBytes(6).toString('hex')}`)
+  return address.toString()
+}
+
+/** Drop what freshDatabase made on PostgreSQL (nothing to do in memory). */
+export async function dropDatabase(location: string): Promise<void> {
+  if (!location.startsWith('postgres')) return
+  const address = new URL(location)
+  const schema = address.searchParams.get('schema')
+  address.searchParams.delete('schema')
+  if (!schema) return
+  const client = new pg.Client({ connectionString: address.toString() })
+  await client.connect()
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
+  } finally {
+    await client.end()
+  }
+}
 
 export const API = '/box/api/client/'
 export const DEMO = { phone: '13800138000', password: 'qelvyn123' }
@@ -45,17 +73,8 @@ export interface ShopItem {
   appId: number
 }
 
-/** A statement of the database behind the API; tests read its rows as the shapes they expect. */
-interface Statement {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get(...params: unknown[]): any
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  all(...params: unknown[]): any[]
-  run(...params: unknown[]): { changes: number; lastInsertRowid: number | bigint }
-}
-
 export interface TestServer {
-  app: Omit<FastifyInstance, 'db'> & { db: { prepare(sql: string): Statement } }
+  app: FastifyInstance
   clock: ReturnType<typeof fakeClock>
   /** An API call; `path` is relative to the API prefix. */
   call<T = unknown>(
@@ -71,7 +90,8 @@ export interface TestServer {
 /** `opts`: further options of buildServer (e.g. `battleHouseWaitMs`). */
 export async function startServer(opts: Parameters<typeof buildServer>[0] = {}): Promise<TestServer> {
   const clock = fakeClock(Date.UTC(2026, 5, 1, 12, 0, 0))
-  const app = (await buildServer({ clock, codeLog: () => {}, port: 8080, ...opts })) as TestServer['app']
+  const dbPath = opts.dbPath ?? freshDatabase()
+  const app = await buildServer({ clock, codeLog: () => {}, port: 8080, ...opts, dbPath })
   const server: TestServer = {
     app,
     clock,
@@ -93,7 +113,10 @@ export async function startServer(opts: Parameters<typeof buildServer>[0] = {}):
       return r.body.data.token
     },
     raw: (opts) => app.inject(opts) as ReturnType<FastifyInstance['inject']>,
-    close: () => app.close(),
+    close: async () => {
+      await app.close()
+      if (opts.dbPath === undefined) await dropDatabase(dbPath)
+    },
   }
   return server
 }

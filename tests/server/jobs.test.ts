@@ -18,20 +18,27 @@ describe('job leases', () => {
     }
     const a = processOf('a')
     const b = processOf('b')
-    clock.advance(5000)
+    // a second at a time, each turn done before the clock moves on
+    const seconds = async (n: number) => {
+      for (let k = 0; k < n; k++) {
+        clock.advance(1000)
+        await Promise.all([a.idle(), b.idle()])
+      }
+    }
+    await seconds(5)
     expect(runs).toEqual(['a@1000', 'a@2000', 'a@3000', 'a@4000', 'a@5000'])
 
     runs.length = 0
     a.stop()
-    clock.advance(5000)
+    await seconds(5)
     // a's last lease runs out half a period after its last turn; b runs every turn after that
     expect(runs).toEqual(['b@7000', 'b@8000', 'b@9000', 'b@10000'])
 
     // a job asked for on demand runs wherever it is asked, lease or not
     runs.length = 0
-    a.run('battles')
+    await a.run('battles')
     expect(runs).toEqual(['a@10000'])
     b.stop()
-    db.close()
+    await db.close()
   })
 })

@@ -99,14 +99,14 @@ describe('the odds', () => {
     const lucky = await all()
     expect(lucky.length).toBeGreaterThan(20)
     for (const l of lucky) {
-      const product = items.byUuid(l.productUuid)!
+      const product = (await items.byUuid(l.productUuid))!
       const price = cents(l.tprice)
       expect(product.image).toBe(l.imageUrl.replace(/^.*\/media\//, ''))
       expect(floorPercent(price)).toBeLessThanOrEqual(MAX_PERCENT)
       for (let percent = floorPercent(price); percent <= MAX_PERCENT; percent++) {
         const terms = tryTerms(percent, price, product.tprice_cents)
         if ('refusal' in terms) throw new Error(`${l.productName} refused at ${percent}%`)
-        const losses = items.worthAtMost(product.app_id, terms.ceiling)
+        const losses = await items.worthAtMost(product.app_id, terms.ceiling)
         expect(losses.length, `${l.productName} at ${percent}%`).toBeGreaterThan(0)
         expect(losses.every((i) => i.tprice_cents < product.tprice_cents && i.app_id === product.app_id)).toBe(true)
         const lossMean = losses.reduce((a, i) => a + i.tprice_cents, 0) / losses.length
@@ -144,8 +144,8 @@ describe('a try', () => {
     }
     expect(seen.won && seen.lost).toBeTruthy()
     expect(await balanceOf(s, token)).toBeCloseTo(5000 - (n * cost) / 100, 2)
-    expect(s.app.db.prepare("SELECT COUNT(*) AS n, SUM(delta_cents) AS c FROM balance_log WHERE kind = 'lucky'").get()).toEqual({ n, c: -n * cost })
-    expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM packsack WHERE source = 'lucky'").get()).toEqual({ n })
+    expect((await s.app.db.get("SELECT COUNT(*) AS n, SUM(delta_cents) AS c FROM balance_log WHERE kind = 'lucky'"))).toEqual({ n, c: -n * cost })
+    expect((await s.app.db.get("SELECT COUNT(*) AS n FROM packsack WHERE source = 'lucky'"))).toEqual({ n })
 
     const mine = (await s.call<{ list: HistoryRow[]; total: number }>('POST', 'luck/product/user/history', { token, body: { pageIndex: 1, pageSize: 100 } })).body.data
     expect(mine.total).toBe(n)

@@ -30,7 +30,7 @@ const payLog = async (as = token) => (await s.call<{ list: PayLogRow[] }>('POST'
 const ledger = async (as = token, pageSize = 100) =>
   (await s.call<{ list: BalanceRow[] }>('GET', 'bill/balance/list', { token: as, query: { pageIndex: 1, pageSize } })).body.data.list
 const recharges = () =>
-  s.app.db.prepare("SELECT COUNT(*) AS n, TOTAL(delta_cents) AS cents FROM balance_log WHERE kind = 'recharge' AND user_id = (SELECT id FROM users WHERE phone = ?)").get(DEMO.phone)
+  s.app.db.get("SELECT COUNT(*) AS n, COALESCE(SUM(delta_cents), 0) AS cents FROM balance_log WHERE kind = 'recharge' AND user_id = (SELECT id FROM users WHERE phone = ?)", DEMO.phone)
 const storeBuy = async (productId: string) =>
   ((await s.raw({ method: 'POST', url: '/sandbox/apple/purchase', payload: { productId, username: '' } })).json() as { data: Transaction }).data
 const applePay = (body: Record<string, unknown>, as = token) => s.call<{ tprice: number }>('POST', 'applePay', { token: as, body })
@@ -75,7 +75,7 @@ describe('an order paid at the cashier', () => {
   })
 
   it('a cancelled, expired, unknown or foreign order: codes 3 and 0, nothing credited', async () => {
-    const before = recharges()
+    const before = await recharges()
     const cancelled = (await order(22)).body.data.orderId
     expect((await cashier(cancelled, 'cancel')).isSuccess).toBe(true)
     expect(await resultOf(cancelled)).toBe(3)
@@ -90,7 +90,7 @@ describe('an order paid at the cashier', () => {
     const theirs = (await order(24, '', other)).body.data.orderId
     expect(await resultOf(theirs)).toBe(0)
     expect(await resultOf('QP0000')).toBe(0)
-    expect(recharges()).toEqual(before)
+    expect((await recharges())).toEqual(before)
     expect((await payLog()).find((r) => r.orderId === late)!.status).toBe(3)
   })
 
@@ -124,7 +124,7 @@ describe('recharge cards', () => {
     expect(await balanceOf(s, other)).toBe(15)
     expect((await payLog())[0]).toMatchObject({ channelName: '充值卡', tprice: 50, status: 2 })
     // only digests of the codes are kept
-    expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM recharge_cards WHERE code_hash = ?').get(fifty.code)).toEqual({ n: 0 })
+    expect((await s.app.db.get('SELECT COUNT(*) AS n FROM recharge_cards WHERE code_hash = ?', fifty.code))).toEqual({ n: 0 })
   })
 
   it('wrong codes are refused, and a burst of them holds the account off', async () => {
@@ -149,7 +149,7 @@ describe('Apple purchases', () => {
     expect((await applePay(report)).body).toMatchObject({ isSuccess: true, data: { tprice: 21 } })
     expect((await applePay(report)).body.isSuccess).toBe(true)
     expect(await balanceOf(s, token)).toBe(1021)
-    expect(recharges()).toEqual({ n: 1, cents: 2100 })
+    expect((await recharges())).toEqual({ n: 1, cents: 2100 })
     expect((await payLog())[0]).toMatchObject({ orderId: orderNo, channelName: '苹果支付', status: 2 })
     const other = await s.login(SECOND.phone, SECOND.password)
     expect((await applePay({ transactionId: report.transactionId, payload: report.payload }, other)).body.resultMsg).toBe('该交易已被使用')
@@ -202,7 +202,7 @@ describe('the ledgers', () => {
   it('the demo user has only unpaid orders; ledgers page and need a session', async () => {
     const log = await payLog()
     expect(log.map((r) => [r.channelName, r.status])).toEqual([['聚合支付', 3], ['支付宝', 3]])
-    expect(recharges()).toEqual({ n: 0, cents: 0 })
+    expect((await recharges())).toEqual({ n: 0, cents: 0 })
     for (let i = 0; i < 3; i++) await redeem(DEMO_CARDS[i === 2 ? 4 : i].code)
     const rows = await ledger()
     expect(await ledger(token, 2)).toEqual(rows.slice(0, 2))
@@ -214,11 +214,11 @@ describe('the ledgers', () => {
   })
 
   it('promotion rewards paid out, each with the running total', async () => {
-    const user = s.app.db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO.phone) as { id: number }
-    s.app.ctx.tx(() => {
-      s.app.ctx.wallet.credit(user.id, 150, 'referral', '推荐奖励')
-      s.app.ctx.wallet.credit(user.id, 275, 'commission', '推广佣金')
-      s.app.ctx.wallet.charge(user.id, 100, 'box', '开箱', '余额不足')
+    const user = (await s.app.db.get('SELECT id FROM users WHERE phone = ?', DEMO.phone)) as { id: number }
+    await s.app.ctx.tx(async () => {
+      await s.app.ctx.wallet.credit(user.id, 150, 'referral', '推荐奖励')
+      await s.app.ctx.wallet.credit(user.id, 275, 'commission', '推广佣金')
+      await s.app.ctx.wallet.charge(user.id, 100, 'box', '开箱', '余额不足')
     })
     const rows = (await s.call<{ list: { tprice: number; incomeSummary: number }[] }>('GET', 'bill/promotionReward/log', {
       token, query: { pageIndex: 1, pageSize: 30 },

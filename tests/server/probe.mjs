@@ -7,7 +7,7 @@
 // over and over, admin amounts rounded either way, and an oversized address answered in no
 // envelope. Every loop is bounded and every connection goes to 127.0.0.1.
 //   node tests/server/probe.mjs        (exit status 1 when any attack gets through; PROBE=1,4 for some)
-import { createHash, randomUUID } from 'node:crypto'
+import { createHash, randomBytes, randomUUID } from 'node:crypto'
 import net from 'node:net'
 import { performance } from 'node:perf_hooks'
 import { Worker } from 'node:worker_threads'
@@ -24,10 +24,17 @@ let app
 let port = 0
 let origin = ''
 let API = ''
+/** The data of a fresh server: in memory, or (DATABASE_URL set) a new schema of that PostgreSQL. */
+function freshDatabase() {
+  if (!process.env.DATABASE_URL) return ':memory:'
+  const address = new URL(process.env.DATABASE_URL)
+  address.searchParams.set('schema', `probe_${randomBytes(6).toString('hex')}`)
+  return address.toString()
+}
 /** @param {Parameters<typeof buildServer>[0]} [opts] @param {string} [host] the address to listen on */
 async function fresh(opts = {}, host = '127.0.0.1') {
   if (app) await app.close()
-  app = await buildServer({ codeLog: () => {}, ...opts })
+  app = await buildServer({ codeLog: () => {}, dbPath: freshDatabase(), ...opts })
   await app.listen({ port: 0, host })
   port = /** @type {net.AddressInfo} */ (app.server.address()).port
   origin = `http://127.0.0.1:${port}`
@@ -126,13 +133,13 @@ if (want(2)) {
 // 3. A huge backpack (bench/backpack.mjs measures every order and filter).
 if (want(3)) {
   await fresh()
-  const user = app.ctx.repo(usersRepo).byPhone(DEMO.phone)
-  const kinds = app.db.prepare('SELECT id, tprice_cents FROM items WHERE app_id = 730').all()
+  const user = await app.ctx.repo(usersRepo).byPhone(DEMO.phone)
+  const kinds = await app.db.all('SELECT id, tprice_cents FROM items WHERE app_id = 730')
   const packs = app.ctx.repo(packsackRepo)
-  app.ctx.tx(() => {
+  await app.ctx.tx(async () => {
     for (let i = 0; i < 146_000; i++) {
       const k = kinds[i % kinds.length]
-      packs.insert({ uuid: randomUUID(), userId: user.id, itemId: k.id, cents: k.tprice_cents, source: 'probe', t: Date.now() - i })
+      await packs.insert({ uuid: randomUUID(), userId: user.id, itemId: k.id, cents: k.tprice_cents, source: 'probe', t: Date.now() - i })
     }
   })
   const demoToken = (await login(DEMO.phone, DEMO.password)).data.token
@@ -259,7 +266,7 @@ if (want(8)) {
   report('8 a balance of 1e308', huge.status === 400, `${huge.status} ${huge.json?.resultMsg}`)
 
   await call('POST', 'account/send/code/register', { body: { type: 1, phone: '13655550002' } })
-  const row = app.db.prepare("SELECT code_hash, target, purpose FROM codes WHERE purpose = 'register' ORDER BY id DESC LIMIT 1").get()
+  const row = await app.db.get("SELECT code_hash, target, purpose FROM codes WHERE purpose = 'register' ORDER BY id DESC LIMIT 1")
   let reversed = null
   for (let n = 0; n < 1_000_000 && reversed === null; n++) {
     const c = String(n).padStart(6, '0')
@@ -335,6 +342,7 @@ if (want(11)) {
   report('11 one policy, many uploads', first.status === 200 && more === 0, `the first upload: ${first.status}; 5 further uploads under its policy: ${more} accepted`)
   report('11 policies without limit', issued <= 20, `41 policies asked for within the hour: ${issued} issued`)
   clock.jump(25 * 3_600_000)
+  await app.ctx.scheduler.idle()
   const left = (await fetch(`${origin}/media/box/OnceOnceOnceOnceOnce.png`)).status
   report('11 unreferenced objects kept forever', left === 404, `an upload no avatar names, a day and an hour later: ${left}`)
 }
@@ -344,7 +352,7 @@ if (want(12)) {
   await fresh()
   const set = async (tprice) => (await call('POST', `${origin}/admin/user/balance`, { body: { phone: SECOND.phone, tprice } })).status
   const statuses = [await set(1.005), await set(0.005)]
-  const cents = app.ctx.repo(usersRepo).byPhone(SECOND.phone)?.tprice_cents
+  const cents = (await app.ctx.repo(usersRepo).byPhone(SECOND.phone))?.tprice_cents
   report('12 admin amounts of three decimals', statuses.every((st) => st === 400) && cents === 500, `1.005 and 0.005: ${statuses.join(', ')}; the balance stays ${(cents ?? 0) / 100} T币`)
   const long = await call('GET', `box/lottery/list/730?q=${'x'.repeat(20_000)}`)
   report('12 a 20 KB address', long.status === 431 && long.json?.isSuccess === false && /[\u4e00-\u9fff]/.test(long.json?.resultMsg ?? ''),

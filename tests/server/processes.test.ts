@@ -2,8 +2,8 @@
 // Two real server processes on one database at once: every money operation raced by 150
 // parallel requests shared between them moves each coin and item exactly once, and a process
 // killed in the middle of a burst leaves the ledger and the backpacks consistent. The
-// database is the one the processes are started with: SQLite in a new data folder, or the
-// PostgreSQL of DATABASE_URL.
+// database is the one the processes are started with: SQLite in a new data folder, or a new
+// schema on the PostgreSQL of DATABASE_URL.
 import { type ChildProcess, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,18 +11,20 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_CARDS } from '../../server/db/seeds/wallet.js'
 import { readSettings } from '../../server/settings.js'
-import { API, DEMO, SECOND } from './helpers'
+import { API, DEMO, SECOND, dropDatabase, freshDatabase } from './helpers'
 
 const ROOT = path.resolve(import.meta.dirname, '../..')
 const RACE = 150
 let dataDir: string
+/** The PostgreSQL both processes share (empty on SQLite, whose file is in dataDir). */
+let databaseUrl = ''
 const servers: { child: ChildProcess; origin: string }[] = []
 
 /** Start one server process on the shared data folder; resolves once it listens. */
 function start(): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['server/main.js'], {
     cwd: ROOT,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1' },
+    env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: databaseUrl, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((resolve, reject) => {
@@ -94,15 +96,17 @@ let demo: string
 let second: string
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'qelvyn-processes-'))
+  if (process.env.DATABASE_URL) databaseUrl = freshDatabase()
   // the first process brings the database up to date alone, as serve:cluster does
   servers.push(await start())
   servers.push(await start())
   demo = await login(DEMO.phone, DEMO.password)
   second = await login(SECOND.phone, SECOND.password)
 }, 60_000)
-afterAll(() => {
+afterAll(async () => {
   for (const s of servers) s.child.kill('SIGKILL')
   rmSync(dataDir, { recursive: true, force: true })
+  if (databaseUrl) await dropDatabase(databaseUrl)
 })
 
 describe('two processes on one database', () => {
@@ -165,6 +169,9 @@ describe('two processes on one database', () => {
     const daily = bars.flatMap((b) => b.tasks).find((t) => t.taskName === '每日开箱')!
     expect(wins(await race('POST', `welfare/task/drawaward/${daily.userTaskUuid}`, demo))).toBe(1)
     expect(count(await expectConsistent(demo), 'task')).toBe(1)
+    // the battle ends a bout after it started and pays its winner's items into a backpack:
+    // let it, before a later test counts the backpack
+    while (((await call(0, 'GET', `fight/room/info/${room}`)).data as { status: number }).status !== 2) await new Promise((r) => setTimeout(r, 500))
   }, 60_000)
 
   it('keep the ledger and the backpacks consistent when a process is killed in a burst', async () => {
@@ -194,11 +201,13 @@ describe('two processes on one database', () => {
 })
 
 describe('settings of several processes', () => {
-  it('take the server secret from SERVER_SECRET where they share no folder, and refuse a database they cannot use', () => {
+  it('take the server secret from SERVER_SECRET where they share no folder, and the database from DATABASE_URL', () => {
     const hex = 'ab'.repeat(32)
     expect(readSettings({ SERVER_SECRET: hex }, '/project').secret?.toString('hex')).toBe(hex)
     expect(readSettings({}, '/project').secret).toBeUndefined()
     expect(() => readSettings({ SERVER_SECRET: 'abc' }, '/project')).toThrow(/SERVER_SECRET/)
-    expect(() => readSettings({ DATABASE_URL: 'postgres://db.example/qelvyn' }, '/project')).toThrow(/DATABASE_URL/)
+    expect(readSettings({ DATABASE_URL: 'postgres://db.example/qelvyn' }, '/project').databaseUrl).toBe('postgres://db.example/qelvyn')
+    expect(readSettings({}, '/project').databaseUrl).toBe('')
+    expect(() => readSettings({ DATABASE_URL: 'mysql://db.example/qelvyn' }, '/project')).toThrow(/DATABASE_URL/)
   })
 })

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app.js'
-import Database from 'better-sqlite3'
+import { openSqlite } from '../../server/db/index.js'
 import { loadMigrations } from '../../server/db/migrate.js'
 import { API, startServer, type Envelope, type TestServer } from './helpers'
 
@@ -193,11 +193,11 @@ describe('the database file', () => {
         const app = (await buildServer({ dbPath, codeLog: () => {} })) as unknown as TestServer['app']
         if (run === 0) await app.inject({ method: 'POST', url: '/admin/user/balance', payload: { phone: '13800138000', tprice: 12.34 } })
         counts.push({
-          migrations: app.db.prepare('SELECT COUNT(*) AS n FROM migrations').get()?.n,
+          migrations: (await app.db.get('SELECT COUNT(*) AS n FROM migrations'))?.n,
           // the accounts one can sign in with (demo players and the house's battle players have none)
-          users: app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone IS NOT NULL AND id NOT IN (SELECT user_id FROM battle_house)').get()?.n,
-          boxes: app.db.prepare('SELECT COUNT(*) AS n FROM boxes').get()?.n,
-          balance: app.db.prepare("SELECT tprice_cents AS c FROM users WHERE phone = '13800138000'").get()?.c,
+          users: (await app.db.get('SELECT COUNT(*) AS n FROM users WHERE phone IS NOT NULL AND id NOT IN (SELECT user_id FROM battle_house)'))?.n,
+          boxes: (await app.db.get('SELECT COUNT(*) AS n FROM boxes'))?.n,
+          balance: (await app.db.get("SELECT tprice_cents AS c FROM users WHERE phone = '13800138000'"))?.c,
         })
         await app.close()
       }
@@ -213,20 +213,20 @@ describe('the database file', () => {
     const dbPath = path.join(dir, 'qelvyn.db')
     try {
       // A database of the earlier scheme: its two steps applied, counted by user_version.
-      const old = new Database(dbPath)
+      const old = openSqlite(dbPath)
       const [base, flags] = await loadMigrations()
-      base.up(old)
-      flags.up(old)
-      old.pragma('user_version = 2')
-      old.prepare(`INSERT INTO users (uuid, phone, password_hash, tprice_cents, invitation_code, created_time)
-        VALUES ('u-1', '13700001111', 'x', 4321, 'OLD001', 1)`).run()
-      old.close()
+      await base.up(old)
+      await flags.up(old)
+      await old.run('PRAGMA user_version = 2')
+      await old.run(`INSERT INTO users (uuid, phone, password_hash, tprice_cents, invitation_code, created_time)
+        VALUES ('u-1', '13700001111', 'x', 4321, 'OLD001', 1)`)
+      await old.close()
 
       const app = (await buildServer({ dbPath, codeLog: () => {} })) as unknown as TestServer['app']
       try {
-        expect(app.db.prepare('SELECT COUNT(*) AS n FROM users').get()?.n).toBe(1)
-        expect(app.db.prepare("SELECT tprice_cents AS c FROM users WHERE phone = '13700001111'").get()?.c).toBe(4321)
-        const names = (app.db.prepare('SELECT name FROM migrations ORDER BY name').all() as { name: string }[]).map((r) => r.name)
+        expect((await app.db.get('SELECT COUNT(*) AS n FROM users'))?.n).toBe(1)
+        expect((await app.db.get("SELECT tprice_cents AS c FROM users WHERE phone = '13700001111'"))?.c).toBe(4321)
+        const names = ((await app.db.all('SELECT name FROM migrations ORDER BY name')) as { name: string }[]).map((r) => r.name)
         expect(names).toEqual((await loadMigrations()).map((m) => m.name))
       } finally {
         await app.close()

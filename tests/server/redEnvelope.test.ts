@@ -26,7 +26,7 @@ const search = async (token?: string, extra: Record<string, unknown> = {}) =>
 const get = (token: string, code: string) => s.call<{ price: number }>('GET', 'red/envelope/get', { token, query: { code } })
 const activity = async (token: string, name: string) => (await search(token)).list.find((a) => a.name === name) as Activity
 const recharge = (phone: string, tprice: number) =>
-  s.app.ctx.tx(() => s.app.ctx.wallet.credit(Number(s.app.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)?.id), Math.round(tprice * 100), 'recharge', '充值'))
+  s.app.ctx.tx(async () => s.app.ctx.wallet.credit(Number((await s.app.db.get('SELECT id FROM users WHERE phone = ?', phone))?.id), Math.round(tprice * 100), 'recharge', '充值'))
 
 describe('red-packet activities', () => {
   it('lists those under way; the marks are the session user\'s whatever userUuid says', async () => {
@@ -59,7 +59,7 @@ describe('claiming a red packet', () => {
     expect(won).toBeGreaterThanOrEqual(0.5)
     expect(won).toBeLessThanOrEqual(2.88)
     expect(await balanceOf(s, demo)).toBeCloseTo(balance + won, 2)
-    expect(s.app.db.prepare("SELECT COUNT(*) AS n, SUM(delta_cents) AS c FROM balance_log WHERE kind = 'redpacket' AND user_id = (SELECT id FROM users WHERE phone = '13800138000')").get())
+    expect((await s.app.db.get("SELECT COUNT(*) AS n, SUM(delta_cents) AS c FROM balance_log WHERE kind = 'redpacket' AND user_id = (SELECT id FROM users WHERE phone = '13800138000')")))
       .toEqual({ n: 1, c: Math.round(won * 100) })
     expect((await activity(demo, '新人见面礼')).prizeDrawCount).toBe(before.prizeDrawCount + 1)
     const claims = (await s.call<{ userName: string; price: number; createdTime: number }[]>('GET', 'red/envelope/prize')).body.data
@@ -76,12 +76,12 @@ describe('claiming a red packet', () => {
     expect((await get(demo, 'chunjie')).body.resultMsg).toBe('活动已结束')
 
     expect((await get(demo, 'chongzhi')).body.resultMsg).toBe('未满足参与条件：活动期间充值需达到100T币')
-    recharge('13800138000', 60)
-    recharge('13800138000', 40)
+    await recharge('13800138000', 60)
+    await recharge('13800138000', 40)
     expect((await get(demo, 'chongzhi')).body.isSuccess).toBe(true)
     // both conditions: demo's recruit who recharged enough
     expect((await get(second, 'zhoumo')).body.resultMsg).toMatch(/^未满足参与条件/)
-    recharge(SECOND.phone, 50)
+    await recharge(SECOND.phone, 50)
     expect((await get(second, 'zhoumo')).body.isSuccess).toBe(true)
 
     s.clock.jump(31 * DAY)

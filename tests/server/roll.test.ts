@@ -53,11 +53,11 @@ const create = (body: Record<string, unknown>, token = demo) =>
     body: { name: '测试房间', memo: '', startTime: iso(-MINUTE), endTime: iso(10 * MINUTE), password: '', lowerJoin: 0, packageUuids: [], priceList: [], ...body },
   })
 /** Items that may leave the backpack (the locked one is not told apart in the list). */
-const plain = (items: BackpackItem[]) => {
-  const locked = new Set((s.app.db.prepare('SELECT uuid FROM packsack WHERE locked = 1').all() as { uuid: string }[]).map((r) => r.uuid))
+const plain = async (items: BackpackItem[]) => {
+  const locked = new Set(((await s.app.db.all('SELECT uuid FROM packsack WHERE locked = 1')) as { uuid: string }[]).map((r) => r.uuid))
   return items.filter((i) => i.freeze === 0 && i.convert === 0 && i.zbtStatus === 0 && !locked.has(i.uuid))
 }
-const userId = (phone: string) => Number(s.app.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone)?.id)
+const userId = async (phone: string) => Number((await s.app.db.get('SELECT id FROM users WHERE phone = ?', phone))?.id)
 
 describe('the lists', () => {
   it('answers every seeded room on the first tab, open ones first, and the demo user\'s own tabs', async () => {
@@ -127,9 +127,9 @@ describe('joining', () => {
 
     // a recharge of 100 T币 in total opens the room that asks for it
     const streamer = await room('雨夜狙神的粉丝回馈')
-    s.app.ctx.tx(() => s.app.ctx.wallet.credit(userId(DEMO.phone), 6000, 'recharge', '充值'))
+    await s.app.ctx.tx(async () => s.app.ctx.wallet.credit(await userId(DEMO.phone), 6000, 'recharge', '充值'))
     expect((await join(streamer.uuid, demo)).body.resultMsg).toMatch(/^充值流水不足/)
-    s.app.ctx.tx(() => s.app.ctx.wallet.credit(userId(DEMO.phone), 4000, 'recharge', '充值'))
+    await s.app.ctx.tx(async () => s.app.ctx.wallet.credit(await userId(DEMO.phone), 4000, 'recharge', '充值'))
     expect((await join(streamer.uuid, demo)).body.isSuccess).toBe(true)
   })
 
@@ -146,7 +146,7 @@ describe('joining', () => {
   })
 
   it('keeps the creator out, and a room for subordinates to the creator\'s invitees', async () => {
-    const [item] = plain(await backpackOf(s, demo))
+    const [item] = await plain(await backpackOf(s, demo))
     const made = await create({ name: '下级专属', lowerJoin: 1, packageUuids: [item.uuid] })
     expect(made.body.isSuccess).toBe(true)
     const uuid = made.body.data.uuid
@@ -154,9 +154,9 @@ describe('joining', () => {
     expect((await details(uuid)).body.data.creator).toBe(true)
     // the second account was invited by the demo user
     const second = await s.login(SECOND.phone, SECOND.password)
-    s.app.db.prepare('UPDATE users SET inviter_id = NULL WHERE phone = ?').run(SECOND.phone)
+    await s.app.db.run('UPDATE users SET inviter_id = NULL WHERE phone = ?', SECOND.phone)
     expect((await join(uuid, second)).body.resultMsg).toBe('仅限房主的下级用户加入')
-    s.app.db.prepare('UPDATE users SET inviter_id = ? WHERE phone = ?').run(userId(DEMO.phone), SECOND.phone)
+    await s.app.db.run('UPDATE users SET inviter_id = ? WHERE phone = ?', await userId(DEMO.phone), SECOND.phone)
     expect((await join(uuid, second)).body.isSuccess).toBe(true)
   })
 })
@@ -175,30 +175,30 @@ describe('creating a room', () => {
   })
 
   it('takes the chosen items and the coin shares in one go, and lists the room as the creator\'s', async () => {
-    const [a, b] = plain(await backpackOf(s, demo))
+    const [a, b] = await plain(await backpackOf(s, demo))
     const r = await create({ name: '  我的福利  ', password: 'abc', minLevel: '2', minRecharge: '', packageUuids: [a.uuid, b.uuid], priceList: ['10', '10', '5.5'] })
     expect(r.body).toMatchObject({ isSuccess: true, resultMsg: '创建成功' })
     expect(await balanceOf(s, demo)).toBeCloseTo(1000 - 25.5, 2)
     const left = (await backpackOf(s, demo)).map((i) => i.uuid)
     expect(left).not.toContain(a.uuid)
     expect(left).not.toContain(b.uuid)
-    expect(s.app.db.prepare("SELECT COUNT(*) AS n, SUM(delta_cents) AS c FROM balance_log WHERE kind = 'roll'").get()).toEqual({ n: 6, c: 3500 - 2550 })
+    expect((await s.app.db.get("SELECT COUNT(*) AS n, SUM(delta_cents) AS c FROM balance_log WHERE kind = 'roll'"))).toEqual({ n: 6, c: 3500 - 2550 })
 
     const [mine] = (await lists.mine()).body.data.list
     expect(mine).toMatchObject({ uuid: r.body.data.uuid, name: '我的福利', status: 1, needPass: true, prizeCount: 5, join: false })
     expect(mine.allPrice).toBeCloseTo(a.tprice + b.tprice + 25.5, 2)
     expect(mine.rollPrizeList.map((p) => p.type)).toEqual([1, 1, 2, 2, 2])
     expect((await details(mine.uuid)).body.data).toMatchObject({ minLevel: 2, minRecharge: 0 })
-    const stored = s.app.db.prepare('SELECT password_hash AS h FROM rolls WHERE uuid = ?').get(mine.uuid)?.h
+    const stored = (await s.app.db.get('SELECT password_hash AS h FROM rolls WHERE uuid = ?', mine.uuid))?.h
     expect(String(stored)).toMatch(/^scrypt\$/)
     expect(String(stored)).not.toContain('abc')
   })
 
   it('refuses what breaks a rule and then takes nothing', async () => {
     const items = await backpackOf(s, demo)
-    const [a] = plain(items)
+    const [a] = await plain(items)
     const frozen = items.find((i) => i.freeze === 1)!
-    const locked = String(s.app.db.prepare('SELECT uuid FROM packsack WHERE locked = 1').get()?.uuid)
+    const locked = String((await s.app.db.get('SELECT uuid FROM packsack WHERE locked = 1'))?.uuid)
     const theirs = (await backpackOf(s, await s.login(SECOND.phone, SECOND.password)))[0]
     const cases: [Record<string, unknown>, string][] = [
       [{ name: ' ' }, '房间名称不能为空'],
@@ -230,7 +230,7 @@ describe('creating a room', () => {
 describe('the draw on the server clock', () => {
   it('hands each prize to a different member at the end time, and returns what nobody won', async () => {
     const second = await s.login(SECOND.phone, SECOND.password)
-    const [a] = plain(await backpackOf(s, demo))
+    const [a] = await plain(await backpackOf(s, demo))
     const r = await create({ packageUuids: [a.uuid], priceList: ['10', '2'], endTime: iso(10 * MINUTE) })
     const uuid = r.body.data.uuid
     expect((await join(uuid, second)).body.isSuccess).toBe(true)
@@ -256,12 +256,12 @@ describe('the draw on the server clock', () => {
       expect(demoAfter.balance).toBeCloseTo(1000 - won.price, 2)
       expect(demoAfter.items.some((i) => i.itemName === a.itemName && i.uuid !== a.uuid)).toBe(true)
     }
-    const sources = s.app.db.prepare("SELECT COUNT(*) AS n FROM packsack WHERE source = 'roll' AND created_time >= ?").get(s.clock.now() - 10_000)
+    const sources = await s.app.db.get("SELECT COUNT(*) AS n FROM packsack WHERE source = 'roll' AND created_time >= ?", s.clock.now() - 10_000)
     expect(sources?.n).toBe(1)
   })
 
   it('draws a room nobody joined by giving everything back, and draws each room once', async () => {
-    const [a] = plain(await backpackOf(s, demo))
+    const [a] = await plain(await backpackOf(s, demo))
     const r = await create({ packageUuids: [a.uuid], priceList: ['10'], endTime: iso(MINUTE) })
     s.clock.advance(2 * MINUTE)
     await lists.all()

@@ -73,14 +73,14 @@ describe('with the sandboxes off', () => {
     const lines: string[] = []
     s = await startServer({ host: '0.0.0.0', codeLog: (line: string) => lines.push(line) })
     const token = await s.login()
-    const orders = () => s!.app.db.prepare('SELECT COUNT(*) AS n FROM pay_orders').get()?.n
-    const before = orders()
+    const orders = async () => (await s!.app.db.get('SELECT COUNT(*) AS n FROM pay_orders'))?.n
+    const before = await orders()
     for (const goodId of [21, 31, 41, 61]) {
       expect((await s.call('GET', 'pay/price', { token, query: { goodId, tPrice: 50000, deviceType: 'app' } })).body).toMatchObject({ isSuccess: false, resultMsg: NO_CHANNEL })
     }
     expect((await s.call('GET', 'pay/apple/price', { token, query: { goodId: 72, deviceType: 'app' } })).body.resultMsg).toBe(NO_CHANNEL)
     expect((await s.call('POST', 'applePay', { token, body: { transactionId: '1', payload: 'x' } })).body.resultMsg).toBe(NO_CHANNEL)
-    expect(orders()).toBe(before)
+    expect((await orders())).toBe(before)
 
     const returnUrl = (await s.raw({ method: 'GET', url: '/settings.json' })).json().h5Url + '/#/pages/auth/forward'
     expect((await s.call('POST', 'account/steam/auth', { body: { returnUrl } })).body).toMatchObject({ isSuccess: false, resultMsg: 'Steam登录未配置' })
@@ -88,7 +88,7 @@ describe('with the sandboxes off', () => {
 
     expect((await s.call('POST', 'account/send/code/reset/pass', { body: { account: DEMO.phone } })).body.isSuccess).toBe(true)
     expect(lines).toEqual([expect.stringMatching(new RegExp(`^\\[code\\] ${DEMO.phone}: \\d{6} \\(reset\\)$`))])
-    expect(s.app.ctx.codes.inbox()).toEqual([])
+    expect((await s.app.ctx.codes.inbox())).toEqual([])
   })
 })
 
@@ -127,7 +127,7 @@ describe('a listening server', () => {
     /** @returns the start-up output, up to the line naming the address */
     const start = (env: Record<string, string>) =>
       new Promise<string>((resolve, reject) => {
-        const child = spawn(process.execPath, ['server/main.js'], { env: { ...process.env, PORT: '0', DATA_DIR: dir, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+        const child = spawn(process.execPath, ['server/main.js'], { env: { ...process.env, DATABASE_URL: '', PORT: '0', DATA_DIR: dir, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
         let out = ''
         const timer = setTimeout(() => (child.kill(), reject(new Error(`no start: ${out}`))), 20_000)
         const take = (d: Buffer) => {

@@ -137,10 +137,13 @@ describe('uploaded objects', () => {
     for (const key of [replaced, kept, dropped]) expect((await upload(formOf(await credentials(token), key))).statusCode).toBe(200)
     expect((await updateInfo(token, { iconKey: replaced })).body.isSuccess).toBe(true)
     s.clock.advance(23 * 3_600_000)
+    await s.app.ctx.scheduler.idle()
     const status = async (key: string) => (await s.raw({ method: 'GET', url: '/media/' + key })).statusCode
     expect([await status(kept), await status(dropped), await status(replaced)]).toEqual([200, 200, 200])
     expect((await updateInfo(token, { iconKey: kept })).body.isSuccess).toBe(true)
     s.clock.advance(2 * 3_600_000)
+    // the clean-up job's turn has come: wait for it to finish
+    await s.app.ctx.scheduler.idle()
     expect([await status(kept), await status(dropped), await status(replaced)]).toEqual([200, 404, 404])
     expect((await info(token)).headIcon).toContain(kept)
     // a removed key is no avatar any more
@@ -207,8 +210,8 @@ describe('binding', () => {
     expect((await bindPhone(token, '13700137000', '123456')).body.resultMsg).toBe('已绑定手机号')
 
     // an account made by Steam sign-in has no phone
-    const steamOnly = s.app.db.prepare("INSERT INTO users (uuid, password_hash, user_name, invitation_code, created_time) VALUES ('u-steam', '', 'S', 'STEAM1', 0)").run()
-    const steamToken = s.app.ctx.sessions.create(Number(steamOnly.lastInsertRowid))
+    const steamOnly = await s.app.db.value("INSERT INTO users (uuid, password_hash, user_name, invitation_code, created_time) VALUES ('u-steam', '', 'S', 'STEAM1', 0) RETURNING id")
+    const steamToken = await s.app.ctx.sessions.create(Number(steamOnly))
     expect((await bindPhone(steamToken, '13800138000', '123456')).body.resultMsg).toBe('该手机号已注册')
     expect((await bindPhone(steamToken, '12345', '123456')).body.resultMsg).toBe('请输入正确的手机号码')
     expect((await sendCode({ type: 1, phone: '13700137000' })).body.isSuccess).toBe(true)

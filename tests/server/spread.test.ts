@@ -21,10 +21,10 @@ afterEach(() => s.close())
 const info = async (token: string) => (await s.call<SpreadInfo>('GET', 'account/spread/info', { token })).body.data
 const claim = (token: string) => s.call<{ tprice: number }>('GET', 'account/update/receiveAwardTPrice', { token })
 const changeCode = (token: string, invitationCode: string) => s.call('PUT', 'account/update/invitationCode', { token, body: { invitationCode } })
-const idOf = (uuid: string) => Number(s.app.db.prepare('SELECT id FROM users WHERE uuid = ?').get(uuid)?.id)
+const idOf = async (uuid: string) => Number((await s.app.db.get('SELECT id FROM users WHERE uuid = ?', uuid))?.id)
 /** A paid recharge as the wallet area books it. */
 const recharge = (userId: number, tprice: number) => s.app.ctx.tx(() => s.app.ctx.wallet.credit(userId, Math.round(tprice * 100), 'recharge', '充值'))
-const ledger = (kind: string) => s.app.db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(delta_cents), 0) AS cents FROM balance_log WHERE kind = ?').get(kind)
+const ledger = (kind: string) => s.app.db.get('SELECT COUNT(*) AS n, COALESCE(SUM(delta_cents), 0) AS cents FROM balance_log WHERE kind = ?', kind)
 
 async function register(phone: string, invitationCode: string) {
   await s.call('POST', 'account/send/code/register', { body: { type: 1, phone } })
@@ -54,8 +54,8 @@ describe('the downline and its commissions', () => {
     const recruit = (await register('13612340002', inviter.invitationCode)).body.data
     const token = inviter.token as string
     expect(await info(token)).toMatchObject({ spreadLevel: 0, commissionScale: 0.01, commissionPrice: 0, referralReward: 0 })
-    recharge(idOf(recruit.uuid), 6) // 6 in all: level 0, 1 %
-    recharge(idOf(recruit.uuid), 30) // 36: level 1, 3 %
+    await recharge(await idOf(recruit.uuid), 6) // 6 in all: level 0, 1 %
+    await recharge(await idOf(recruit.uuid), 30) // 36: level 1, 3 %
     expect(await info(token)).toMatchObject({ spreadLevel: 1, commissionScale: 0.03, referralReward: 0.5, commissionPrice: 0.06 + 0.9 + 0.5 })
     const log = (await s.call<{ list: CommissionRow[]; total: number }>('GET', 'bill/commission/log', { token, query: { pageIndex: 1, pageSize: 10 } })).body.data
     expect(log.total).toBe(2)
@@ -64,7 +64,7 @@ describe('the downline and its commissions', () => {
       [recruit.uuid, 6, 1, 0.06],
     ])
     // a recharge of someone nobody invited earns nothing
-    recharge(idOf(inviter.uuid), 100)
+    await recharge(await idOf(inviter.uuid), 100)
     expect((await info(token)).commissionPrice).toBeCloseTo(1.46, 2)
   })
 
@@ -82,11 +82,11 @@ describe('the downline and its commissions', () => {
     expect([a.body.isSuccess, b.body.isSuccess].sort()).toEqual([false, true])
     expect([a, b].find((r) => !r.body.isSuccess)?.body.resultMsg).toBe('暂无可领取奖励')
     expect(await balanceOf(s, demo)).toBeCloseTo(balance + open, 2)
-    expect(Number(ledger('commission').cents) + Number(ledger('referral').cents)).toBe(Math.round(open * 100))
-    expect(ledger('referral').n).toBe(1)
+    expect(Number((await ledger('commission')).cents) + Number((await ledger('referral')).cents)).toBe(Math.round(open * 100))
+    expect((await ledger('referral')).n).toBe(1)
     expect((await info(demo)).commissionPrice).toBe(0)
     // what a recruit recharges later can be claimed again
-    recharge(idOf((await s.call<UserInfo>('GET', 'account/info', { token: await s.login(SECOND.phone, SECOND.password) })).body.data.uuid), 10)
+    await recharge(await idOf((await s.call<UserInfo>('GET', 'account/info', { token: await s.login(SECOND.phone, SECOND.password) })).body.data.uuid), 10)
     expect((await info(demo)).commissionPrice).toBeCloseTo(0.4 + 0.5, 2)
     expect((await claim(demo)).body.isSuccess).toBe(true)
   })

@@ -32,9 +32,9 @@ const draw = (token: string, uuid: string) => s.call('POST', `welfare/task/drawa
 const log = async <T>(token: string, op: 'finishlog' | 'myawardlog', pageIndex = 1, pageSize = 10) =>
   (await s.call<Page<T>>('POST', `welfare/task/${op}`, { token, query: { pageIndex, pageSize } })).body.data
 const openBox = (token: string, boxId: number, count: number) => s.call('GET', 'buy/blind/box', { token, query: { boxId, count, key: '' } })
-const demoId = () => Number(s.app.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").get()?.id)
+const demoId = async () => Number((await s.app.db.get("SELECT id FROM users WHERE phone = '13800138000'"))?.id)
 const book = (kind: string, cents: number) =>
-  s.app.ctx.tx(() => (cents > 0 ? s.app.ctx.wallet.credit(demoId(), cents, kind, kind) : s.app.ctx.wallet.charge(demoId(), -cents, kind, kind, '余额不足')))
+  s.app.ctx.tx(async () => (cents > 0 ? (await s.app.ctx.wallet.credit(await demoId(), cents, kind, kind)) : (await s.app.ctx.wallet.charge(await demoId(), -cents, kind, kind, '余额不足'))))
 
 describe('periods on Beijing time', () => {
   it('start a day at 00:00 UTC+8, a week on Monday, a month on the 1st', () => {
@@ -72,7 +72,7 @@ describe('the task centre', () => {
     const [a, b] = await Promise.all([draw(token, daily!.userTaskUuid), draw(token, daily!.userTaskUuid)])
     expect([a.body.resultMsg, b.body.resultMsg].sort()).toEqual(['领取成功，获得T币*1', '该任务奖励已领取'].sort())
     expect(await balanceOf(s, token)).toBeCloseTo(balance + 1, 2)
-    expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM balance_log WHERE kind = 'task'").get()?.n).toBe(1)
+    expect((await s.app.db.get("SELECT COUNT(*) AS n FROM balance_log WHERE kind = 'task'"))?.n).toBe(1)
     const bars = await show(token)
     expect(bars.find((x) => x.taskBarName === '每日任务')?.tasks.map((t) => t.taskName)).not.toContain('每日开箱')
 
@@ -94,12 +94,12 @@ describe('the task centre', () => {
 
   it('sums recharges and counts battle seats and lucky tries from the ledger, within the period', async () => {
     const token = await s.login()
-    book('recharge', 6000)
-    book('recharge', 5000)
-    book('battle', -100)
-    book('battle', 100) // a refunded seat is no battle
-    book('lucky', -100)
-    book('exchange', 5000) // other credits are no recharge
+    await book('recharge', 6000)
+    await book('recharge', 5000)
+    await book('battle', -100)
+    await book('battle', 100) // a refunded seat is no battle
+    await book('lucky', -100)
+    await book('exchange', 5000) // other credits are no recharge
     expect(await task(token, '每日充值')).toMatchObject({ finishSchedule: 100, finishCondition: 100, userTaskStatus: 2 })
     expect(await task(token, '累计充值')).toMatchObject({ finishSchedule: 110, userTaskStatus: 1 })
     expect(await task(token, '每日对战')).toMatchObject({ finishSchedule: 1 })
@@ -110,7 +110,7 @@ describe('the task centre', () => {
     s.clock.advance(4 * HOUR)
     const today = await task(token, '每日充值')
     expect(today).toMatchObject({ finishSchedule: 0, userTaskStatus: 1 })
-    book('recharge', 39000)
+    await book('recharge', 39000)
     expect(await task(token, '累计充值')).toMatchObject({ finishSchedule: 500, userTaskStatus: 2 })
     const record = await log<{ taskName: string; finishTime: string }>(token, 'finishlog')
     expect(record.list.map((r) => [r.taskName, r.finishTime])).toEqual([
@@ -120,7 +120,7 @@ describe('the task centre', () => {
     ])
 
     // completed on a day the task centre was never opened: recorded the day after
-    for (let i = 0; i < 5; i++) book('lucky', -100)
+    for (let i = 0; i < 5; i++) await book('lucky', -100)
     s.clock.advance(24 * HOUR)
     const later = await log<{ taskName: string; finishTime: string }>(token, 'finishlog')
     expect(later.list[0]).toMatchObject({ taskName: '每日幸运饰品', finishTime: '2026-06-02 00:00:00' })
@@ -128,10 +128,10 @@ describe('the task centre', () => {
 
   it('pages the record: 25 completions give 10, 10 and 5 rows and the total', async () => {
     const token = await s.login()
-    const userId = demoId()
-    const insert = s.app.db.prepare(`INSERT INTO user_tasks (uuid, user_id, task_id, period_key, period_start, period_end, finish_time)
+    const userId = await demoId()
+    const insert = s.app.db.statement(`INSERT INTO user_tasks (uuid, user_id, task_id, period_key, period_start, period_end, finish_time)
       VALUES (?, ?, 1, ?, 0, 1, ?)`)
-    for (let i = 0; i < 25; i++) insert.run(`u-${i}`, userId, `old-${i}`, 1000 + i)
+    for (let i = 0; i < 25; i++) await insert.run(`u-${i}`, userId, `old-${i}`, 1000 + i)
     const pages = [await log(token, 'finishlog', 1), await log(token, 'finishlog', 2), await log(token, 'finishlog', 3)]
     expect(pages.map((p) => [p.list.length, p.total])).toEqual([[10, 25], [10, 25], [5, 25]])
   })

@@ -1,8 +1,8 @@
 // The first schema: accounts, sessions, codes, balances, messages, texts, releases, the
 // catalogue, drops, the shop and backpacks.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
     uuid TEXT NOT NULL UNIQUE,

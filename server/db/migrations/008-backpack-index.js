@@ -1,9 +1,9 @@
 // Backpack lists page in SQL over indexes in each of their orders, and count kept items
 // from a running tally instead of counting every row. A backpack entry keeps its game
 // (app_id) beside it so that the list's filter is all in one index.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
     ALTER TABLE packsack ADD COLUMN app_id INTEGER NOT NULL DEFAULT 0;
     UPDATE packsack SET app_id = (SELECT i.app_id FROM items i WHERE i.id = packsack.item_id);
 

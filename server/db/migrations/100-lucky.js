@@ -1,8 +1,8 @@
 // Lucky items: a two-level type tree, the lucky items (a product of the catalogue offered at
 // a chance the user picks) and every try with what it gave.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   -- parent_id 0 for the first level
   CREATE TABLE luck_types (
     id INTEGER PRIMARY KEY,

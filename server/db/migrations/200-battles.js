@@ -1,8 +1,8 @@
 // Box battles: the boxes offered for battles, the house players that fill free seats, and the
 // rooms with their bouts, seats, draws and the coin shares of tied winners.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   -- the boxes a battle may be made of, in the lobby's order
   CREATE TABLE battle_boxes (
     box_id INTEGER PRIMARY KEY REFERENCES boxes(id),

@@ -1,8 +1,8 @@
 // Roll giveaways: rooms, their prizes and members, and the users allowed to create rooms
 // whatever their level.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   -- a giveaway room; official rooms have no creator. It draws once, at end_time.
   CREATE TABLE rolls (
     id INTEGER PRIMARY KEY,

@@ -1,9 +1,9 @@
 // Steam: the sandbox Steam accounts (the bundled stand-in for Steam's sign-in page and the
 // community data a trade URL check reads), the OpenID answers already used for a sign-in,
 // and one Qelvyn account per Steam account.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   CREATE TABLE steam_accounts (
     steam_id TEXT PRIMARY KEY,
     account_name TEXT NOT NULL UNIQUE,

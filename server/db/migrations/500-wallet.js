@@ -1,8 +1,8 @@
 // The wallet: coin packages per payment channel, recharge orders, recharge cards, the
 // sandbox App Store, and a reference from a ledger row to what it paid for.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   -- what a coin purchase can buy, per channel (1 card, 2 Alipay, 3 WeChat Pay, 4 aggregated QR,
   -- 6 Apple); a custom goods (custom = 1) sells any amount at 1 yuan per T币 and is not listed
   CREATE TABLE pay_goods (

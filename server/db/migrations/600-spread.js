@@ -1,8 +1,8 @@
 // Promotion: the commission each recharge of a recruit earns their inviter, the reward for
 // each recruit who has paid, and how far the balance ledger has been read for them.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   CREATE INDEX users_inviter ON users(inviter_id, created_time);
 
   -- one row per 'recharge' ledger row of a user who was invited

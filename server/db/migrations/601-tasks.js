@@ -1,9 +1,9 @@
 // The task centre: the tasks on offer and each user's instance of a task in one period
 // (a day, a week, a month, or all time), with when it was completed and when its reward
 // was drawn. Progress itself is never stored: it is counted from the ledger and the drops.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   CREATE TABLE tasks (
     id INTEGER PRIMARY KEY,
     bar_name TEXT NOT NULL,

@@ -1,7 +1,7 @@
 // Password red packets: the activities the operators publish and who claimed what.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
   CREATE TABLE red_envelopes (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

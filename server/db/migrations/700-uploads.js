@@ -1,9 +1,9 @@
 // Uploaded pictures and the upload policies they came in under. A stored object belongs to
 // the user whose policy uploaded it; a policy serves one upload; and the policies a user was
 // given in the last hour are counted from here, so the limit holds over a restart.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
     CREATE TABLE upload_policies (
       -- the random id inside the signed policy text
       id TEXT PRIMARY KEY,

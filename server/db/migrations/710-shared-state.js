@@ -1,8 +1,8 @@
 // What several server processes on one database must share instead of keeping in memory:
 // wrong guesses and the holds they earn, and who runs each periodic job.
-/** @param {import('better-sqlite3').Database} db */
-export function up(db) {
-  db.exec(`
+/** @param {import('../store.js').Store} db */
+export async function up(db) {
+  await db.exec(`
     -- one row per wrong guess: a scope (sign-in, codes, ...), the key it counts for
     -- (an account, an address and account, an address), and for an address the account guessed
     CREATE TABLE guesses (

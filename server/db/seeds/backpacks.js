@@ -28,16 +28,16 @@ const PACKS = /** @type {const} */ ([
 ])
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const users = s.repo(usersRepo)
   const items = s.repo(itemsRepo)
   const packs = s.repo(packsackRepo)
-  const owners = { demo: users.byPhone(DEMO.phone), second: users.byPhone(SECOND.phone) }
+  const owners = { demo: await users.byPhone(DEMO.phone), second: await users.byPhone(SECOND.phone) }
   const t = s.now()
-  PACKS.forEach(([label, owner, n, state], k) => {
+  for (const [k, [label, owner, n, state]] of PACKS.entries()) {
     const user = owners[owner]
-    const item = items.byUuid(itemUuid(n))
-    if (!user || !item) return
-    packs.insert({ uuid: stableUuid(`pack:${label}`), userId: user.id, itemId: item.id, cents: item.tprice_cents, source: 'seed', t: t - (k + 1) * HOUR, ...state })
-  })
+    const item = await items.byUuid(itemUuid(n))
+    if (!user || !item) continue
+    await packs.insert({ uuid: stableUuid(`pack:${label}`), userId: user.id, itemId: item.id, cents: item.tprice_cents, source: 'seed', t: t - (k + 1) * HOUR, ...state })
+  }
 }

@@ -59,7 +59,7 @@ const fixedCode = (label, k) => createHash('sha256').update(`qelvyn-battle:${lab
 const roomNumber = (label) => String(10_000_000 + (parseInt(stableUuid(`room:${label}`).slice(0, 8), 16) % 90_000_000))
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const boxes = s.repo(boxesRepo)
   const battleBoxes = s.repo(battleBoxesRepo)
   const users = s.repo(usersRepo)
@@ -67,20 +67,24 @@ export function seed(s) {
   const packs = s.repo(packsackRepo)
   const t = s.now()
 
-  const offered = BATTLE_BOXES.filter((id) => boxes.byId(id) && boxes.contents(id).length > 0)
+  /** @type {number[]} */
+  const offered = []
+  for (const id of BATTLE_BOXES) if ((await boxes.byId(id)) && (await boxes.contents(id)).length > 0) offered.push(id)
   // a database without the catalogue has nothing to battle with
   if (!offered.length) return
-  offered.forEach((id, k) => battleBoxes.insert(id, k))
+  for (const [k, id] of offered.entries()) await battleBoxes.insert(id, k)
 
-  const house = HOUSE.map(([name, level], n) => {
+  /** @type {number[]} */
+  const house = []
+  for (const [n, [name, level]] of HOUSE.entries()) {
     const uuid = stableUuid(`house:${n}`)
     // no phone, no e-mail and no password: no one can sign in as a house player
-    const id = users.insert({ uuid, hash: '!house', name, level, code: `H${uuid.slice(0, 7).toUpperCase()}`, t: t - 60 * DAY })
-    battleBoxes.addHouse(id)
-    return id
-  })
-  const demo = users.byPhone(DEMO.phone)
-  const battles = createBattles({ repo: s.repo, now: s.now, wallet: s.wallet, tx: (fn) => fn(), houseWaitMs: 0 })
+    const id = await users.insert({ uuid, hash: '!house', name, level, code: `H${uuid.slice(0, 7).toUpperCase()}`, t: t - 60 * DAY })
+    await battleBoxes.addHouse(id)
+    house.push(id)
+  }
+  const demo = await users.byPhone(DEMO.phone)
+  const battles = createBattles({ repo: s.repo, now: s.now, wallet: s.wallet, tx: async (fn) => fn(), houseWaitMs: 0 })
 
   for (const r of ROOMS) {
     if (!r.boxes.every((id) => offered.includes(id))) continue
@@ -88,19 +92,21 @@ export function seed(s) {
     const seatUsers = r.seats.map((who) => (who === 'demo' ? /** @type {{ id: number }} */ (demo).id : house[who]))
     const created = t - r.ago
     const joinCount = r.joinCount ?? r.seats.length
-    const cents = r.boxes.reduce((sum, id) => sum + /** @type {{ price_cents: number }} */ (boxes.byId(id)).price_cents, 0)
-    const roomId = fights.insertRoom({ uuid: roomNumber(r.label), creatorId: seatUsers[0], joinCount, cents, t: created })
-    r.boxes.forEach((id, bout) => fights.insertBout(roomId, bout, id))
-    seatUsers.forEach((userId, position) =>
-      fights.insertSeat({ roomId, position, userId, house: userId === demo?.id ? 0 : 1, t: created + position * 40_000 }),
-    )
+    let cents = 0
+    for (const id of r.boxes) cents += /** @type {{ price_cents: number }} */ (await boxes.byId(id)).price_cents
+    const roomId = await fights.insertRoom({ uuid: roomNumber(r.label), creatorId: seatUsers[0], joinCount, cents, t: created })
+    for (const [bout, id] of r.boxes.entries()) await fights.insertBout(roomId, bout, id)
+    for (const [position, userId] of seatUsers.entries()) {
+      await fights.insertSeat({ roomId, position, userId, house: userId === demo?.id ? 0 : 1, t: created + position * 40_000 })
+    }
     const seatTime = created + (seatUsers.length - 1) * 40_000
-    fights.setSeatTime(roomId, seatTime)
+    await fights.setSeatTime(roomId, seatTime)
     if (r.open) continue
 
     // the first random value of the series that gives the wanted winner
-    const codes = fights.seats(roomId).map((x) => x.uuid)
-    const contents = r.boxes.map((id) => boxes.contents(id))
+    const codes = (await fights.seats(roomId)).map((x) => x.uuid)
+    const contents = []
+    for (const id of r.boxes) contents.push(await boxes.contents(id))
     const want = r.seats.indexOf(/** @type {'demo' | number} */ (r.winner))
     let code = ''
     for (let k = 0; !code; k++) {
@@ -111,17 +117,17 @@ export function seed(s) {
       if (won.length === 1 && won[0] === want) code = c
     }
     const started = r.finishedAgo !== undefined ? t - r.finishedAgo - r.boxes.length * BOUT_MS : seatTime
-    battles.start(/** @type {import('../../repos/fight.js').RoomRow} */ (fights.byId(roomId)), started, code)
-    battles.settle(roomId, started + r.boxes.length * BOUT_MS)
+    await battles.start(/** @type {import('../../repos/fight.js').RoomRow} */ (await fights.byId(roomId)), started, code)
+    await battles.settle(roomId, started + r.boxes.length * BOUT_MS)
   }
 
   // The demo user exchanged what the seeded battle won long ago; the backpack stays as the
   // backpack seed made it.
   if (demo) {
-    for (const room of fights.userList(demo.id, { limit: 100, offset: 0 })) {
-      for (const d of fights.draws(room.id)) {
-        const p = packs.byUuid(d.uuid)
-        if (p && p.user_id === demo.id) packs.exchange(p.id, room.finished_time ?? t)
+    for (const room of (await fights.userList(demo.id, { limit: 100, offset: 0 }))) {
+      for (const d of (await fights.draws(room.id))) {
+        const p = await packs.byUuid(d.uuid)
+        if (p && p.user_id === demo.id) await packs.exchange(p.id, room.finished_time ?? t)
       }
     }
   }

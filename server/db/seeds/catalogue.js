@@ -190,23 +190,25 @@ export function expectedValue(b, weights) {
  * alone when it is not the seeded one any more).
  * @param {import('../seed.js').SeedContext['repo']} repo
  */
-export function applyOdds(repo) {
+export async function applyOdds(repo) {
   const boxes = repo(boxesRepo)
   const items = repo(itemsRepo)
   for (const b of GROUPS.flatMap((g) => g.boxes)) {
-    const row = boxes.byId(b.id)
+    const row = await boxes.byId(b.id)
     if (!row || row.name !== b.name || b.free) continue
     const weights = boxWeights(b)
-    const ids = b.items.map((n) => items.byUuid(itemUuid(n))?.id)
-    const contents = boxes.contents(b.id)
+    /** @type {(number | undefined)[]} */
+    const ids = []
+    for (const n of b.items) ids.push((await items.byUuid(itemUuid(n)))?.id)
+    const contents = await boxes.contents(b.id)
     if (contents.length !== ids.length || !contents.every((c) => ids.includes(c.id))) continue
-    b.items.forEach((_, k) => boxes.setWeight(b.id, /** @type {number} */ (ids[k]), weights[k]))
-    boxes.setPrice(b.id, cents(b.price))
+    for (const [k, _] of b.items.entries()) await boxes.setWeight(b.id, /** @type {number} */ (ids[k]), weights[k])
+    await boxes.setPrice(b.id, cents(b.price))
   }
 }
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const items = s.repo(itemsRepo)
   const boxes = s.repo(boxesRepo)
   const drops = s.repo(dropsRepo)
@@ -215,20 +217,20 @@ export function seed(s) {
   /** @type {Record<number, { id: number, cents: number, image: string }>} */
   const item = {}
   for (const it of ITEMS) {
-    const id = items.insert({ uuid: itemUuid(it.n), appId: it.app, name: it.name, image: img(it.n), type: it.type, cents: cents(it.value) })
+    const id = await items.insert({ uuid: itemUuid(it.n), appId: it.app, name: it.name, image: img(it.n), type: it.type, cents: cents(it.value) })
     item[it.n] = { id, cents: cents(it.value), image: img(it.n) }
   }
 
-  GROUPS.forEach((g, gi) => {
-    const groupId = boxes.insertGroup(g.app, g.name, gi)
-    g.boxes.forEach((b, bi) => {
+  for (const [gi, g] of GROUPS.entries()) {
+    const groupId = await boxes.insertGroup(g.app, g.name, gi)
+    for (const [bi, b] of g.boxes.entries()) {
       const showcase = b.items.reduce((best, n) => (item[n].cents > item[best].cents ? n : best), b.items[0])
-      boxes.insertBox({ id: b.id, groupId, appId: b.app ?? g.app, name: b.name, cents: cents(b.price), boxImage: `boxes/box-${String(b.id).padStart(2, '0')}.png`,
+      await boxes.insertBox({ id: b.id, groupId, appId: b.app ?? g.app, name: b.name, cents: cents(b.price), boxImage: `boxes/box-${String(b.id).padStart(2, '0')}.png`,
         productImage: item[showcase].image, free: b.free ? 1 : 0, command: FREE_BOX_COMMANDS[b.id] ?? '', sort: bi })
       const weights = boxWeights(b)
-      b.items.forEach((n, k) => boxes.insertContent(b.id, item[n].id, weights[k], k))
-    })
-  })
+      for (const [k, n] of b.items.entries()) await boxes.insertContent(b.id, item[n].id, weights[k], k)
+    }
+  }
 
   // recent drops of other players
   for (const b of GROUPS.flatMap((g) => g.boxes).filter((x) => [1, 2, 3, 4, 7, 10, 11].includes(x.id))) {
@@ -236,7 +238,7 @@ export function seed(s) {
     const entries = b.items.map((n, k) => ({ n, weight: weights[k] }))
     for (let k = 0; k < 12; k++) {
       const c = drawWeighted(entries, (e) => e.weight)
-      drops.insert(b.id, null, item[c.n].id, t - (k + 1) * 7 * 60_000 - b.id * 1000)
+      await drops.insert(b.id, null, item[c.n].id, t - (k + 1) * 7 * 60_000 - b.id * 1000)
     }
   }
 }

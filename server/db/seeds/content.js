@@ -7,7 +7,7 @@ import { CONTENT } from '../content.js'
 export const order = 700
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const params = s.repo(paramsRepo)
-  for (const [key, value] of Object.entries(CONTENT)) params.set(key, value)
+  for (const [key, value] of Object.entries(CONTENT)) await params.set(key, value)
 }

@@ -74,23 +74,25 @@ const MESSAGES = [
 ]
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const t = s.now()
   const users = s.repo(usersRepo)
   const ledger = s.repo(balanceLogRepo)
   // a database that had users before the demo accounts existed gets the tasks and the
   // activities open to everybody, nothing that names the demo user
-  const demo = users.byPhone(DEMO.phone)
+  const demo = await users.byPhone(DEMO.phone)
   if (!demo) {
-    seedTasks(s)
-    RED_PACKETS.filter((p) => !p.superDemo).forEach((p, sort) => s.repo(redEnvelopesRepo).insert(envelopeOf(p, t, null, sort)))
+    await seedTasks(s)
+    for (const [sort, p] of RED_PACKETS.filter((p) => !p.superDemo).entries()) await s.repo(redEnvelopesRepo).insert(envelopeOf(p, t, null, sort))
     return
   }
 
   // recruits, and every balance change of theirs in time order
-  const ids = RECRUITS.map((r, i) =>
-    users.insert({ uuid: stableUuid(`user:recruit:${i}`), hash: '!', name: r.name, code: `QLVR${i + 1}`, inviterId: demo.id, t: t - r.joined * DAY }),
-  )
+  /** @type {number[]} */
+  const ids = []
+  for (const [i, r] of RECRUITS.entries()) {
+    ids.push(await users.insert({ uuid: stableUuid(`user:recruit:${i}`), hash: '!', name: r.name, code: `QLVR${i + 1}`, inviterId: demo.id, t: t - r.joined * DAY }))
+  }
   /** @type {{ user: number, cents: number, kind: string, note: string, at: number }[]} */
   const events = []
   RECRUITS.forEach((r, i) => {
@@ -98,28 +100,28 @@ export function seed(s) {
   })
 
   const envelopes = s.repo(redEnvelopesRepo)
-  RED_PACKETS.forEach((p, sort) => {
-    const id = envelopes.insert(envelopeOf(p, t, p.superDemo ? demo.id : null, sort))
+  for (const [sort, p] of RED_PACKETS.entries()) {
+    const id = await envelopes.insert(envelopeOf(p, t, p.superDemo ? demo.id : null, sort))
     for (const [who, price, ago] of p.claims) {
-      envelopes.take(id)
-      envelopes.addClaim(id, ids[who], cents(price), t - ago * DAY)
+      await envelopes.take(id)
+      await envelopes.addClaim(id, ids[who], cents(price), t - ago * DAY)
       events.push({ user: ids[who], cents: cents(price), kind: 'redpacket', note: `口令红包 ${p.name}`, at: t - ago * DAY })
     }
-  })
+  }
 
   // ledger ids follow time, as they would have been written
   const balances = new Map(ids.map((id) => [id, 0]))
   for (const e of events.sort((a, b) => a.at - b.at)) {
     const balance = /** @type {number} */ (balances.get(e.user)) + e.cents
     balances.set(e.user, balance)
-    ledger.add({ userId: e.user, delta: e.cents, balance, kind: e.kind, note: e.note, t: e.at })
+    await ledger.add({ userId: e.user, delta: e.cents, balance, kind: e.kind, note: e.note, t: e.at })
   }
-  for (const [id, balance] of balances) users.setBalance(id, balance)
+  for (const [id, balance] of balances) await users.setBalance(id, balance)
 
-  seedTasks(s)
+  await seedTasks(s)
 
   const messages = s.repo(messagesRepo)
-  MESSAGES.forEach((m, i) => messages.insert({ uuid: stableUuid(`msg:engage:${i}`), userId: demo.id, title: m.title, content: m.content, read: m.read, t: t - m.ago }))
+  for (const [i, m] of MESSAGES.entries()) await messages.insert({ uuid: stableUuid(`msg:engage:${i}`), userId: demo.id, title: m.title, content: m.content, read: m.read, t: t - m.ago })
 }
 
 /** @param {typeof RED_PACKETS[number]} p @param {number} t @param {number | null} superUserId @param {number} sort */
@@ -132,16 +134,16 @@ function envelopeOf(p, t, superUserId, sort) {
 }
 
 /** @param {import('../seed.js').SeedContext} s */
-function seedTasks(s) {
+async function seedTasks(s) {
   const tasks = s.repo(tasksRepo)
   const boxes = s.repo(boxesRepo)
   const bars = [...new Set(TASKS.map((x) => x.bar))]
   // a task of one box is left out where that box does not exist
-  TASKS.forEach((x, sort) => {
-    if (x.boxId !== undefined && !boxes.byId(x.boxId)) return
-    tasks.insert({
+  for (const [sort, x] of TASKS.entries()) {
+    if (x.boxId !== undefined && !(await boxes.byId(x.boxId))) continue
+    await tasks.insert({
       bar: x.bar, barSort: bars.indexOf(x.bar), name: x.name, timeType: x.timeType, taskType: x.taskType,
       condition: x.taskType === 1 ? cents(x.condition) : x.condition, awardType: x.awardType, awardCents: cents(x.award), boxId: x.boxId ?? null, sort,
     })
-  })
+  }
 }

@@ -57,7 +57,7 @@ const DEMO_TRIES = 6
 const DEMO_PERCENTS = [5, 10, 15, 25, 30, 40, 50, 60, 75]
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const types = s.repo(luckTypesRepo)
   const lucky = s.repo(luckItemsRepo)
   const tries = s.repo(luckTriesRepo)
@@ -65,28 +65,28 @@ export function seed(s) {
   const t = s.now()
   let sort = 0
 
-  TREE.forEach((top, i) => {
-    const level1 = types.insert(0, top.name, i)
-    top.kinds.forEach((kind, j) => {
-      const level2 = types.insert(level1, kind.name, j)
+  for (const [i, top] of TREE.entries()) {
+    const level1 = await types.insert(0, top.name, i)
+    for (const [j, kind] of top.kinds.entries()) {
+      const level2 = await types.insert(level1, kind.name, j)
       for (const [n, price] of kind.items) {
         // a database whose catalogue came from elsewhere may lack the item
-        const item = items.byUuid(itemUuid(n))
+        const item = await items.byUuid(itemUuid(n))
         if (!item) continue
         const cents = Math.round(price * 100)
-        const luckId = lucky.insert({ uuid: luckUuid(n), itemId: item.id, level1, level2, cents, sort: sort++ })
+        const luckId = await lucky.insert({ uuid: luckUuid(n), itemId: item.id, level1, level2, cents, sort: sort++ })
         const allowed = DEMO_PERCENTS.filter((p) => p >= floorPercent(cents) && p <= MAX_PERCENT)
         for (let k = 0; k < DEMO_TRIES; k++) {
           const percent = pickOne(allowed)
           const terms = tryTerms(percent, cents, item.tprice_cents)
           if ('refusal' in terms) continue
-          const losses = items.worthAtMost(item.app_id, terms.ceiling)
+          const losses = await items.worthAtMost(item.app_id, terms.ceiling)
           if (!losses.length) continue
           const got = wins(percent) ? item : pickOne(losses)
-          tries.insert({ luckId, userId: null, percent, cost: terms.cost, won: got.id === item.id, itemId: got.id, packUuid: null,
+          await tries.insert({ luckId, userId: null, percent, cost: terms.cost, won: got.id === item.id, itemId: got.id, packUuid: null,
             t: t - (k + 1) * 11 * MINUTE - sort * 1000 })
         }
       }
-    })
-  })
+    }
+  }
 }

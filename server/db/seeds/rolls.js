@@ -70,22 +70,24 @@ export async function prepare() {
 }
 
 /** @param {import('../seed.js').SeedContext} s @param {{ passwordHash: string }} p */
-export function seed(s, p) {
+export async function seed(s, p) {
   const users = s.repo(usersRepo)
   const items = s.repo(itemsRepo)
   const rolls = s.repo(rollsRepo)
   const members = s.repo(rollMembersRepo)
   const t = s.now()
-  const demo = users.byPhone(DEMO.phone)
+  const demo = await users.byPhone(DEMO.phone)
   if (!demo) return
 
   // Players cannot sign in: their stored password is no scrypt text, so nothing matches it.
-  const players = PLAYERS.map(([name, level], i) =>
-    users.insert({ uuid: stableUuid(`roll-player:${i + 1}`), hash: '!', name: /** @type {string} */ (name), level: /** @type {number} */ (level),
-      headIcon: `avatars/avatar-${String(i + 1).padStart(2, '0')}.png`, code: `RLP${String(i + 1).padStart(3, '0')}`, t: t - 60 * DAY }),
-  )
+  /** @type {number[]} */
+  const players = []
+  for (const [i, [name, level]] of PLAYERS.entries()) {
+    players.push(await users.insert({ uuid: stableUuid(`roll-player:${i + 1}`), hash: '!', name: /** @type {string} */ (name), level: /** @type {number} */ (level),
+      headIcon: `avatars/avatar-${String(i + 1).padStart(2, '0')}.png`, code: `RLP${String(i + 1).padStart(3, '0')}`, t: t - 60 * DAY }))
+  }
   const userOf = (/** @type {number} */ n) => (n === 0 ? demo.id : players[n - 1])
-  const itemId = (/** @type {number} */ n) => /** @type {import('../../repos/items.js').ItemRow} */ (items.byUuid(itemUuid(n))).id
+  const itemId = async (/** @type {number} */ n) => /** @type {import('../../repos/items.js').ItemRow} */ (await items.byUuid(itemUuid(n))).id
 
   for (const r of ROOMS) {
     const start = t + r.start * HOUR
@@ -93,7 +95,7 @@ export function seed(s, p) {
     // everything about a room happens at its own time: made at its start, drawn at its end
     const at = (/** @type {number} */ when) => {
       const now = () => when
-      const tx = /** @type {import('../../context.js').Tx} */ ((fn) => fn())
+      const tx = /** @type {import('../../context.js').Tx} */ (async (fn) => fn())
       const backpack = createBackpack({ repo: s.repo, now, tx, wallet: s.wallet })
       return createRolls({ repo: s.repo, now, tx, wallet: s.wallet, backpack })
     }
@@ -112,15 +114,16 @@ export function seed(s, p) {
     if (r.by) {
       // the player owned the items and the coins a day before giving them
       const giver = userOf(r.by)
-      const backpack = createBackpack({ repo: s.repo, now: () => start - DAY, tx: (fn) => fn(), wallet: s.wallet })
-      const packUuids = r.items.map((n) => backpack.add(giver, /** @type {import('../../repos/items.js').ItemRow} */ (items.byId(itemId(n))), 'seed'))
-      s.wallet.credit(giver, shares.reduce((a, b) => a + b, 0), 'seed', '初始余额')
-      uuid = made.create({ ...room, uuid: stableUuid(`roll:${r.key}`), creatorId: giver, packUuids, shares })
+      const backpack = createBackpack({ repo: s.repo, now: () => start - DAY, tx: async (fn) => fn(), wallet: s.wallet })
+      const packUuids = []
+      for (const n of r.items) packUuids.push(await backpack.add(giver, /** @type {import('../../repos/items.js').ItemRow} */ (await items.byId(await itemId(n))), 'seed'))
+      await s.wallet.credit(giver, shares.reduce((a, b) => a + b, 0), 'seed', '初始余额')
+      uuid = await made.create({ ...room, uuid: stableUuid(`roll:${r.key}`), creatorId: giver, packUuids, shares })
     } else {
-      uuid = made.create({ ...room, uuid: stableUuid(`roll:${r.key}`), creatorId: null, itemIds: r.items.map(itemId), shares })
+      uuid = await made.create({ ...room, uuid: stableUuid(`roll:${r.key}`), creatorId: null, itemIds: await Promise.all(r.items.map(itemId)), shares })
     }
-    const row = /** @type {import('../../repos/rolls.js').RollRow} */ (rolls.byUuid(uuid))
-    r.members.forEach((n, k) => members.add(row.id, userOf(n), Math.min(start + (k + 1) * HOUR, t)))
-    if (r.drawn) at(end).draw(row, (ids) => ids)
+    const row = /** @type {import('../../repos/rolls.js').RollRow} */ (await rolls.byUuid(uuid))
+    for (const [k, n] of r.members.entries()) await members.add(row.id, userOf(n), Math.min(start + (k + 1) * HOUR, t))
+    if (r.drawn) await at(end).draw(row, (ids) => ids)
   }
 }

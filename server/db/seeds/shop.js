@@ -11,12 +11,12 @@ const SOLD_OUT = new Set([3, 17, 30, 41, 52])
 const KINDS = [...Array.from({ length: 45 }, (_, i) => i + 1), ...Array.from({ length: 10 }, (_, i) => i + 49)]
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const items = s.repo(itemsRepo)
   const shop = s.repo(shopRepo)
-  KINDS.forEach((n, k) => {
-    const item = /** @type {import('../../repos/items.js').ItemRow} */ (items.byUuid(itemUuid(n)))
-    shop.insert({ uuid: stableUuid(`shop:${n}`), itemId: item.id, appId: item.app_id, cents: Math.round(item.tprice_cents * 1.05),
+  for (const [k, n] of KINDS.entries()) {
+    const item = /** @type {import('../../repos/items.js').ItemRow} */ (await items.byUuid(itemUuid(n)))
+    await shop.insert({ uuid: stableUuid(`shop:${n}`), itemId: item.id, appId: item.app_id, cents: Math.round(item.tprice_cents * 1.05),
       quantity: SOLD_OUT.has(n) ? 0 : 1 + ((n * 7) % 20), sort: k })
-  })
+  }
 }

@@ -19,17 +19,17 @@ export const BANNERS = [
 ]
 
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const banners = s.repo(bannersRepo)
-  BANNERS.forEach((b, i) => banners.insert({ ...b, sort: i + 1 }))
+  for (const [i, b] of BANNERS.entries()) await banners.insert({ ...b, sort: i + 1 })
 
   const params = s.repo(paramsRepo)
-  params.add('systempreserve:show', { open: false, preserveContent: MAINTENANCE_CONTENT })
-  params.add('drainage:invitacode', DEMO.invitationCode)
-  for (const [k, v] of Object.entries(TEXTS)) params.add(k, v)
-  s.repo(flagsRepo).add(AUDIT_FLAG, { open: false, version: '' })
+  await params.add('systempreserve:show', { open: false, preserveContent: MAINTENANCE_CONTENT })
+  await params.add('drainage:invitacode', DEMO.invitationCode)
+  for (const [k, v] of Object.entries(TEXTS)) await params.add(k, v)
+  await s.repo(flagsRepo).add(AUDIT_FLAG, { open: false, version: '' })
 
   const versions = s.repo(versionsRepo)
   const tips = '修复了一些已知问题，提升了开箱动画的流畅度。'
-  for (const type of [1, 0]) versions.insert({ type, version: APP_VERSION, name: '发现新版本', tips, force: 0, t: s.now() })
+  for (const type of [1, 0]) await versions.insert({ type, version: APP_VERSION, name: '发现新版本', tips, force: 0, t: s.now() })
 }

@@ -23,10 +23,10 @@ export async function prepare() {
 }
 
 /** @param {import('../seed.js').SeedContext} s @param {{ hash: string }} p */
-export function seed(s, p) {
+export async function seed(s, p) {
   const accounts = s.repo(steamAccountsRepo)
   for (const a of STEAM_ACCOUNTS) {
-    accounts.insert({
+    await accounts.insert({
       steamId: steamIdOf(a.accountId),
       name: a.name,
       hash: p.hash,

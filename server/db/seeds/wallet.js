@@ -40,33 +40,33 @@ const HISTORY = [
   { daysAgo: 2, channel: 4, goods: 43, tprice: 68 },
 ]
 /** @param {import('../seed.js').SeedContext} s */
-export function seed(s) {
+export async function seed(s) {
   const goods = s.repo(payGoodsRepo)
   const t = s.now()
   for (const channel of [2, 3, 4]) {
-    PACKAGES.forEach((n, k) => goods.insert({ id: channel * 10 + k + 1, channel, tprice: n * 100, price: n * 100, sort: k }))
-    goods.insert({ id: CUSTOM[/** @type {2 | 3 | 4} */ (channel)], channel, tprice: 0, price: 0, custom: 1, sort: 99 })
+    for (const [k, n] of PACKAGES.entries()) await goods.insert({ id: channel * 10 + k + 1, channel, tprice: n * 100, price: n * 100, sort: k })
+    await goods.insert({ id: CUSTOM[/** @type {2 | 3 | 4} */ (channel)], channel, tprice: 0, price: 0, custom: 1, sort: 99 })
   }
-  CARD_VALUES.forEach((n, k) => goods.insert({ id: 10 + k + 1, channel: 1, tprice: n * 100, price: n * 100, sort: k }))
+  for (const [k, n] of CARD_VALUES.entries()) await goods.insert({ id: 10 + k + 1, channel: 1, tprice: n * 100, price: n * 100, sort: k })
 
   const store = s.repo(sandboxStoreRepo)
-  APPLE_PRICES.forEach((price, k) => {
+  for (const [k, price] of APPLE_PRICES.entries()) {
     const coins = Math.round(price * 70)
     const productId = appleProductId(price)
-    goods.insert({ id: 70 + k + 1, channel: 6, tprice: coins, price: price * 100, productId, sort: k })
-    store.insertProduct({ productId, title: `${coins / 100} T币`, description: `Qelvyn ${coins / 100} T币`, price: price * 100, sort: k })
-  })
+    await goods.insert({ id: 70 + k + 1, channel: 6, tprice: coins, price: price * 100, productId, sort: k })
+    await store.insertProduct({ productId, title: `${coins / 100} T币`, description: `Qelvyn ${coins / 100} T币`, price: price * 100, sort: k })
+  }
 
   const cards = s.repo(rechargeCardsRepo)
-  for (const c of DEMO_CARDS) cards.insert(cardDigest(c.code), c.tprice * 100, t)
+  for (const c of DEMO_CARDS) await cards.insert(cardDigest(c.code), c.tprice * 100, t)
 
-  const demo = s.repo(usersRepo).byPhone(DEMO.phone)
+  const demo = await s.repo(usersRepo).byPhone(DEMO.phone)
   if (!demo) return
   const orders = s.repo(payOrdersRepo)
-  HISTORY.forEach((h, k) => {
+  for (const [k, h] of HISTORY.entries()) {
     const at = t - h.daysAgo * DAY + k * 60_000
     const cents = h.tprice * 100
-    orders.insert({ orderNo: newOrderNo(at), userId: demo.id, channel: h.channel, goodsId: h.goods, tprice: cents, price: cents, t: at,
+    await orders.insert({ orderNo: newOrderNo(at), userId: demo.id, channel: h.channel, goodsId: h.goods, tprice: cents, price: cents, t: at,
       expires: at + ORDER_TTL_MS, status: 3 })
-  })
+  }
 }

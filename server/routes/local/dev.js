@@ -17,8 +17,8 @@ export default async function devRoutes(app) {
 
   app.get('/dev/inbox', async (req, reply) => {
     const t = now()
-    const rows = codes
-      .inbox()
+    const rows = (await codes
+      .inbox())
       .map(
         (c) =>
           `<tr${c.expiresTime <= t ? ' class="old"' : ''}><td>${escapeHtml(new Date(c.createdTime).toLocaleString('zh-CN'))}</td>` +

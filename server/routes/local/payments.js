@@ -11,8 +11,8 @@ export default async function paymentPages(app) {
   sandboxOnly(app)
 
   app.get('/sandbox/pay', async (req, reply) => {
-    orders.expire(ctx.now())
-    const list = orders.waiting(ctx.now()).filter((o) => [2, 3, 4].includes(o.channel))
+    await orders.expire(ctx.now())
+    const list = (await orders.waiting(ctx.now())).filter((o) => [2, 3, 4].includes(o.channel))
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(waitingPage(list))
   })
 }

@@ -12,7 +12,7 @@ export default async function rollAdminRoutes(app) {
 
   app.post('/admin/roll/creator', { schema: schema.creatorFlag }, async (req) => {
     const b = req.body
-    const user = users.byPhone(b.phone.trim())
+    const user = await users.byPhone(b.phone.trim())
     if (!user) return fail('用户不存在')
     creators.set(user.id, b.allow)
     return ok({ create: b.allow }, b.allow ? '已允许创建Roll房间' : '已取消创建Roll房间的许可')

@@ -26,8 +26,8 @@ export default async function sandboxRoutes(app) {
   /** Answers the app may read from its own origin, wherever it is hosted. @param {import('fastify').FastifyReply} reply */
   const shared = (reply) => reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
   /** An order the cashier serves: not the card or Apple orders, which have no cashier. @param {string} no */
-  const cashierOrder = (no) => {
-    const o = payments.find(no)
+  const cashierOrder = async (no) => {
+    const o = await payments.find(no)
     return o && [2, 3, 4].includes(o.channel) ? o : undefined
   }
 
@@ -36,19 +36,19 @@ export default async function sandboxRoutes(app) {
 
   app.get('/sandbox/pay/:orderNo', { schema: schema.sandboxOrder }, async (req, reply) => {
     const { orderNo } = req.params
-    const o = cashierOrder(orderNo)
+    const o = await cashierOrder(orderNo)
     if (!o) return reply.callNotFound()
     return html(reply).send(cashierPage(o, messageOrigin(req.query.origin)))
   })
 
   app.get('/sandbox/pay/:orderNo/status', { schema: schema.sandboxOrder }, async (req, reply) => {
-    const o = cashierOrder(req.params.orderNo)
+    const o = await cashierOrder(req.params.orderNo)
     shared(reply)
     return ok({ status: o ? STATES[o.status] : 'unknown' })
   })
 
   app.get('/sandbox/pay/:orderNo/qr.svg', { schema: schema.sandboxOrder }, async (req, reply) => {
-    const o = cashierOrder(req.params.orderNo)
+    const o = await cashierOrder(req.params.orderNo)
     if (!o) return reply.callNotFound()
     const svg = await QRCode.toString(cashierAddress(ctx.origin(), o.order_no), {
       type: 'svg',
@@ -61,15 +61,15 @@ export default async function sandboxRoutes(app) {
 
   app.post('/sandbox/pay/:orderNo/confirm', { schema: schema.sandboxOrder }, async (req) => {
     const { orderNo } = req.params
-    return refusing(() => {
-      payments.confirmAtCashier(orderNo)
+    return refusing(async () => {
+      await payments.confirmAtCashier(orderNo)
       return ok({ status: 'paid' }, '支付成功')
     })
   })
 
   app.post('/sandbox/pay/:orderNo/cancel', { schema: schema.sandboxOrder }, async (req) => {
     const { orderNo } = req.params
-    return refusing(() => ok({ status: STATES[payments.cancelAtCashier(orderNo)?.status ?? 3] }, '已取消支付'))
+    return refusing(async () => ok({ status: STATES[(await payments.cancelAtCashier(orderNo))?.status ?? 3] }, '已取消支付'))
   })
 
   // The App Store: products by id (unknown ids are left out, as the store does), in the
@@ -77,19 +77,19 @@ export default async function sandboxRoutes(app) {
   app.get('/sandbox/apple/products', { schema: schema.sandboxProducts }, async (req, reply) => {
     const ids = new Set(String(req.query.ids ?? '').split(',').map((s) => s.trim()).filter(Boolean))
     shared(reply)
-    return ok(store.products().filter((p) => ids.has(p.product_id)).map(storeProductRecord))
+    return ok((await store.products()).filter((p) => ids.has(p.product_id)).map(storeProductRecord))
   })
 
   app.get('/sandbox/apple/buy', { schema: schema.sandboxBuy }, async (req, reply) => {
     const q = req.query
-    const p = store.product(q.product)
+    const p = await store.product(q.product)
     if (!p) return reply.callNotFound()
     return html(reply).send(storePage(p, q.username ?? '', messageOrigin(q.origin)))
   })
 
   app.post('/sandbox/apple/purchase', { schema: schema.sandboxPurchase }, async (req) => {
     const b = req.body
-    const bought = payments.storePurchase(b.productId, b.username ?? '')
+    const bought = await payments.storePurchase(b.productId, b.username ?? '')
     return bought ? ok(bought, '购买成功') : fail('商品不存在')
   })
 }

@@ -163,10 +163,10 @@ export default async function steamOpenId(app) {
     const password = String(body.password ?? '').slice(0, 128)
     const key = `steam:${name.toLowerCase()}`
     const limit = ctx.limits.login
-    if (limit.blocked(key, req.ip)) return html(reply, 200, page({ ...r, account: name, error: '尝试次数过多，请稍后再试' }))
+    if (await limit.blocked(key, req.ip)) return html(reply, 200, page({ ...r, account: name, error: '尝试次数过多，请稍后再试' }))
     // counted before the slow check, so that guesses sent at once are all counted
-    limit.fail(key, req.ip)
-    const account = name ? accounts.byName(name) : undefined
+    await limit.fail(key, req.ip)
+    const account = name ? (await accounts.byName(name)) : undefined
     let good = false
     try {
       good = await ctx.passwords.verify(password, account?.password_hash)
@@ -174,7 +174,7 @@ export default async function steamOpenId(app) {
       return html(reply, 200, page({ ...r, account: name, error: '服务器繁忙，请稍后再试' }))
     }
     if (!account || !good) return html(reply, 200, page({ ...r, account: name, error: '账户名称或密码错误' }))
-    limit.succeeded(key, req.ip)
+    await limit.succeeded(key, req.ip)
 
     const origin = ctx.origin()
     const identity = `${origin}${IDENTITY_PATH}${account.steam_id}`
