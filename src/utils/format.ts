@@ -117,7 +117,8 @@ export function price2(v: unknown): string {
 
 /**
  * The rows of a list the server sent, for a view that draws them all at once (a box's prizes,
- * a battle's bouts, the banners): not a list is no rows, and more than `max` rows are cut to
+ * a battle's bouts, the banners, a list that comes whole in one answer such as the messages or
+ * the task bars): not a list is no rows, and more than `max` rows are cut to
  * `max`, so that an answer of thousands of rows cannot stall the screen. No real record comes
  * near the limit; paged lists are drawn a step at a time by their paginator instead.
  */

@@ -216,6 +216,8 @@ const SETTLE_QUIET = 250
 const SETTLE_CAP = 6000
 /** longer than the app's request time-out (60 s) */
 const PAST_TIMEOUT = 61000
+/** real time a visit may take: a slow one under load ends in well under half of it */
+const VISIT_CAP = 90000
 
 /**
  * A worker: one page in its own context, signed in (`session`) or out, that makes visits.
@@ -305,41 +307,54 @@ export async function worker(browser, { url, session, storage = {} }) {
     }
   }
 
+  /** The steps of one visit on page `p`; resolves with the problems found, never rejects. */
+  async function walk(p, screen, query, nextPlan) {
+    const problems = []
+    try {
+      await p.goto(`${url}/?v=${++loads}#${screen.path}${query}`, { waitUntil: 'domcontentloaded' })
+      await p.locator('.q-page--active').first().waitFor({ timeout: 10000 })
+      await settle()
+      // every request held is carried past the time-out; a retry held again is carried on too,
+      // up to five minutes of the app's time (a spinner that outlasts that never ends)
+      for (let carried = 0, turns = 0; nextPlan.kind === 'silent' && held.length > carried && turns < 5; turns++) {
+        carried = held.length
+        await p.clock.fastForward(PAST_TIMEOUT)
+        await settle()
+        // a retry waits a few seconds before it asks again
+        await p.clock.fastForward(6000)
+        await settle()
+      }
+      if (nextPlan.payload) await p.waitForTimeout(150)
+      if (nextPlan.shot) await p.screenshot({ path: nextPlan.shot })
+      problems.push(...(await judge(p)))
+    } catch (err) {
+      // the app may hand the window to another page (a sign-in provider) while it is judged
+      const away = await p.evaluate(() => !document.querySelector('#app')).catch(() => true)
+      if (!away) problems.push(`visit: ${String(err.message).split('\n')[0]}`)
+    }
+    return problems
+  }
+
   /**
    * One visit. Returns the problems found (empty when the visit passed) and the operations
-   * the screen called.
+   * the screen called. A page that stops answering (a screen busy for good drawing what it
+   * was sent) fails the visit and is replaced, so that one stalled screen cannot hold up
+   * the whole run.
    */
   async function visit(screen, query, nextPlan) {
     plan = nextPlan
     log = []
     seen.clear()
     held.length = 0
-    const problems = []
-    try {
-      await page.goto(`${url}/?v=${++loads}#${screen.path}${query}`, { waitUntil: 'domcontentloaded' })
-      await page.locator('.q-page--active').first().waitFor({ timeout: 10000 })
-      await settle()
-      // every request held is carried past the time-out; a retry held again is carried on too,
-      // up to five minutes of the app's time (a spinner that outlasts that never ends)
-      for (let carried = 0, turns = 0; plan.kind === 'silent' && held.length > carried && turns < 5; turns++) {
-        carried = held.length
-        await page.clock.fastForward(PAST_TIMEOUT)
-        await settle()
-        // a retry waits a few seconds before it asks again
-        await page.clock.fastForward(6000)
-        await settle()
-      }
-      if (nextPlan.payload) await page.waitForTimeout(150)
-      if (nextPlan.shot) await page.screenshot({ path: nextPlan.shot })
-      problems.push(...(await judge(page)))
-    } catch (err) {
-      // the app may hand the window to another page (a sign-in provider) while it is judged
-      const away = await page.evaluate(() => !document.querySelector('#app')).catch(() => true)
-      if (!away) problems.push(`visit: ${String(err.message).split('\n')[0]}`)
-    }
+    let timer
+    const stalled = new Promise((resolve) => (timer = setTimeout(() => resolve(null), VISIT_CAP)))
+    const found = await Promise.race([walk(page, screen, query, nextPlan), stalled])
+    clearTimeout(timer)
+    const problems = found ?? [`the page stalled: the visit did not end within ${VISIT_CAP / 1000} s`]
     problems.unshift(...log)
-    if (page.isClosed() || problems.some((p) => /Target crashed|has been closed/.test(p))) {
-      problems.push('the page crashed')
+    const crashed = page.isClosed() || problems.some((p) => /Target crashed|has been closed/.test(p))
+    if (crashed) problems.push('the page crashed')
+    if (crashed || !found) {
       await context.close().catch(() => {})
       pending.clear()
       await start()

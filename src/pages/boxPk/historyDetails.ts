@@ -4,6 +4,7 @@ import { computed, ref } from 'vue'
 import { onLoad } from '@/runtime'
 import { useLoad } from '@/composables/useLoad'
 import { x } from '@/app/x'
+import { shownRows } from '@/utils/format'
 import { fetchJusticeInfo, type JusticeInfo } from '@/services/fight'
 
 /**
@@ -43,7 +44,8 @@ export function useHistoryDetails() {
     {
       immediate: false,
       onData(d) {
-        datas.value = { ...d, joinUuids: parseJoinUuids(d.joinUuids) }
+        // every bout draws a line per player: both lists are bounded
+        datas.value = { ...d, joinUuids: shownRows(parseJoinUuids(d.joinUuids)), userSeats: shownRows(d.userSeats), fightBouts: shownRows(d.fightBouts) }
         check((Number(d.joinCount) || 0) * bouts.value)
       },
     },

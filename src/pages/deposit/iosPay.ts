@@ -6,6 +6,7 @@ import { onLoad } from '@/runtime'
 import { useTask } from '@/composables/useTask'
 import { useLoad } from '@/composables/useLoad'
 import { useAlive } from '@/composables/useAlive'
+import { shownRows } from '@/utils/format'
 import { settleBalance } from '@/app/balance'
 import { payment, type PaymentChannel, type StoreProduct } from '@/platform'
 import { x } from '@/app/x'
@@ -64,7 +65,7 @@ export function useIosPay() {
   }
 
   const products = useLoad(lookUp, { immediate: false, valid: Array.isArray })
-  const product_list = computed<StoreProduct[]>(() => products.data.value ?? [])
+  const product_list = computed(() => shownRows<StoreProduct>(products.data.value))
 
   // One purchase at a time: a second tap while one is under way does nothing. A purchase the
   // App Store made is reported even if the screen has closed meanwhile, since it is paid for.

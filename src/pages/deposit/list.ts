@@ -13,6 +13,7 @@ import { payment, type PaymentOutcome } from '@/platform'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { settings, staticUrl } from '@/utils/settings'
+import { shownRows } from '@/utils/format'
 import { convertCdk, fetchGoodsList, fetchPayStatus, recharge, type CoinPackage, type PayOrder } from '@/services/pay'
 import { cdkValid, channelOf, cleanCustomAmount, customGoodsId, TYPE_LIST, typeIndexOf } from './components/deposit-rules'
 
@@ -67,7 +68,7 @@ export function useDepositList(popups: DepositPopups) {
       },
     },
   )
-  const datalist = computed<CoinPackage[]>(() => packages.data.value ?? [])
+  const datalist = computed(() => shownRows<CoinPackage>(packages.data.value))
 
   const isSelected = (item: CoinPackage) => !custom.value && selectItem.value !== null && selectItem.value.id === item.id
 

@@ -10,7 +10,7 @@ import { prefersReducedMotion } from '@/components/app-reel/app-reel'
 import { x } from '@/app/x'
 import { useStore } from '@/app/store'
 import { staticUrl } from '@/utils/settings'
-import { fetchBoxProductList, fetchHistoryList, type BoxProduct } from '@/services/box'
+import { fetchBoxProductList, fetchHistoryList, type BoxProduct, type LuckRecord } from '@/services/box'
 import { shownRows } from '@/utils/format'
 import { buyBlindBox, type Award } from '@/services/buy'
 import { convert } from '@/services/product'
@@ -73,6 +73,7 @@ export function useBoxDetails(popups: BoxPopups) {
   // ---- the box and its recent drops ---------------------------------------------------------
 
   const drops = useLoad(() => fetchHistoryList(id.value), { immediate: false, valid: Array.isArray })
+  const dropList = computed(() => shownRows<LuckRecord>(drops.data.value))
 
   function onTab(i: number) {
     current.value = i
@@ -178,7 +179,7 @@ export function useBoxDetails(popups: BoxPopups) {
 
   return {
     id, datas, status, loadMessage, payNum, current, isSelect, skipAnimation, sound, showHint, command, awards, resultKey,
-    isFree, priceText, threeText, payPrice, convertPrice, productList, productUuids, drops, phase,
+    isFree, priceText, threeText, payPrice, convertPrice, productList, productUuids, drops, dropList, phase,
     onTab, open, toggleHint, confirmCommand, buyBox, toggleSound, conversion, keep,
     again: buyBox,
   }

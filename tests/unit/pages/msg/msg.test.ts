@@ -18,6 +18,13 @@ describe('the message centre', () => {
     wrapper.unmount()
   })
 
+  it('draws a bounded number of rows of an answer of thousands', async () => {
+    answers['account/system/message'] = () => envelope(true, '', Array.from({ length: 1000 }, (_, i) => message(i + 1)))
+    const { wrapper } = await mountScreen(Msg, '/pages/msg/msg')
+    expect(wrapper.findAll('.msg__row')).toHaveLength(200)
+    wrapper.unmount()
+  })
+
   it('stores the tapped message whole, each tap replacing the last, and the detail shows it', async () => {
     useStore().userInfo = { token: 't' }
     vi.spyOn(x, 'auth').mockImplementation(() => {})

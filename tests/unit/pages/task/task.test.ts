@@ -31,6 +31,13 @@ describe('the task centre', () => {
     wrapper.unmount()
   })
 
+  it('draws a bounded number of bars of an answer of thousands', async () => {
+    answers['welfare/task/show'] = () => envelope(true, '', Array.from({ length: 1000 }, (_, i) => ({ taskBarName: `任务${i}`, tasks: [] })))
+    const { wrapper } = await mountScreen(TaskScreen, '/pages/task/task')
+    expect(wrapper.findAll('.task-list__bar')).toHaveLength(200)
+    wrapper.unmount()
+  })
+
   it('loads on every show; a claim is sent once, a refusal told in the error style, and the list reloads', async () => {
     answers['welfare/task/show'] = () => envelope(true, '', bars(2))
     answers['welfare/task/drawaward/'] = () => envelope(false, '该任务奖励已领取')
