@@ -5,7 +5,7 @@
 // prints figures only.
 //
 //   npm run bench:server
-//   RUNS=sqlite:1,pg:4 SECONDS=10 CONNECTIONS=64 LOAD_THREADS=2 npm run bench:server
+//   RUNS=sqlite:1,pg:4 ROUNDS=1 SECONDS=10 CONNECTIONS=64 USERS=8 LOAD_THREADS=2 npm run bench:server
 //
 // PostgreSQL: a throw-away cluster (scripts/pg-cluster.mjs, flushing to disk as a real server
 // does), or the server of DATABASE_URL when set; each run gets a new database of its own
@@ -30,9 +30,11 @@ const RUNS = (process.env.RUNS || 'sqlite:1,pg:1,pg:2,pg:4').split(',').map((r) 
 })
 const SECONDS = Number(process.env.SECONDS || 5)
 const CONNECTIONS = Number(process.env.CONNECTIONS || 50)
-const USERS = Number(process.env.USERS || 8)
+// Distinct players: purchases of one player take turns on that balance on either database.
+const USERS = Number(process.env.USERS || 64)
+const ROUNDS = Number(process.env.ROUNDS || 3)
 // The load tool's own threads, so that it is not what runs out first.
-const LOAD_THREADS = Number(process.env.LOAD_THREADS || 2)
+const LOAD_THREADS = Number(process.env.LOAD_THREADS || 4)
 const API = '/box/api/client/'
 const CLIENT = path.join(ROOT, 'bench', 'server-client.cjs')
 const require = createRequire(import.meta.url)
@@ -161,49 +163,80 @@ async function freshDatabase(url) {
 }
 
 /** @typedef {{ rps: number, p99: number, failed: number }} Figure */
-/** @type {{ label: string, figures: Record<string, Figure> | null, note: string }[]} */
-const rows = []
+/** Every round's figures per run, in the order of RUNS. @type {Map<string, { note: string, rounds: Record<string, Figure>[] }>} */
+const results = new Map()
 const pgReason = RUNS.some((r) => r.db === 'pg') ? pgRefused() ?? pgUnavailable() : null
 /** @type {import('../scripts/pg-cluster.mjs').Cluster | null} */
 let cluster = null
 
 try {
-  for (const run of RUNS) {
-    const label = `${run.db === 'pg' ? 'PostgreSQL' : 'SQLite'}, ${run.processes} process${run.processes > 1 ? 'es' : ''}`
-    if (run.db === 'pg' && pgReason) {
-      rows.push({ label, figures: null, note: pgReason })
-      console.log(`${label}: ${pgReason}`)
-      continue
-    }
-    /** @type {{ url: string, drop: () => Promise<void> } | null} */
-    let database = null
-    if (run.db === 'pg') {
-      cluster ??= await startCluster({ durable: true })
-      database = await freshDatabase(cluster.url)
-    }
-    const server = await startServer(run.processes, database ? { DATABASE_URL: database.url } : {})
-    try {
-      const tokens = await players(server.origin)
-      /** @type {Record<string, Figure>} */
-      const figures = {}
-      for (const [name, url] of CASES) {
-        const r = await load(server.origin, url, tokens)
-        figures[name] = r
-        console.log(`${label}: ${name.padEnd(13)} ${Math.round(r.rps).toString().padStart(6)} requests/s, p99 ${r.p99} ms${r.failed ? `, ${r.failed} failed` : ''}`)
+  // The runs take turns round after round, so that a change in the machine's load falls on
+  // all of them alike; the table shows each figure's median over the rounds.
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const run of RUNS) {
+      const label = `${run.db === 'pg' ? 'PostgreSQL' : 'SQLite'}, ${run.processes} process${run.processes > 1 ? 'es' : ''}`
+      const result = results.get(label) ?? { note: '', rounds: [] }
+      results.set(label, result)
+      if (run.db === 'pg' && pgReason) {
+        if (round === 1) console.log(`${label}: ${pgReason}`)
+        result.note = pgReason
+        continue
       }
-      rows.push({ label, figures, note: '' })
-    } finally {
-      await server.stop()
-      await database?.drop()
+      /** @type {{ url: string, drop: () => Promise<void> } | null} */
+      let database = null
+      if (run.db === 'pg') {
+        cluster ??= await startCluster({ durable: true })
+        database = await freshDatabase(cluster.url)
+      }
+      const server = await startServer(run.processes, database ? { DATABASE_URL: database.url } : {})
+      try {
+        const tokens = await players(server.origin)
+        /** @type {Record<string, Figure>} */
+        const figures = {}
+        for (const [name, url] of CASES) {
+          const r = await load(server.origin, url, tokens)
+          figures[name] = r
+          console.log(
+            `round ${round}, ${label}: ${name.padEnd(13)} ${Math.round(r.rps).toString().padStart(6)} requests/s, p99 ${r.p99} ms${r.failed ? `, ${r.failed} failed` : ''}`,
+          )
+        }
+        result.rounds.push(figures)
+      } finally {
+        await server.stop()
+        await database?.drop()
+      }
     }
   }
 } finally {
   await cluster?.stop()
 }
 
+/** @param {number[]} xs */
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const rows = [...results].map(([label, r]) => ({
+  label,
+  note: r.note,
+  /** @type {Record<string, Figure> | null} */
+  figures: r.rounds.length
+    ? Object.fromEntries(
+        CASES.map(([name]) => [
+          name,
+          {
+            rps: median(r.rounds.map((f) => f[name].rps)),
+            p99: median(r.rounds.map((f) => f[name].p99)),
+            failed: r.rounds.reduce((n, f) => n + f[name].failed, 0),
+          },
+        ]),
+      )
+    : null,
+}))
+
 const base = rows.find((r) => r.label === 'SQLite, 1 process' && r.figures)?.figures
 console.log(
-  `\n${CONNECTIONS} connections, ${SECONDS} s each, ${USERS} players, ${LOAD_THREADS} load thread(s), ${availableParallelism()} processors, on loopback`,
+  `\nmedians of ${ROUNDS} round(s); ${CONNECTIONS} connections, ${SECONDS} s each, ${USERS} players, ${LOAD_THREADS} load thread(s), ${availableParallelism()} processors, on loopback`,
 )
 console.log(`| run | ${CASES.map(([n]) => `${n} requests/s | p99 ms`).join(' | ')} |`)
 console.log(`|---|${CASES.map(() => '---|---|').join('')}`)

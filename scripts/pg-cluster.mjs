@@ -10,7 +10,8 @@
 //                                                (tests turn them off; benchmarks want them)
 //
 // The programs are found through the setting PG_BINDIR, else `pg_config --bindir`, else
-// PATH. PostgreSQL refuses to run as root: started by root, the cluster belongs to the user
+// PATH. PG_CLUSTER_SETTINGS adds server settings (`log_lock_waits=on work_mem=8MB`).
+// PostgreSQL refuses to run as root: started by root, the cluster belongs to the user
 // PG_CLUSTER_USER (default `postgres` where that user exists, else `nobody`).
 import { execFileSync, spawn, spawnSync } from 'node:child_process'
 import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -149,6 +150,7 @@ export async function startCluster({ durable = false, env = process.env, log = (
       '-c', 'listen_addresses=',
       '-c', 'max_connections=400',
       ...(durable ? [] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
+      ...(env.PG_CLUSTER_SETTINGS ?? '').split(/\s+/).filter(Boolean).flatMap((kv) => ['-c', kv]),
     ]
     // setpriv ends the server with this process even when this one is killed outright.
     const setpriv = output('sh', ['-c', 'command -v setpriv'])
