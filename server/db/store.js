@@ -55,6 +55,9 @@ function compile(text, dialect) {
 export function createStore({ kysely, dialect, file = null, sqlite = null, close }) {
   /** @type {AsyncLocalStorage<TxState>} */
   const current = new AsyncLocalStorage()
+  // Tracking the context costs every promise of the process something: it is switched on
+  // while a transaction is open only.
+  let openTransactions = 0
   /** The executor of this call chain: its open transaction, else the database. */
   const q = () => {
     const t = current.getStore()
@@ -83,23 +86,28 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
         throw err
       }
     }
-    for (let attempt = 1; ; attempt++) {
-      /** @type {TxState | undefined} */
-      let state
-      try {
-        return await kysely.transaction().execute(async (trx) => {
-          state = { trx, done: false, savepoints: 0 }
-          return current.run(state, fn)
-        })
-      } catch (err) {
-        const code = /** @type {{ code?: unknown }} */ (err)?.code
-        if (dialect !== 'postgres' || attempt >= ATTEMPTS || !RETRYABLE.has(String(code))) throw err
-        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
-      } finally {
-        // timers and callbacks started inside keep this context: they must not reach a
-        // transaction that has ended
-        if (state) state.done = true
+    openTransactions++
+    try {
+      for (let attempt = 1; ; attempt++) {
+        /** @type {TxState | undefined} */
+        let state
+        try {
+          return await kysely.transaction().execute(async (trx) => {
+            state = { trx, done: false, savepoints: 0 }
+            return current.run(state, fn)
+          })
+        } catch (err) {
+          const code = /** @type {{ code?: unknown }} */ (err)?.code
+          if (dialect !== 'postgres' || attempt >= ATTEMPTS || !RETRYABLE.has(String(code))) throw err
+          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+        } finally {
+          // timers and callbacks started inside keep this context: they must not reach a
+          // transaction that has ended
+          if (state) state.done = true
+        }
       }
+    } finally {
+      if (--openTransactions === 0) current.disable()
     }
   }
 
