@@ -44,8 +44,9 @@ export function useIosPay() {
       if (res.message && alive()) x.error(res.message)
       return none
     }
-    goods.value = Array.isArray(res.data?.goods) ? res.data.goods : []
-    ids.value = goods.value.map((g) => String(g.payUrl ?? ''))
+    goods.value = shownRows<CoinPackage>(res.data?.goods)
+    // each product once: the look-up's address holds them all
+    ids.value = [...new Set(goods.value.map((g) => String(g.payUrl ?? '')))]
     userUuid.value = typeof store.userInfo?.uuid === 'string' ? store.userInfo.uuid : ''
     x.showLoading('验证支付环境...')
     const channels = await payment.channels()
