@@ -19,11 +19,12 @@ export const API = '/box/api/client/'
 /** Every screen of the app's registry, with whether it is a tab. */
 export function registeredScreens() {
   const source = readFileSync(path.join(root, 'src/pages.ts'), 'utf8')
-  const out = []
-  for (const m of source.matchAll(/\b(own|sys)\('(\/pages\/[^']+)',\s*'[^']*'(?:,\s*\{([^\n]*)\})?\)/g)) {
-    out.push({ path: m[2], tab: /\btab:\s*true/.test(m[3] ?? '') })
-  }
-  return out
+  const calls = [...source.matchAll(/\b(?:own|sys)\('(\/pages\/[^']+)',/g)]
+  // an entry's options run up to the next entry (they may span lines)
+  return calls.map((m, i) => {
+    const options = source.slice(m.index, calls[i + 1]?.index ?? source.length)
+    return { path: m[1], tab: /\btab:\s*true/.test(options) }
+  })
 }
 
 /** Ids of seeded records that screens with a query need, read from the server. */
