@@ -10,6 +10,8 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import os from 'node:os'
+import { before, after } from 'node:test'
+import { demoSession, launchBrowser, startServer } from './harness-lite.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 export const API = '/box/api/client/'
@@ -25,6 +27,34 @@ export function registeredScreens() {
     const options = source.slice(m.index, calls[i + 1]?.index ?? source.length)
     return { path: m[1], tab: /\btab:\s*true/.test(options) }
   })
+}
+
+/**
+ * One browser and one server for a whole suite, started before its first test and closed after
+ * its last; the returned object holds them once started.
+ */
+export function suiteBrowserAndServer() {
+  const suite = { browser: null, server: null }
+  before(async () => {
+    ;[suite.browser, suite.server] = await Promise.all([launchBrowser(), startServer()])
+  })
+  after(async () => {
+    await suite.browser?.close()
+    await suite.server?.close()
+  })
+  return suite
+}
+
+/**
+ * What a suite visits: the registered screens (`FUZZ_SCREENS`, a pattern, narrows them), a demo
+ * user's session, and the seeded ids their queries need.
+ */
+export async function suiteTargets(url) {
+  const session = await demoSession(url)
+  const ids = await seededIds(url, session.token)
+  const only = process.env.FUZZ_SCREENS ? new RegExp(process.env.FUZZ_SCREENS) : null
+  const screens = registeredScreens().filter((s) => !only || only.test(s.path))
+  return { session, ids, screens }
 }
 
 /** Ids of seeded records that screens with a query need, read from the server. */

@@ -3,28 +3,16 @@
 // with missing fields, 10 000 rows, status 500, an HTML error page, a transport failure and
 // no answer at all. Every visit has to end without an error of ours, without a spinner left
 // turning, and on a screen the user can leave. Prints the table of screens x answers.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, startServer } from './harness-lite.mjs'
-import { demoSession } from './harness.mjs'
-import { KINDS, KIND_NAMES, pool, queryOf, registeredScreens, seededIds, table, worker } from './fuzz-kit.mjs'
+import { KINDS, KIND_NAMES, pool, queryOf, suiteBrowserAndServer, suiteTargets, table, worker } from './fuzz-kit.mjs'
 
-let browser
-let server
-before(async () => {
-  ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const suite = suiteBrowserAndServer()
 
 test('every screen under hostile answers: no error, no endless spinner, a way out', { timeout: 900000 }, async () => {
-  const session = await demoSession(server.url)
-  const ids = await seededIds(server.url, session.token)
+  const { browser, server } = suite
+  const { session, ids, screens } = await suiteTargets(server.url)
   const storage = { msgItem: ids.message, luckyItem: ids.lucky }
-  const only = process.env.FUZZ_SCREENS ? new RegExp(process.env.FUZZ_SCREENS) : null
-  const screens = registeredScreens().filter((s) => !only || only.test(s.path))
   const auths = ['in', 'out']
   const makeWorker = (auth) => worker(browser, { url: server.url, session: auth === 'in' ? session : null, storage })
 

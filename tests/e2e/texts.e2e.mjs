@@ -3,11 +3,9 @@
 // markup with scripts, event attributes and javascript: links, right-to-left marks, and
 // 10 000 characters without a break. Nothing may run (a payload sets a global flag), no unsafe
 // markup may be drawn, the screen may not overflow sideways, and the user can still leave it.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { launchBrowser, startServer } from './harness-lite.mjs'
-import { demoSession } from './harness.mjs'
-import { pool, queryOf, registeredScreens, seededIds, table, withTexts, worker } from './fuzz-kit.mjs'
+import { pool, queryOf, suiteBrowserAndServer, suiteTargets, table, withTexts, worker } from './fuzz-kit.mjs'
 
 const MARKUP =
   '<script>window.__pwned="script"</script><img src=x onerror="window.__pwned=\'img\'">' +
@@ -24,21 +22,11 @@ const PAYLOADS = {
   refused: { text: MARKUP + LONG, refuse: true },
 }
 
-let browser
-let server
-before(async () => {
-  ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-})
-after(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const suite = suiteBrowserAndServer()
 
 test('every screen with hostile texts from the server: nothing runs, nothing overflows, a way out', { timeout: 900000 }, async () => {
-  const session = await demoSession(server.url)
-  const ids = await seededIds(server.url, session.token)
-  const only = process.env.FUZZ_SCREENS ? new RegExp(process.env.FUZZ_SCREENS) : null
-  const screens = registeredScreens().filter((s) => !only || only.test(s.path))
+  const { browser, server } = suite
+  const { session, ids, screens } = await suiteTargets(server.url)
   const names = Object.keys(PAYLOADS)
   const tasks = screens.flatMap((s) => ['in', 'out'].flatMap((auth) => names.map((name) => ({ s, auth, name }))))
   const results = new Map()
