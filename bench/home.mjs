@@ -26,7 +26,7 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompress } from '../scripts/precompress.js'
-import { findChromium, launchBrowser, startServer } from '../tests/e2e/harness-lite.mjs'
+import { demoSession, findChromium, launchBrowser, startServer } from '../tests/e2e/harness-lite.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.RUNS || 7))
@@ -177,15 +177,6 @@ async function coldRun(which) {
 
 // ---- the screens ----------------------------------------------------------------------
 
-async function demoSession(url) {
-  const res = await fetch(`${url}/box/api/client/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'qelvyn123', code: '1234' }),
-  }).then((r) => r.json())
-  if (!res.isSuccess) throw new Error('demo sign-in failed: ' + res.resultMsg)
-  return res.data
-}
 
 const api = (p) => fetch(`${subjects.app.url}/box/api/client/${p}`).then((r) => r.json())
 const active = (p) => `.q-page--active[data-path="${p}"]`

@@ -14,7 +14,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { buildServer } from '../server/app.js'
-import { findChromium } from '../tests/e2e/harness-lite.mjs'
+import { demoSession, findChromium } from '../tests/e2e/harness-lite.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const distDir = process.env.QELVYN_DIST ? path.resolve(process.env.QELVYN_DIST) : path.join(root, 'dist')
@@ -31,15 +31,6 @@ function ensureBuild() {
   if (res.status !== 0) throw new Error('the build failed')
 }
 
-async function signIn(url) {
-  const res = await fetch(`${url}/box/api/client/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: 'qelvyn123', code: '1234' }),
-  }).then((r) => r.json())
-  if (!res.isSuccess) throw new Error('demo sign-in failed: ' + res.resultMsg)
-  return res.data
-}
 
 async function newPage(browser, url, userInfo, showHint = true) {
   const context = await browser.newContext({
@@ -153,7 +144,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
 })
 try {
-  const userInfo = await signIn(url)
+  const userInfo = await demoSession(url)
   const results = await measure(browser, url, userInfo)
   console.log(`reels on box ${BOX}, 375 x 812, CPU throttled ${THROTTLE}x, ${ROLL_MS / 1000} s roll:`)
   for (const [label, r] of Object.entries(results)) {

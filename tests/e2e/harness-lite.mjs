@@ -42,3 +42,13 @@ export async function startServer(opts = {}) {
   return { app, url, close: () => app.close() }
 }
 
+/** A session of a seeded demo account, signed in through the API. */
+export async function demoSession(url, account = '13800138000', password = 'qelvyn123') {
+  const res = await fetch(`${url}/box/api/client/account/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password, code: '1234' }),
+  }).then((r) => r.json())
+  if (!res.isSuccess) throw new Error('demo sign-in failed: ' + res.resultMsg)
+  return res.data
+}

@@ -6,9 +6,9 @@ import assert from 'node:assert/strict'
 import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { launchBrowser, launchPersistent, startServer } from './harness-lite.mjs'
+import { demoSession, launchBrowser, launchPersistent, startServer } from './harness-lite.mjs'
 
-export { launchBrowser, startServer, findChromium } from './harness-lite.mjs'
+export { launchBrowser, startServer, findChromium, demoSession } from './harness-lite.mjs'
 
 let browser
 
@@ -123,15 +123,6 @@ export async function plainShell(page, url) {
   })
 }
 
-export async function demoSession(url, account = '13800138000', password = 'qelvyn123') {
-  const res = await fetch(`${url}/box/api/client/account/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password, code: '1234' }),
-  }).then((r) => r.json())
-  if (!res.isSuccess) throw new Error('demo sign-in failed: ' + res.resultMsg)
-  return res.data
-}
 
 /** The server's path of the API operations. */
 export const API = '/box/api/client/'
@@ -167,6 +158,22 @@ export function countRequests(page, op, { exact = false } = {}) {
     if (hit) seen.push(r.url())
   })
   return seen
+}
+
+/** Fills the Roll creation form on screen: a name, a start of now and an end a year later. */
+export async function fillRollForm(page, form) {
+  await form.getByPlaceholder('请输入内容').first().fill('周末开黑福利')
+  // start: now; end: the same moment next year
+  const sheet = form.locator('.roll-time__sheet').filter({ visible: true })
+  await form.getByPlaceholder('请选择开始时间').click()
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await sheet.waitFor({ state: 'detached' })
+  await form.getByPlaceholder('请选择结束时间').click()
+  await sheet.locator('.van-picker-column__item').filter({ hasText: String(new Date().getFullYear() + 1) }).click()
+  await page.waitForTimeout(400)
+  await sheet.getByRole('button', { name: '下一步' }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
 }
 
 export { assert }

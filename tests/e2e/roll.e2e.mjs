@@ -1,7 +1,7 @@
 // Giveaways against the bundled server, signed in as the demo user: joining a room without
 // password and one with a wrong and then the right password, the creator's refusal, creating
 // a room with an item and a coin share, and a room that draws on the server's clock.
-import { e2e, assert, demoSession, signIn, countRequests, API } from './harness.mjs'
+import { e2e, assert, demoSession, signIn, countRequests, fillRollForm, API } from './harness.mjs'
 import { fakeClock } from '../../server/lib/clock.js'
 import { stableUuid } from '../../server/db/seed.js'
 import { ROOM_PASSWORD } from '../../server/db/seeds/rolls.js'
@@ -98,18 +98,7 @@ e2e('creating a room with a backpack item and a coin share; it shows under "我�
   await active(page).getByRole('button', { name: '创建我的房间' }).click()
   await page.waitForFunction(() => location.hash === '#/pages/roll/rollAdd')
   const form = active(page)
-  await form.getByPlaceholder('请输入内容').first().fill('周末开黑福利')
-  // start: now; end: the same moment next year
-  const sheet = form.locator('.roll-time__sheet').filter({ visible: true })
-  await form.getByPlaceholder('请选择开始时间').click()
-  await sheet.getByRole('button', { name: '下一步' }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
-  await sheet.waitFor({ state: 'detached' })
-  await form.getByPlaceholder('请选择结束时间').click()
-  await sheet.locator('.van-picker-column__item').filter({ hasText: String(new Date().getFullYear() + 1) }).click()
-  await page.waitForTimeout(400)
-  await sheet.getByRole('button', { name: '下一步' }).click()
-  await sheet.getByRole('button', { name: '确认' }).click()
+  await fillRollForm(page, form)
   assert.match(await form.getByPlaceholder('请选择结束时间').inputValue(), /^\d{4}-\d\d-\d\d \d\d:\d\d$/)
 
   const tile = form.locator('.roll-outfit').first()

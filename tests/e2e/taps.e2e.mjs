@@ -2,7 +2,7 @@
 // request. The operation's answer is held a moment (a slow network) and is a refusal, so that
 // nothing is spent and the screen stays where it is. Also: twenty requests answered 401 at
 // once give one dialog and one sign-in screen.
-import { e2e, signIn, API, assert } from './harness.mjs'
+import { e2e, signIn, fillRollForm, API, assert } from './harness.mjs'
 
 const active = (page) => page.locator('.q-page--active')
 const popupWith = (page, text) => active(page).locator('.app-popup').filter({ hasText: text })
@@ -90,17 +90,7 @@ const ACTIONS = [
     async button(page, open) {
       await open('/pages/roll/rollAdd')
       const form = active(page)
-      await form.getByPlaceholder('请输入内容').first().fill('周末开黑福利')
-      const sheet = form.locator('.roll-time__sheet').filter({ visible: true })
-      await form.getByPlaceholder('请选择开始时间').click()
-      await sheet.getByRole('button', { name: '下一步' }).click()
-      await sheet.getByRole('button', { name: '确认' }).click()
-      await sheet.waitFor({ state: 'detached' })
-      await form.getByPlaceholder('请选择结束时间').click()
-      await sheet.locator('.van-picker-column__item').filter({ hasText: String(new Date().getFullYear() + 1) }).click()
-      await page.waitForTimeout(400)
-      await sheet.getByRole('button', { name: '下一步' }).click()
-      await sheet.getByRole('button', { name: '确认' }).click()
+      await fillRollForm(page, form)
       await form.locator('.roll-outfit').first().click()
       return form.getByRole('button', { name: '完成创建' })
     },
