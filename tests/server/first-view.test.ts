@@ -6,8 +6,8 @@ import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app.js'
 import { firstCards, shellWithFirstView } from '../../server/lib/first-view.js'
+import { buildTestServer } from './helpers'
 
 const SCRIPT = ';(function () { document.documentElement.className += " x" })();'
 const SHELL =
@@ -72,7 +72,7 @@ describe('the shell as served', () => {
   beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-shell-'))
     writeFileSync(path.join(dir, 'index.html'), SHELL)
-    app = await buildServer({ distDir: dir, codeLog: () => {} })
+    app = await buildTestServer({ distDir: dir })
   })
   afterAll(async () => {
     await app.close()

@@ -5,8 +5,7 @@
 import { createHash } from 'node:crypto'
 import net from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../server/app.js'
-import { API, DEMO, inboxCode, SECOND, startServer, type TestServer, type UserInfo } from './helpers'
+import { API, buildTestServer, DEMO, inboxCode, SECOND, startServer, type TestServer, type UserInfo } from './helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -106,7 +105,7 @@ describe('sign-in guessing and hashing', () => {
   })
 
   it('refuses at once when the hashing queue is full, and checks a code before hashing', async () => {
-    const app = await buildServer({ hashConcurrency: 1, hashQueue: 0, codeLog: () => {} })
+    const app = await buildTestServer({ hashConcurrency: 1, hashQueue: 0 })
     try {
       const post = (url: string, payload: object, ip: string) => app.inject({ method: 'POST', url: API + url, payload, remoteAddress: ip }).then((r) => r.json())
       const [first, second, wrongCode] = await Promise.all([
@@ -143,7 +142,7 @@ describe('sessions', () => {
 
 describe('connections', () => {
   it('cuts a client that sends its headers too slowly', async () => {
-    const app = await buildServer({ headersTimeoutMs: 300, codeLog: () => {} })
+    const app = await buildTestServer({ headersTimeoutMs: 300 })
     try {
       await app.listen({ port: 0, host: '127.0.0.1' })
       const { port } = app.server.address() as net.AddressInfo
@@ -164,7 +163,7 @@ describe('connections', () => {
   })
 
   it('answers an address past the header limit in the envelope', async () => {
-    const app = await buildServer({ codeLog: () => {} })
+    const app = await buildTestServer()
     try {
       await app.listen({ port: 0, host: '127.0.0.1' })
       const { port } = app.server.address() as net.AddressInfo

@@ -31,6 +31,23 @@ export async function dropDatabase(location: string): Promise<void> {
   }
 }
 
+/**
+ * buildServer on a fresh test database (see freshDatabase), for tests that need the server
+ * itself rather than startServer's harness; closing the server drops that database.
+ */
+export async function buildTestServer(opts: Parameters<typeof buildServer>[0] = {}): ReturnType<typeof buildServer> {
+  const dbPath = opts.dbPath ?? freshDatabase()
+  const app = await buildServer({ codeLog: () => {}, ...opts, dbPath })
+  if (opts.dbPath !== undefined) return app
+  // the server is ready (hooks are closed): closing it also drops its database
+  const close = app.close.bind(app)
+  app.close = (async () => {
+    await close()
+    await dropDatabase(dbPath)
+  }) as typeof app.close
+  return app
+}
+
 export const API = '/box/api/client/'
 export const DEMO = { phone: '13800138000', password: 'qelvyn123' }
 export const SECOND = { phone: '13900139000', password: 'qelvyn123' }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../../server/app.js'
 import { openSqlite } from '../../server/db/index.js'
 import { loadMigrations } from '../../server/db/migrate.js'
-import { API, startServer, type Envelope, type TestServer } from './helpers'
+import { API, buildTestServer, dropDatabase, freshDatabase, startServer, type Envelope, type TestServer } from './helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -104,13 +104,13 @@ describe('settings.json', () => {
   })
 
   it('uses the configured public origin, or the address the server listens on', async () => {
-    const configured = await buildServer({ publicOrigin: 'https://box.example.com', codeLog: () => {} })
+    const configured = await buildTestServer({ publicOrigin: 'https://box.example.com' })
     try {
       expect((await configured.inject({ method: 'GET', url: '/settings.json', headers: { host: 'evil.test' } })).json()).toEqual(settingsFor('https://box.example.com'))
     } finally {
       await configured.close()
     }
-    const listening = await buildServer({ codeLog: () => {} })
+    const listening = await buildTestServer()
     try {
       await listening.listen({ port: 0, host: '127.0.0.1' })
       const { port } = listening.server.address() as { port: number }
@@ -186,7 +186,8 @@ describe('server-held texts and switches', () => {
 describe('the database file', () => {
   it('is migrated and seeded once, and keeps its data across restarts', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-db-'))
-    const dbPath = path.join(dir, 'qelvyn.db')
+    // a file of its own, or on PostgreSQL a database of its own that both runs open
+    const dbPath = process.env.DATABASE_URL ? freshDatabase() : path.join(dir, 'qelvyn.db')
     try {
       const counts: Record<string, unknown>[] = []
       for (let run = 0; run < 2; run++) {
@@ -205,6 +206,7 @@ describe('the database file', () => {
       expect(counts[1]).toEqual(counts[0])
     } finally {
       rmSync(dir, { recursive: true, force: true })
+      await dropDatabase(dbPath)
     }
   })
 

@@ -7,9 +7,8 @@ import type net from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../../server/app.js'
 import { readSettings } from '../../server/settings.js'
-import { DEMO, startServer, type TestServer } from './helpers'
+import { buildTestServer, DEMO, startServer, type TestServer } from './helpers'
 
 const NO_CHANNEL = '支付通道未配置'
 // every sandbox page, with a request that would reach it
@@ -94,7 +93,7 @@ describe('with the sandboxes off', () => {
 
 describe('a listening server', () => {
   /** GET statuses of a sandbox page and the inbox, and the refusal of a payment, over real sockets. */
-  async function probe(app: Awaited<ReturnType<typeof buildServer>>, host: string) {
+  async function probe(app: Awaited<ReturnType<typeof buildTestServer>>, host: string) {
     await app.listen({ port: 0, host })
     const { port } = app.server.address() as net.AddressInfo
     const base = `http://127.0.0.1:${port}`
@@ -114,7 +113,7 @@ describe('a listening server', () => {
     ['loopback with SANDBOX=0', { sandbox: false }, '127.0.0.1', { store: 404, inbox: 404, order: NO_CHANNEL }],
   ])('on %s follows the address it really listens on', async (_name, settings, host, expected) => {
     // the configured host is the loopback default: the switch follows where it listens
-    const app = await buildServer({ codeLog: () => {}, ...settings })
+    const app = await buildTestServer({ ...settings })
     try {
       expect(await probe(app, host)).toEqual(expected)
     } finally {

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app.js'
 import { cachePolicy } from '../../server/lib/caching.js'
+import { buildTestServer } from './helpers'
 
 const style = Array.from({ length: 300 }, (_, i) => `.c${i}{color:#${(i * 4099).toString(16).padStart(6, '0').slice(0, 6)}}`).join('\n')
 const script = 'export const words = [' + Array.from({ length: 400 }, (_, i) => `"word${i}"`).join(',') + ']\n'
@@ -27,7 +27,7 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'assets/index-Ef56Gh78.css.br'), brotliCompressSync(style + '/*br*/'))
   writeFileSync(path.join(dir, 'assets/index-Ef56Gh78.css.gz'), gzipSync(style + '/*gzip*/'))
   writeFileSync(path.join(dir, 'static/Tbi@3x.png'), Buffer.alloc(3000, 7))
-  app = await buildServer({ distDir: dir, codeLog: () => {} })
+  app = await buildTestServer({ distDir: dir })
 })
 afterAll(async () => {
   await app.close()
@@ -129,7 +129,7 @@ describe('pictures in WebP', () => {
     writeFileSync(path.join(media, 'boxes/box-01.png'), png)
     writeFileSync(path.join(media, 'boxes/box-01.webp'), webp)
     writeFileSync(path.join(media, 'boxes/box-02.png'), png)
-    site = await buildServer({ distDir: dir, mediaDir: media, codeLog: () => {} })
+    site = await buildTestServer({ distDir: dir, mediaDir: media })
   })
   afterAll(async () => {
     await site.close()
