@@ -59,3 +59,29 @@ describe('the maintenance switch, watched from the app frame', () => {
     vi.useRealTimers()
   })
 })
+
+describe('the maintenance notice over the app', () => {
+  it('holds focus while it is up and gives it back when it is lifted', async () => {
+    vi.doMock('@/app/frame/version-check', () => ({ checkVersion: vi.fn() }))
+    const { default: AppConcerns } = await import('@/app/frame/AppConcerns.vue')
+    const { nextTick } = await import('vue')
+    vi.mocked(topPage).mockImplementation(() => undefined as never)
+    const opener = document.body.appendChild(document.createElement('button'))
+    opener.focus()
+    const frame = mount(AppConcerns, { attachTo: document.body })
+    maintenance.open = true
+    maintenance.content = '<p>系统维护中</p>'
+    await nextTick()
+    const cover = document.querySelector<HTMLElement>('.app-preserve')!
+    expect(cover.contains(document.activeElement)).toBe(true)
+    // Tab and a click behind it leave focus on the notice
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    opener.focus()
+    expect(cover.contains(document.activeElement)).toBe(true)
+    maintenance.open = false
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    frame.unmount()
+    opener.remove()
+  })
+})
