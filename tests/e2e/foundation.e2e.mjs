@@ -77,6 +77,23 @@ e2e('hash addresses open their screen above the first tab; back closes it', asyn
   assert.equal(await page.getByRole('tab').count(), 4)
 })
 
+e2e('an address typed into the open app opens its screen; back closes it; a typed tab closes the screens above', async ({ page, open }) => {
+  await open('/')
+  await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
+  // what typing it into the address bar does: a new history entry, the page stays
+  await page.evaluate(() => { window.location.hash = '#/pages/public/versions' })
+  await page.locator('.q-page--active[data-path="/pages/public/versions"]').waitFor()
+  await page.goBack()
+  await page.locator('.q-page--active[data-path="/pages/index/index"]').waitFor()
+  assert.match(page.url(), /#\/pages\/index\/index$/)
+  await page.evaluate(() => { window.location.hash = '#/pages/public/versions' })
+  await page.locator('.q-page--active[data-path="/pages/public/versions"]').waitFor()
+  await page.evaluate(() => { window.location.hash = '#/pages/me/index' })
+  await page.locator('.q-page--active[data-path="/pages/me/index"]').waitFor()
+  assert.equal(await page.getByRole('tab').count(), 4)
+  assert.match(page.url(), /#\/pages\/me\/index$/)
+})
+
 e2e('an unknown address is reported and the app opens on the entry screen', async ({ page, url }) => {
   const warned = page.waitForEvent('console', (m) => m.type() === 'warning' && m.text().includes('/pages/nowhere'))
   await page.goto(`${url}/#/pages/nowhere`)
