@@ -205,6 +205,36 @@ e2e('text stays at 12 px or more at 320 px wide, and at 200 % text the main acti
   assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('.tabs-view__label')).textOverflow), 'clip')
 })
 
+e2e("at 200 % text the home's header and tab bar grow and push the content aside instead of covering it", async ({ page, url, open }) => {
+  await signIn(page, url)
+  await page.addInitScript(() => {
+    if (!location.protocol.startsWith('http')) return
+    document.addEventListener('DOMContentLoaded', () => {
+      const s = document.createElement('style')
+      s.textContent = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important }'
+      document.head.append(s)
+    })
+  })
+  await open('/pages/index/index')
+  await page.locator('.q-page--active .box-item').first().waitFor()
+  const home = await page.evaluate(() => {
+    const box = (sel) => document.querySelector(sel).getBoundingClientRect()
+    const active = '.q-page--active'
+    return {
+      label: parseFloat(getComputedStyle(document.querySelector('.q-tabbar__text')).fontSize),
+      header: box(`${active} .app-navbar__bar`).bottom,
+      content: box(`${active} .app-navbar__placeholder`).bottom,
+      bar: box('.q-tabbar'),
+      labels: [...document.querySelectorAll('.q-tabbar__text')].map((t) => t.getBoundingClientRect().bottom),
+      page: box(active).bottom,
+    }
+  })
+  assert.ok(home.label >= 20, `the text is enlarged: ${home.label}px`)
+  assert.ok(home.header > 44 && home.content >= home.header - 1, `the content starts under the grown header: ${JSON.stringify(home)}`)
+  assert.ok(home.bar.height > 50 && home.labels.every((b) => b <= 812 + 1), `the tab bar grows and its labels stay on the screen: ${JSON.stringify(home)}`)
+  assert.ok(home.page <= home.bar.top + 1, `the tab's content ends above the tab bar: ${JSON.stringify(home)}`)
+})
+
 e2e('with reduced motion a lucky try rolls briefly, shows its result, says it and moves focus into it', { clock: true }, async ({ page, url, open }) => {
   await signIn(page, url)
   await page.emulateMedia({ reducedMotion: 'reduce' })
