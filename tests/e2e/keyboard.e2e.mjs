@@ -144,6 +144,17 @@ e2e('the filter drawers: no overlay stop, Escape and the overlay close them, foc
   }
 })
 
+/** Every page the app opens from now on at 200 % text (a phone's largest text setting). */
+const largeText = (page) =>
+  page.addInitScript(() => {
+    if (!location.protocol.startsWith('http')) return
+    document.addEventListener('DOMContentLoaded', () => {
+      const s = document.createElement('style')
+      s.textContent = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important }'
+      document.head.append(s)
+    })
+  })
+
 e2e('text stays at 12 px or more at 320 px wide, and at 200 % text the main actions keep their room', { viewport: { width: 320, height: 700 } }, async ({ page, url, open, api }) => {
   await signIn(page, url)
   const rooms = (await api(`${API}fight/room/list?pageIndex=1&pageSize=20`)).data.pageInfo.list
@@ -179,14 +190,7 @@ e2e('text stays at 12 px or more at 320 px wide, and at 200 % text the main acti
   // 200 % text: the lucky draw's start keeps its height and shows its whole label, the seats'
   // 立即参与 and the box screen's tabs are not cut
   await page.setViewportSize({ width: 375, height: 812 })
-  await page.addInitScript(() => {
-    if (!location.protocol.startsWith('http')) return
-    document.addEventListener('DOMContentLoaded', () => {
-      const s = document.createElement('style')
-      s.textContent = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important }'
-      document.head.append(s)
-    })
-  })
+  await largeText(page)
   const uncut = (locator) => locator.evaluateAll((els) => els.map((e) => ({ text: e.textContent.trim(), h: e.getBoundingClientRect().height, cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1 })))
   await page.goto('about:blank')
   await open('/pages/luckyJewelry/luckyJewelry')
@@ -207,14 +211,7 @@ e2e('text stays at 12 px or more at 320 px wide, and at 200 % text the main acti
 
 e2e("at 200 % text the home's header and tab bar grow and push the content aside instead of covering it", async ({ page, url, open }) => {
   await signIn(page, url)
-  await page.addInitScript(() => {
-    if (!location.protocol.startsWith('http')) return
-    document.addEventListener('DOMContentLoaded', () => {
-      const s = document.createElement('style')
-      s.textContent = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important }'
-      document.head.append(s)
-    })
-  })
+  await largeText(page)
   await open('/pages/index/index')
   await page.locator('.q-page--active .box-item').first().waitFor()
   const home = await page.evaluate(() => {
