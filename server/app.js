@@ -23,7 +23,8 @@ import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, clientError, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
 import { originOf } from './base/origin.js'
 import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
-import { loadSecret } from './lib/secret.js'
+import { checkSharedSecret, loadSecret } from './lib/secret.js'
+import { flagsRepo } from './repos/params.js'
 import { securityHeaders } from './lib/headers.js'
 import { REVALIDATE, setCacheHeaders } from './lib/caching.js'
 import { pictureFor, webpCopies } from './lib/pictures.js'
@@ -103,7 +104,13 @@ export async function buildServer(opts = {}) {
   /** @type {import('fastify').FastifyInstance | undefined} */
   let built
   const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err), uploadsDir: opts.uploadsDir })
-  await runSeeds(ctx)
+  try {
+    if (db.dialect === 'postgres') await checkSharedSecret(ctx.repo(flagsRepo), secret)
+    await runSeeds(ctx)
+  } catch (err) {
+    await db.close()
+    throw err
+  }
   registerJobs(ctx)
 
   const app = Fastify({

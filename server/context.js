@@ -45,7 +45,8 @@ const MINUTE = 60_000
  *   onError?: (err: unknown) => void,
  *   uploadsDir?: string | null,
  * }} o
- *   uploadsDir: where uploaded pictures are kept (default: beside the SQLite file)
+ *   uploadsDir: the folder of uploaded pictures of an SQLite file (default: uploads/ beside it;
+ *   on PostgreSQL and in memory they are kept in the database)
  */
 export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError, uploadsDir = null }) {
   const made = new Map()
@@ -128,7 +129,7 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
     tasks: createTasks({ ...deps, wallet }),
     spread: createSpread({ ...deps, wallet }),
     operator: createOperator({ ...deps, wallet }),
-    /** Where uploaded pictures are kept (null: beside the SQLite file, or in memory). */
+    /** The folder of uploaded pictures of an SQLite file (null: uploads/ beside it). */
     uploadsDir,
     uploads: createUploads({ ...deps, db, uploadsDir, key: createHmac('sha256', secret).update('upload-policy').digest() }),
   }

@@ -11,11 +11,13 @@
 // immutable). Objects that no avatar names a day after their upload are removed by the job
 // 'uploads'.
 //
-// Pictures are kept in the data folder beside the database (uploads/), or in memory for a
-// database in memory (tests); they are served under the media address (/media/box/...).
+// Pictures are kept in the database on PostgreSQL and for a database in memory, in the data
+// folder beside an SQLite file (uploads/) otherwise (objectStoreOf); they are served under
+// the media address (/media/box/...).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
+import { uploadObjectsRepo } from '../repos/uploadObjects.js'
 import { uploadsRepo } from '../repos/uploads.js'
 
 export const KEY_RULE = /^box\/[A-Za-z0-9]{20}\.png$/
@@ -25,7 +27,6 @@ export const POLICIES_PER_HOUR = 20
 const HOUR_MS = 3_600_000
 /** How long an upload may wait for an avatar to name it before it is removed. */
 export const UNREFERENCED_TTL_MS = 24 * HOUR_MS
-const MEMORY_CAP = 500
 
 /** The picture type of a file by its first bytes, or null for anything else. @param {Buffer} b */
 export function pictureType(b) {
@@ -37,29 +38,17 @@ export function pictureType(b) {
 }
 
 /**
+ * Where the pictures' bytes are kept. Every method answers a promise: a store may be a folder
+ * or a table of the database (inside the calling transaction).
  * @typedef {object} ObjectStore
- * @property {(key: string, body: Buffer) => void} put
- * @property {(key: string) => Buffer | undefined} get
- * @property {(key: string) => boolean} has
- * @property {(key: string) => void} remove
+ * @property {(key: string, body: Buffer, type: string) => Promise<void>} put
+ * @property {(key: string) => Promise<{ body: Buffer, type: string } | undefined>} get
+ * @property {(key: string) => Promise<boolean>} has
+ * @property {(key: string) => Promise<void>} remove
  */
 
-/** @param {string | null} dir a folder, or null to keep the pictures in memory @returns {ObjectStore} */
-export function createObjectStore(dir) {
-  if (!dir) {
-    /** @type {Map<string, Buffer>} */
-    const files = new Map()
-    return {
-      put(key, body) {
-        files.delete(key)
-        files.set(key, body)
-        if (files.size > MEMORY_CAP) files.delete(/** @type {string} */ (files.keys().next().value))
-      },
-      get: (key) => files.get(key),
-      has: (key) => files.has(key),
-      remove: (key) => void files.delete(key),
-    }
-  }
+/** Pictures as files of a folder, by their keys. @param {string} dir @returns {ObjectStore} */
+export function createFileStore(dir) {
   // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
   // key can ever name a file outside the folder.
   /** @param {string} key */
@@ -68,42 +57,57 @@ export function createObjectStore(dir) {
     return path.join(dir, key)
   }
   return {
-    put(key, body) {
+    async put(key, body) {
       const file = fileOf(key)
-      mkdirSync(path.dirname(file), { recursive: true })
+      await mkdir(path.dirname(file), { recursive: true })
       const tmp = `${file}.${randomBytes(4).toString('hex')}.tmp`
-      writeFileSync(tmp, body)
-      renameSync(tmp, file)
+      await writeFile(tmp, body)
+      await rename(tmp, file)
     },
-    get(key) {
+    async get(key) {
       if (!KEY_RULE.test(key)) return undefined
-      try {
-        return readFileSync(fileOf(key))
-      } catch {
-        return undefined
-      }
+      const body = await readFile(fileOf(key)).catch(() => undefined)
+      const type = body && pictureType(body)
+      return body && type ? { body, type } : undefined
     },
-    has: (key) => KEY_RULE.test(key) && existsSync(fileOf(key)),
-    remove: (key) => rmSync(fileOf(key), { force: true }),
+    has: (key) => (KEY_RULE.test(key) ? access(fileOf(key)).then(() => true, () => false) : Promise.resolve(false)),
+    remove: (key) => rm(fileOf(key), { force: true }),
   }
 }
 
-/** @type {WeakMap<object, ObjectStore>} */
-const stores = new WeakMap()
+/**
+ * Pictures as rows of the database, each going with its upload's record; written in the
+ * calling transaction, so a picture is stored together with its key and policy or not at all.
+ * @param {ReturnType<typeof uploadObjectsRepo>} objects
+ * @returns {ObjectStore}
+ */
+export function createDatabaseStore(objects) {
+  return {
+    put: (key, body, type) => objects.put(key, type, body),
+    async get(key) {
+      const row = await objects.get(key)
+      return row ? { body: row.bytes, type: row.type } : undefined
+    },
+    has: (key) => objects.has(key),
+    remove: (key) => objects.remove(key),
+  }
+}
 
 /**
- * The one store of a server: in its folder of uploads, else beside its SQLite file, else (an
- * in-memory database) in memory.
- * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null }} ctx
+ * The store of a server's pictures. On PostgreSQL they live in the database, which is all
+ * that the server's processes share (they may run on several machines); an SQLite file keeps
+ * them in its folder of uploads (uploadsDir, by default uploads/ beside the file), which every
+ * process on that database shares, since they all run on its machine; a database in memory
+ * keeps them in itself.
+ * @param {{ db: import('../db/store.js').Store, repo: import('../context.js').RepoOf, uploadsDir?: string | null }} ctx
+ * @returns {ObjectStore}
  */
-export function objectStoreOf(ctx) {
-  let store = stores.get(ctx.db)
-  if (!store) {
-    const dir = ctx.uploadsDir ?? (ctx.db.file ? path.join(path.dirname(path.resolve(ctx.db.file)), 'uploads') : null)
-    store = createObjectStore(dir)
-    stores.set(ctx.db, store)
+export function objectStoreOf({ db, repo, uploadsDir }) {
+  if (db.dialect !== 'postgres') {
+    const dir = uploadsDir ?? (db.file ? path.join(path.dirname(path.resolve(db.file)), 'uploads') : null)
+    if (dir) return createFileStore(dir)
   }
-  return store
+  return createDatabaseStore(repo(uploadObjectsRepo))
 }
 
 /**
@@ -196,19 +200,23 @@ export function createUploads(ctx) {
     async put(fields, body) {
       const checked = signer.check(fields)
       if ('status' in checked) return checked
-      if (!body.length || !pictureType(body)) return { status: 400, code: 'InvalidArgument', message: '只能上传图片' }
+      const type = body.length ? pictureType(body) : null
+      if (!type) return { status: 400, code: 'InvalidArgument', message: '只能上传图片' }
       const key = fields.key
       return ctx.tx(async () => {
         const policy = await rows.policy(checked.policyId)
         if (!policy) return { status: 403, code: 'AccessDenied', message: '上传凭证无效' }
-        if ((await rows.owner(key)) !== undefined || store.has(key)) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
+        if ((await rows.owner(key)) !== undefined || (await store.has(key))) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
         if (!(await rows.usePolicy(checked.policyId, now()))) return { status: 403, code: 'AccessDenied', message: '上传凭证已使用，请重新上传' }
         await rows.insert(key, policy.user_id, now())
         // written last: a failed write rolls the key and the policy back
-        store.put(key, body)
+        await store.put(key, body, type)
         return null
       })
     },
+
+    /** The picture stored under `key`, with its media type. @param {string} key */
+    picture: (key) => (KEY_RULE.test(key) ? store.get(key) : Promise.resolve(undefined)),
 
     /** Remove the objects no avatar named within a day of their upload, and forget old policies. */
     async clean() {
@@ -217,7 +225,7 @@ export function createUploads(ctx) {
       for (;;) {
         const keys = await rows.unreferenced(t - UNREFERENCED_TTL_MS, 200)
         for (const key of keys) {
-          store.remove(key)
+          await store.remove(key)
           await rows.remove(key)
         }
         if (keys.length < 200) break

@@ -1,0 +1,22 @@
+// The upload_objects table: the bytes and media type of each uploaded picture kept in the
+// database.
+
+/** @param {import('../db/store.js').Store} db */
+export function uploadObjectsRepo(db) {
+  const st = {
+    put: db.statement('INSERT INTO upload_objects (object_key, type, bytes) VALUES (?, ?, ?)'),
+    get: db.statement('SELECT type, bytes FROM upload_objects WHERE object_key = ?'),
+    has: db.statement('SELECT 1 FROM upload_objects WHERE object_key = ?').pluck(),
+    remove: db.statement('DELETE FROM upload_objects WHERE object_key = ?'),
+  }
+  return {
+    /** @param {string} key @param {string} type @param {Buffer} bytes */
+    put: async (key, type, bytes) => void (await st.put.run(key, type, bytes)),
+    /** @param {string} key @returns {Promise<{ type: string, bytes: Buffer } | undefined>} */
+    get: async (key) => /** @type {any} */ (await st.get.get(key)),
+    /** @param {string} key */
+    has: async (key) => (await st.has.get(key)) !== undefined,
+    /** @param {string} key */
+    remove: async (key) => void (await st.remove.run(key)),
+  }
+}
