@@ -63,7 +63,7 @@ async function pluginsIn(dir) {
 
 /**
  * @param {Partial<typeof DEFAULTS> & {
- *   dbPath?: string, uploadsDir?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
+ *   dbPath?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
  *   now?: () => number, clock?: import('./lib/clock.js').Clock, codeLog?: (line: string) => void,
  *   publicOrigin?: string, secret?: Buffer, secretFile?: string,
  * }} [opts]
@@ -103,7 +103,7 @@ export async function buildServer(opts = {}) {
   const sandbox = sandboxSwitch({ sandbox: settings.sandbox, host: settings.host, listening })
   /** @type {import('fastify').FastifyInstance | undefined} */
   let built
-  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err), uploadsDir: opts.uploadsDir })
+  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err) })
   try {
     if (db.dialect === 'postgres') await checkSharedSecret(ctx.repo(flagsRepo), secret)
     await runSeeds(ctx)

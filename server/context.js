@@ -43,12 +43,9 @@ const MINUTE = 60_000
  *   secret: Buffer,
  *   codeLog?: (line: string) => void,
  *   onError?: (err: unknown) => void,
- *   uploadsDir?: string | null,
  * }} o
- *   uploadsDir: the folder of uploaded pictures of an SQLite file (default: uploads/ beside it;
- *   on PostgreSQL and in memory they are kept in the database)
  */
-export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError, uploadsDir = null }) {
+export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError }) {
   const made = new Map()
   /** @type {RepoOf} */
   const repo = (factory) => {
@@ -129,9 +126,7 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
     tasks: createTasks({ ...deps, wallet }),
     spread: createSpread({ ...deps, wallet }),
     operator: createOperator({ ...deps, wallet }),
-    /** The folder of uploaded pictures of an SQLite file (null: uploads/ beside it). */
-    uploadsDir,
-    uploads: createUploads({ ...deps, db, uploadsDir, key: createHmac('sha256', secret).update('upload-policy').digest() }),
+    uploads: createUploads({ ...deps, key: createHmac('sha256', secret).update('upload-policy').digest() }),
   }
 }
 

@@ -22,8 +22,6 @@ try {
   app = await buildServer({
     ...settings,
     dbPath: settings.databaseUrl || path.join(settings.dataDir, 'qelvyn.db'),
-    // an SQLite file's pictures; on PostgreSQL they are kept in the database
-    uploadsDir: path.join(settings.dataDir, 'uploads'),
     distDir: path.join(ROOT, 'dist'),
     mediaDir: path.join(ROOT, 'server', 'media'),
     logger: { level: 'warn' },

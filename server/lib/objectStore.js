@@ -11,12 +11,11 @@
 // immutable). Objects that no avatar names a day after their upload are removed by the job
 // 'uploads'.
 //
-// Pictures are kept in the database on PostgreSQL and for a database in memory, in the data
-// folder beside an SQLite file (uploads/) otherwise (objectStoreOf); they are served under
-// the media address (/media/box/...).
+// Pictures are kept in the database (upload_objects), written in the transaction that takes
+// their key and uses up their policy: every server process on the database serves them, on
+// whichever machine it runs. They are served under the media address (/media/box/...).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises'
-import path from 'node:path'
+import { pictureType } from '../base/pictureType.js'
 import { uploadObjectsRepo } from '../repos/uploadObjects.js'
 import { uploadsRepo } from '../repos/uploads.js'
 
@@ -27,88 +26,6 @@ export const POLICIES_PER_HOUR = 20
 const HOUR_MS = 3_600_000
 /** How long an upload may wait for an avatar to name it before it is removed. */
 export const UNREFERENCED_TTL_MS = 24 * HOUR_MS
-
-/** The picture type of a file by its first bytes, or null for anything else. @param {Buffer} b */
-export function pictureType(b) {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
-  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return 'image/webp'
-  if (b.length >= 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6))) return 'image/gif'
-  return null
-}
-
-/**
- * Where the pictures' bytes are kept. Every method answers a promise: a store may be a folder
- * or a table of the database (inside the calling transaction).
- * @typedef {object} ObjectStore
- * @property {(key: string, body: Buffer, type: string) => Promise<void>} put
- * @property {(key: string) => Promise<{ body: Buffer, type: string } | undefined>} get
- * @property {(key: string) => Promise<boolean>} has
- * @property {(key: string) => Promise<void>} remove
- */
-
-/** Pictures as files of a folder, by their keys. @param {string} dir @returns {ObjectStore} */
-export function createFileStore(dir) {
-  // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
-  // key can ever name a file outside the folder.
-  /** @param {string} key */
-  const fileOf = (key) => {
-    if (!KEY_RULE.test(key)) throw new Error('bad object key')
-    return path.join(dir, key)
-  }
-  return {
-    async put(key, body) {
-      const file = fileOf(key)
-      await mkdir(path.dirname(file), { recursive: true })
-      const tmp = `${file}.${randomBytes(4).toString('hex')}.tmp`
-      await writeFile(tmp, body)
-      await rename(tmp, file)
-    },
-    async get(key) {
-      if (!KEY_RULE.test(key)) return undefined
-      const body = await readFile(fileOf(key)).catch(() => undefined)
-      const type = body && pictureType(body)
-      return body && type ? { body, type } : undefined
-    },
-    has: (key) => (KEY_RULE.test(key) ? access(fileOf(key)).then(() => true, () => false) : Promise.resolve(false)),
-    remove: (key) => rm(fileOf(key), { force: true }),
-  }
-}
-
-/**
- * Pictures as rows of the database, each going with its upload's record; written in the
- * calling transaction, so a picture is stored together with its key and policy or not at all.
- * @param {ReturnType<typeof uploadObjectsRepo>} objects
- * @returns {ObjectStore}
- */
-export function createDatabaseStore(objects) {
-  return {
-    put: (key, body, type) => objects.put(key, type, body),
-    async get(key) {
-      const row = await objects.get(key)
-      return row ? { body: row.bytes, type: row.type } : undefined
-    },
-    has: (key) => objects.has(key),
-    remove: (key) => objects.remove(key),
-  }
-}
-
-/**
- * The store of a server's pictures. On PostgreSQL they live in the database, which is all
- * that the server's processes share (they may run on several machines); an SQLite file keeps
- * them in its folder of uploads (uploadsDir, by default uploads/ beside the file), which every
- * process on that database shares, since they all run on its machine; a database in memory
- * keeps them in itself.
- * @param {{ db: import('../db/store.js').Store, repo: import('../context.js').RepoOf, uploadsDir?: string | null }} ctx
- * @returns {ObjectStore}
- */
-export function objectStoreOf({ db, repo, uploadsDir }) {
-  if (db.dialect !== 'postgres') {
-    const dir = uploadsDir ?? (db.file ? path.join(path.dirname(path.resolve(db.file)), 'uploads') : null)
-    if (dir) return createFileStore(dir)
-  }
-  return createDatabaseStore(repo(uploadObjectsRepo))
-}
 
 /**
  * Signs and checks upload policies. The key is derived from the server secret and never
@@ -166,14 +83,14 @@ function createUploadSigner({ now, key }) {
 
 /**
  * The upload rules of one server: policies for users, uploads under them, owners, clean-up.
- * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
+ * @param {{ now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
  *   key: the key of the upload policies
  */
 export function createUploads(ctx) {
   const { now } = ctx
-  const store = objectStoreOf(ctx)
   const signer = createUploadSigner({ now, key: ctx.key })
   const rows = ctx.repo(uploadsRepo)
+  const objects = ctx.repo(uploadObjectsRepo)
 
   return {
     /**
@@ -206,17 +123,27 @@ export function createUploads(ctx) {
       return ctx.tx(async () => {
         const policy = await rows.policy(checked.policyId)
         if (!policy) return { status: 403, code: 'AccessDenied', message: '上传凭证无效' }
-        if ((await rows.owner(key)) !== undefined || (await store.has(key))) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
+        if ((await rows.owner(key)) !== undefined) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
         if (!(await rows.usePolicy(checked.policyId, now()))) return { status: 403, code: 'AccessDenied', message: '上传凭证已使用，请重新上传' }
         await rows.insert(key, policy.user_id, now())
-        // written last: a failed write rolls the key and the policy back
-        await store.put(key, body, type)
+        await objects.put(key, type, body)
         return null
       })
     },
 
-    /** The picture stored under `key`, with its media type. @param {string} key */
-    picture: (key) => (KEY_RULE.test(key) ? store.get(key) : Promise.resolve(undefined)),
+    /**
+     * The picture stored under `key`, with its media type.
+     * @param {string} key @returns {Promise<{ body: Buffer, type: string } | undefined>}
+     */
+    async picture(key) {
+      const row = KEY_RULE.test(key) ? await objects.get(key) : undefined
+      return row && { body: row.bytes, type: row.type }
+    },
+
+    /** Whether `key` names a picture the user uploaded (the only avatars a user may take). @param {number} userId @param {string} key */
+    async isOwnPicture(userId, key) {
+      return KEY_RULE.test(key) && (await rows.owner(key)) === userId && (await objects.has(key))
+    },
 
     /** Remove the objects no avatar named within a day of their upload, and forget old policies. */
     async clean() {
@@ -224,10 +151,8 @@ export function createUploads(ctx) {
       await rows.forgetPolicies(t - HOUR_MS)
       for (;;) {
         const keys = await rows.unreferenced(t - UNREFERENCED_TTL_MS, 200)
-        for (const key of keys) {
-          await store.remove(key)
-          await rows.remove(key)
-        }
+        // the picture goes with its record
+        for (const key of keys) await rows.remove(key)
         if (keys.length < 200) break
       }
     },

@@ -1,5 +1,5 @@
-// The upload_objects table: the bytes and media type of each uploaded picture kept in the
-// database.
+// The upload_objects table: the bytes and media type of each uploaded picture. A row goes
+// with its upload's record (removed with it).
 
 /** @param {import('../db/store.js').Store} db */
 export function uploadObjectsRepo(db) {
@@ -7,7 +7,6 @@ export function uploadObjectsRepo(db) {
     put: db.statement('INSERT INTO upload_objects (object_key, type, bytes) VALUES (?, ?, ?)'),
     get: db.statement('SELECT type, bytes FROM upload_objects WHERE object_key = ?'),
     has: db.statement('SELECT 1 FROM upload_objects WHERE object_key = ?').pluck(),
-    remove: db.statement('DELETE FROM upload_objects WHERE object_key = ?'),
   }
   return {
     /** @param {string} key @param {string} type @param {Buffer} bytes */
@@ -16,7 +15,5 @@ export function uploadObjectsRepo(db) {
     get: async (key) => /** @type {any} */ (await st.get.get(key)),
     /** @param {string} key */
     has: async (key) => (await st.has.get(key)) !== undefined,
-    /** @param {string} key */
-    remove: async (key) => void (await st.remove.run(key)),
   }
 }

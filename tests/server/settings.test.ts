@@ -2,10 +2,12 @@
 // Account settings: nickname and avatar (with the media store's upload), password change,
 // and binding a phone or an e-mail address.
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openSqlite } from '../../server/db/index.js'
+import { loadMigrations, migrate } from '../../server/db/migrate.js'
 import { DEMO, dropDatabase, freshDatabase, inboxCode, startServer, type TestServer, type UserInfo } from './helpers'
 
 let s: TestServer
@@ -156,8 +158,7 @@ describe('uploaded objects', () => {
 })
 
 describe('uploaded pictures on a database that several servers share', () => {
-  // PostgreSQL: a schema of its own, with the pictures in it; SQLite: one file, its pictures
-  // in the folder beside it (servers on one SQLite file run on one machine)
+  // PostgreSQL: a schema of its own; SQLite: one file
   const onPostgres = Boolean(process.env.DATABASE_URL)
   const secret = randomBytes(32)
   let dir = ''
@@ -206,6 +207,34 @@ describe('uploaded pictures on a database that several servers share', () => {
   it.skipIf(!onPostgres)('refuse to start a server whose secret is not the others\'', async () => {
     await server()
     await expect(server(randomBytes(32))).rejects.toThrow(/SERVER_SECRET/)
+  })
+})
+
+describe('pictures uploaded before they were kept in the database', () => {
+  it('are read in from the folder beside the SQLite file, those of recorded uploads only', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-pictures-'))
+    const dbPath = path.join(dir, 'qelvyn.db')
+    try {
+      const old = openSqlite(dbPath)
+      await migrate(old, (await loadMigrations()).filter((m) => m.name < '720'))
+      await old.run(`INSERT INTO users (id, uuid, password_hash, head_icon, invitation_code, created_time) VALUES (900, 'u-old', 'x', ?, 'OLD001', 1)`, KEY)
+      await old.run('INSERT INTO uploads (object_key, owner_id, created_time) VALUES (?, 900, 1)', KEY)
+      await old.close()
+      mkdirSync(path.join(dir, 'uploads', 'box'), { recursive: true })
+      const stray = 'box/StrayStrayStrayStray.png'
+      for (const key of [KEY, stray]) writeFileSync(path.join(dir, 'uploads', key), PNG)
+
+      const o = await startServer({ dbPath })
+      try {
+        const served = await o.raw({ method: 'GET', url: '/media/' + KEY })
+        expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(PNG)]).toEqual([200, 'image/png', true])
+        expect((await o.raw({ method: 'GET', url: '/media/' + stray })).statusCode).toBe(404)
+      } finally {
+        await o.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 
