@@ -13,7 +13,9 @@
 //
 // Pictures are kept in the database (upload_objects), written in the transaction that takes
 // their key and uses up their policy: every server process on the database serves them, on
-// whichever machine it runs. They are served under the media address (/media/box/...).
+// whichever machine it runs, and a failed upload leaves no file behind. SQLite keeps them
+// there too: one store for both, and an avatar comes out of SQLite as fast as out of a file.
+// They are served under the media address (/media/box/...).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { pictureType } from '../base/pictureType.js'
 import { uploadObjectsRepo } from '../repos/uploadObjects.js'
