@@ -23,7 +23,8 @@ import { fail, HttpError } from './lib/envelope.js'
 import { ajvOptions, API_PREFIX, clientError, errorHandler, frameworkErrors, notFound, parseJson, schemaErrorFormatter } from './lib/errors.js'
 import { originOf } from './base/origin.js'
 import { sandboxGate, sandboxSwitch } from './lib/sandbox.js'
-import { loadSecret } from './lib/secret.js'
+import { checkSharedSecret, loadSecret } from './lib/secret.js'
+import { flagsRepo } from './repos/params.js'
 import { securityHeaders } from './lib/headers.js'
 import { REVALIDATE, setCacheHeaders } from './lib/caching.js'
 import { pictureFor, webpCopies } from './lib/pictures.js'
@@ -62,7 +63,7 @@ async function pluginsIn(dir) {
 
 /**
  * @param {Partial<typeof DEFAULTS> & {
- *   dbPath?: string, uploadsDir?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
+ *   dbPath?: string, distDir?: string, mediaDir?: string, logger?: boolean | object,
  *   now?: () => number, clock?: import('./lib/clock.js').Clock, codeLog?: (line: string) => void,
  *   publicOrigin?: string, secret?: Buffer, secretFile?: string,
  * }} [opts]
@@ -102,8 +103,14 @@ export async function buildServer(opts = {}) {
   const sandbox = sandboxSwitch({ sandbox: settings.sandbox, host: settings.host, listening })
   /** @type {import('fastify').FastifyInstance | undefined} */
   let built
-  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err), uploadsDir: opts.uploadsDir })
-  await runSeeds(ctx)
+  const ctx = createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError: (err) => built?.log.error(err) })
+  try {
+    if (db.dialect === 'postgres') await checkSharedSecret(ctx.repo(flagsRepo), secret)
+    await runSeeds(ctx)
+  } catch (err) {
+    await db.close()
+    throw err
+  }
   registerJobs(ctx)
 
   const app = Fastify({

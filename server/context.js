@@ -43,11 +43,9 @@ const MINUTE = 60_000
  *   secret: Buffer,
  *   codeLog?: (line: string) => void,
  *   onError?: (err: unknown) => void,
- *   uploadsDir?: string | null,
  * }} o
- *   uploadsDir: where uploaded pictures are kept (default: beside the SQLite file)
  */
-export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError, uploadsDir = null }) {
+export function createContext({ db, clock, scheduler, settings, origin, sandbox, secret, codeLog, onError }) {
   const made = new Map()
   /** @type {RepoOf} */
   const repo = (factory) => {
@@ -128,9 +126,7 @@ export function createContext({ db, clock, scheduler, settings, origin, sandbox,
     tasks: createTasks({ ...deps, wallet }),
     spread: createSpread({ ...deps, wallet }),
     operator: createOperator({ ...deps, wallet }),
-    /** Where uploaded pictures are kept (null: beside the SQLite file, or in memory). */
-    uploadsDir,
-    uploads: createUploads({ ...deps, db, uploadsDir, key: createHmac('sha256', secret).update('upload-policy').digest() }),
+    uploads: createUploads({ ...deps, key: createHmac('sha256', secret).update('upload-policy').digest() }),
   }
 }
 

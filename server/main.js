@@ -17,14 +17,19 @@ try {
 }
 
 mkdirSync(settings.dataDir, { recursive: true })
-const app = await buildServer({
-  ...settings,
-  dbPath: settings.databaseUrl || path.join(settings.dataDir, 'qelvyn.db'),
-  uploadsDir: path.join(settings.dataDir, 'uploads'),
-  distDir: path.join(ROOT, 'dist'),
-  mediaDir: path.join(ROOT, 'server', 'media'),
-  logger: { level: 'warn' },
-})
+let app
+try {
+  app = await buildServer({
+    ...settings,
+    dbPath: settings.databaseUrl || path.join(settings.dataDir, 'qelvyn.db'),
+    distDir: path.join(ROOT, 'dist'),
+    mediaDir: path.join(ROOT, 'server', 'media'),
+    logger: { level: 'warn' },
+  })
+} catch (err) {
+  console.error(`Cannot start: ${err instanceof Error ? err.message : err}`)
+  process.exit(1)
+}
 
 const { host, port } = settings
 try {

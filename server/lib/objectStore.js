@@ -11,11 +11,14 @@
 // immutable). Objects that no avatar names a day after their upload are removed by the job
 // 'uploads'.
 //
-// Pictures are kept in the data folder beside the database (uploads/), or in memory for a
-// database in memory (tests); they are served under the media address (/media/box/...).
+// Pictures are kept in the database (upload_objects), written in the transaction that takes
+// their key and uses up their policy: every server process on the database serves them, on
+// whichever machine it runs, and a failed upload leaves no file behind. SQLite keeps them
+// there too: one store for both, and an avatar comes out of SQLite as fast as out of a file.
+// They are served under the media address (/media/box/...).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync, existsSync } from 'node:fs'
-import path from 'node:path'
+import { pictureType } from '../base/pictureType.js'
+import { uploadObjectsRepo } from '../repos/uploadObjects.js'
 import { uploadsRepo } from '../repos/uploads.js'
 
 export const KEY_RULE = /^box\/[A-Za-z0-9]{20}\.png$/
@@ -25,86 +28,6 @@ export const POLICIES_PER_HOUR = 20
 const HOUR_MS = 3_600_000
 /** How long an upload may wait for an avatar to name it before it is removed. */
 export const UNREFERENCED_TTL_MS = 24 * HOUR_MS
-const MEMORY_CAP = 500
-
-/** The picture type of a file by its first bytes, or null for anything else. @param {Buffer} b */
-export function pictureType(b) {
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
-  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return 'image/webp'
-  if (b.length >= 6 && /^GIF8[79]a$/.test(b.toString('latin1', 0, 6))) return 'image/gif'
-  return null
-}
-
-/**
- * @typedef {object} ObjectStore
- * @property {(key: string, body: Buffer) => void} put
- * @property {(key: string) => Buffer | undefined} get
- * @property {(key: string) => boolean} has
- * @property {(key: string) => void} remove
- */
-
-/** @param {string | null} dir a folder, or null to keep the pictures in memory @returns {ObjectStore} */
-export function createObjectStore(dir) {
-  if (!dir) {
-    /** @type {Map<string, Buffer>} */
-    const files = new Map()
-    return {
-      put(key, body) {
-        files.delete(key)
-        files.set(key, body)
-        if (files.size > MEMORY_CAP) files.delete(/** @type {string} */ (files.keys().next().value))
-      },
-      get: (key) => files.get(key),
-      has: (key) => files.has(key),
-      remove: (key) => void files.delete(key),
-    }
-  }
-  // Keys are checked against KEY_RULE before they get here; the check is repeated so that no
-  // key can ever name a file outside the folder.
-  /** @param {string} key */
-  const fileOf = (key) => {
-    if (!KEY_RULE.test(key)) throw new Error('bad object key')
-    return path.join(dir, key)
-  }
-  return {
-    put(key, body) {
-      const file = fileOf(key)
-      mkdirSync(path.dirname(file), { recursive: true })
-      const tmp = `${file}.${randomBytes(4).toString('hex')}.tmp`
-      writeFileSync(tmp, body)
-      renameSync(tmp, file)
-    },
-    get(key) {
-      if (!KEY_RULE.test(key)) return undefined
-      try {
-        return readFileSync(fileOf(key))
-      } catch {
-        return undefined
-      }
-    },
-    has: (key) => KEY_RULE.test(key) && existsSync(fileOf(key)),
-    remove: (key) => rmSync(fileOf(key), { force: true }),
-  }
-}
-
-/** @type {WeakMap<object, ObjectStore>} */
-const stores = new WeakMap()
-
-/**
- * The one store of a server: in its folder of uploads, else beside its SQLite file, else (an
- * in-memory database) in memory.
- * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null }} ctx
- */
-export function objectStoreOf(ctx) {
-  let store = stores.get(ctx.db)
-  if (!store) {
-    const dir = ctx.uploadsDir ?? (ctx.db.file ? path.join(path.dirname(path.resolve(ctx.db.file)), 'uploads') : null)
-    store = createObjectStore(dir)
-    stores.set(ctx.db, store)
-  }
-  return store
-}
 
 /**
  * Signs and checks upload policies. The key is derived from the server secret and never
@@ -162,14 +85,14 @@ function createUploadSigner({ now, key }) {
 
 /**
  * The upload rules of one server: policies for users, uploads under them, owners, clean-up.
- * @param {{ db: import('../db/store.js').Store, uploadsDir?: string | null, now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
+ * @param {{ now: () => number, repo: import('../context.js').RepoOf, tx: import('../context.js').Tx, key: Buffer }} ctx
  *   key: the key of the upload policies
  */
 export function createUploads(ctx) {
   const { now } = ctx
-  const store = objectStoreOf(ctx)
   const signer = createUploadSigner({ now, key: ctx.key })
   const rows = ctx.repo(uploadsRepo)
+  const objects = ctx.repo(uploadObjectsRepo)
 
   return {
     /**
@@ -196,18 +119,32 @@ export function createUploads(ctx) {
     async put(fields, body) {
       const checked = signer.check(fields)
       if ('status' in checked) return checked
-      if (!body.length || !pictureType(body)) return { status: 400, code: 'InvalidArgument', message: '只能上传图片' }
+      const type = body.length ? pictureType(body) : null
+      if (!type) return { status: 400, code: 'InvalidArgument', message: '只能上传图片' }
       const key = fields.key
       return ctx.tx(async () => {
         const policy = await rows.policy(checked.policyId)
         if (!policy) return { status: 403, code: 'AccessDenied', message: '上传凭证无效' }
-        if ((await rows.owner(key)) !== undefined || store.has(key)) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
+        if ((await rows.owner(key)) !== undefined) return { status: 409, code: 'FileAlreadyExists', message: '文件已存在' }
         if (!(await rows.usePolicy(checked.policyId, now()))) return { status: 403, code: 'AccessDenied', message: '上传凭证已使用，请重新上传' }
         await rows.insert(key, policy.user_id, now())
-        // written last: a failed write rolls the key and the policy back
-        store.put(key, body)
+        await objects.put(key, type, body)
         return null
       })
+    },
+
+    /**
+     * The picture stored under `key`, with its media type.
+     * @param {string} key @returns {Promise<{ body: Buffer, type: string } | undefined>}
+     */
+    async picture(key) {
+      const row = KEY_RULE.test(key) ? await objects.get(key) : undefined
+      return row && { body: row.bytes, type: row.type }
+    },
+
+    /** Whether `key` names a picture the user uploaded (the only avatars a user may take). @param {number} userId @param {string} key */
+    async isOwnPicture(userId, key) {
+      return KEY_RULE.test(key) && (await rows.owner(key)) === userId && (await objects.has(key))
     },
 
     /** Remove the objects no avatar named within a day of their upload, and forget old policies. */
@@ -216,10 +153,8 @@ export function createUploads(ctx) {
       await rows.forgetPolicies(t - HOUR_MS)
       for (;;) {
         const keys = await rows.unreferenced(t - UNREFERENCED_TTL_MS, 200)
-        for (const key of keys) {
-          store.remove(key)
-          await rows.remove(key)
-        }
+        // the picture goes with its record
+        for (const key of keys) await rows.remove(key)
         if (keys.length < 200) break
       }
     },

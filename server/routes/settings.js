@@ -1,7 +1,5 @@
 // Account settings: nickname and avatar, password change, binding a phone or an e-mail.
 import { fail, ok, refusing } from '../lib/envelope.js'
-import { KEY_RULE, objectStoreOf } from '../lib/objectStore.js'
-import { uploadsRepo } from '../repos/uploads.js'
 import * as schema from '../schemas/settings.js'
 
 export const NAME_MAX = 16
@@ -18,8 +16,6 @@ export function nameRefusal(name) {
 /** @param {import('../types.js').Api} app */
 export default async function settingsRoutes(app) {
   const ctx = app.ctx
-  const store = objectStoreOf(ctx)
-  const uploads = ctx.repo(uploadsRepo)
 
   app.put('/account/update/info', { schema: schema.updateInfo, config: { auth: true } }, async (req) => {
     const me = req.signedIn()
@@ -32,7 +28,7 @@ export default async function settingsRoutes(app) {
     }
     // an avatar is a picture this user uploaded to this server's media store, never any other
     // address nor another user's picture
-    if (b.iconKey !== undefined && !(KEY_RULE.test(b.iconKey) && (await uploads.owner(b.iconKey)) === me.id && store.has(b.iconKey))) {
+    if (b.iconKey !== undefined && !(await ctx.uploads.isOwnPicture(me.id, b.iconKey))) {
       return fail('头像图片不存在，请重新上传')
     }
     await ctx.accounts.updateProfile(me.id, { name, iconKey: b.iconKey })

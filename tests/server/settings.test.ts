@@ -1,8 +1,14 @@
 // @vitest-environment node
 // Account settings: nickname and avatar (with the media store's upload), password change,
 // and binding a phone or an e-mail address.
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, inboxCode, startServer, type TestServer, type UserInfo } from './helpers'
+import { openSqlite } from '../../server/db/index.js'
+import { loadMigrations, migrate } from '../../server/db/migrate.js'
+import { DEMO, dropDatabase, freshDatabase, inboxCode, startServer, type TestServer, type UserInfo } from './helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -15,12 +21,12 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 const KEY = 'box/AbCdEfGhIjKlMnOpQrSt.png'
 
 /** The browser form upload, as the app sends it: the fields, then the file. */
-function upload(fields: Record<string, string>, file: Buffer = PNG) {
+function upload(fields: Record<string, string>, file: Buffer = PNG, server = s) {
   const boundary = '----qelvyn' + Math.random().toString(16).slice(2)
   const parts: Buffer[] = []
   for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
   parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="upload"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from(`\r\n--${boundary}--\r\n`))
-  return s.raw({ method: 'POST', url: '/box/api/client/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(parts) })
+  return server.raw({ method: 'POST', url: '/box/api/client/upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(parts) })
 }
 
 const formOf = (c: Credentials, key = KEY) => ({
@@ -31,8 +37,8 @@ const formOf = (c: Credentials, key = KEY) => ({
   signature: c.signature,
 })
 
-async function credentials(token: string) {
-  const r = await s.call<Credentials>('GET', 'config/oss/applet/config', { token })
+async function credentials(token: string, server = s) {
+  const r = await server.call<Credentials>('GET', 'config/oss/applet/config', { token })
   expect(r.body.isSuccess).toBe(true)
   return r.body.data
 }
@@ -148,6 +154,87 @@ describe('uploaded objects', () => {
     expect((await info(token)).headIcon).toContain(kept)
     // a removed key is no avatar any more
     expect((await updateInfo(token, { iconKey: dropped })).body.isSuccess).toBe(false)
+  })
+})
+
+describe('uploaded pictures on a database that several servers share', () => {
+  // PostgreSQL: a schema of its own; SQLite: one file
+  const onPostgres = Boolean(process.env.DATABASE_URL)
+  const secret = randomBytes(32)
+  let dir = ''
+  let dbPath = ''
+  const others: TestServer[] = []
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-shared-'))
+    dbPath = onPostgres ? freshDatabase() : path.join(dir, 'qelvyn.db')
+  })
+  afterEach(async () => {
+    for (const o of others.splice(0)) await o.close()
+    await dropDatabase(dbPath)
+    rmSync(dir, { recursive: true, force: true })
+  })
+  const server = async (key = secret) => {
+    const o = await startServer({ dbPath, secret: key })
+    others.push(o)
+    return o
+  }
+
+  it('are stored through one server and served by every other, under a policy any of them gave', async () => {
+    const [one, two] = [await server(), await server()]
+    const token = await one.login()
+    // the policy of one server, the upload through the other
+    const sent = await upload(formOf(await credentials(token, one)), PNG, two)
+    expect(sent.statusCode).toBe(200)
+    expect((await two.call('PUT', 'account/update/info', { token, body: { iconKey: KEY } })).body.isSuccess).toBe(true)
+    for (const o of [one, two]) {
+      const served = await o.raw({ method: 'GET', url: '/media/' + KEY })
+      expect([served.statusCode, served.headers['content-type'], served.headers['cache-control']]).toEqual([200, 'image/png', 'public, max-age=31536000, immutable'])
+      expect(served.rawPayload.equals(PNG)).toBe(true)
+    }
+    // the key is taken for every server, and the policy used up on every one
+    const again = await upload(formOf(await credentials(token, two)), Buffer.concat([PNG, PNG]), one)
+    expect(again.statusCode).toBe(409)
+    const used = await credentials(token, two)
+    expect((await upload(formOf(used, 'box/UsedUsedUsedUsedUsed.png'), PNG, one)).statusCode).toBe(200)
+    expect((await upload(formOf(used, 'box/TwiceTwiceTwiceTwice.png'), PNG, two)).statusCode).toBe(403)
+    // the clean-up of one server removes what no avatar names for all of them
+    one.clock.jump(25 * 3_600_000)
+    await one.app.ctx.scheduler.idle()
+    expect((await two.raw({ method: 'GET', url: '/media/box/UsedUsedUsedUsedUsed.png' })).statusCode).toBe(404)
+    expect((await two.raw({ method: 'GET', url: '/media/' + KEY })).statusCode).toBe(200)
+  })
+
+  it.skipIf(!onPostgres)('refuse to start a server whose secret is not the others\'', async () => {
+    await server()
+    await expect(server(randomBytes(32))).rejects.toThrow(/SERVER_SECRET/)
+  })
+})
+
+describe('pictures uploaded before they were kept in the database', () => {
+  it('are read in from the folder beside the SQLite file, those of recorded uploads only', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'qelvyn-pictures-'))
+    const dbPath = path.join(dir, 'qelvyn.db')
+    try {
+      const old = openSqlite(dbPath)
+      await migrate(old, (await loadMigrations()).filter((m) => m.name < '720'))
+      await old.run(`INSERT INTO users (id, uuid, password_hash, head_icon, invitation_code, created_time) VALUES (900, 'u-old', 'x', ?, 'OLD001', 1)`, KEY)
+      await old.run('INSERT INTO uploads (object_key, owner_id, created_time) VALUES (?, 900, 1)', KEY)
+      await old.close()
+      mkdirSync(path.join(dir, 'uploads', 'box'), { recursive: true })
+      const stray = 'box/StrayStrayStrayStray.png'
+      for (const key of [KEY, stray]) writeFileSync(path.join(dir, 'uploads', key), PNG)
+
+      const o = await startServer({ dbPath })
+      try {
+        const served = await o.raw({ method: 'GET', url: '/media/' + KEY })
+        expect([served.statusCode, served.headers['content-type'], served.rawPayload.equals(PNG)]).toEqual([200, 'image/png', true])
+        expect((await o.raw({ method: 'GET', url: '/media/' + stray })).statusCode).toBe(404)
+      } finally {
+        await o.close()
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 

@@ -627,4 +627,15 @@ const HELD = [
  * A step's `sql` may hold several statements; an empty one only records its name.
  * @type {{ id: string, sql: string }[]}
  */
-export const pgMigrations = [{ id: '001-base', sql: SCHEMA }, ...HELD.map((id) => ({ id, sql: '' }))]
+export const pgMigrations = [
+  { id: '001-base', sql: SCHEMA },
+  ...HELD.map((id) => ({ id, sql: '' })),
+  {
+    id: '720-upload-objects',
+    sql: `CREATE TABLE upload_objects (
+      object_key TEXT PRIMARY KEY REFERENCES uploads(object_key) ON DELETE CASCADE,
+      type TEXT NOT NULL,
+      bytes BYTEA NOT NULL
+    )`,
+  },
+]
