@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -190,8 +190,10 @@ describe('the database file', () => {
     const dbPath = process.env.DATABASE_URL ? freshDatabase() : path.join(dir, 'qelvyn.db')
     try {
       const counts: Record<string, unknown>[] = []
+      // the same server started twice: the same secret (as its data folder would keep it)
+      const secret = randomBytes(32)
       for (let run = 0; run < 2; run++) {
-        const app = (await buildServer({ dbPath, codeLog: () => {} })) as unknown as TestServer['app']
+        const app = (await buildServer({ dbPath, secret, codeLog: () => {} })) as unknown as TestServer['app']
         if (run === 0) await app.inject({ method: 'POST', url: '/admin/user/balance', payload: { phone: '13800138000', tprice: 12.34 } })
         counts.push({
           migrations: (await app.db.get('SELECT COUNT(*) AS n FROM migrations'))?.n,
