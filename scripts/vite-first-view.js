@@ -30,7 +30,7 @@ export function screenTitles(pagesSource) {
 export function firstViewParts(dir) {
   const read = (name) => readFileSync(path.join(dir, name), 'utf8')
   const css = convertRpx(read('first-view.css').replace(/\/\*[\s\S]*?\*\//g, '')).replace(/\s*\n\s*/g, ' ').trim()
-  const script = read('choose.js').replace(/^\/\/.*\n/gm, '').replace(/\s*\n\s*/g, ' ').trim()
+  const script = read('choose.js').replace(/^\s*\/\/.*\n/gm, '').replace(/\s*\n\s*/g, ' ').trim()
   const html = read('home.html').trim()
   return { css, script, html }
 }

@@ -12,8 +12,30 @@
   var p = location.hash.slice(1).split('?')[0];
   var self = document.currentScript;
   if (self) self.remove();
-  if (!p || p === '/' || p === '/pages/index/index') return;
   var html = document.documentElement;
+  if (!p || p === '/' || p === '/pages/index/index') {
+    // The browser's work for the first view (style, layout, looking up its fonts) is split
+    // in tasks before its first frame: the frame without its cards, then the cards, each laid
+    // out in a task of its own, so that none holds the main thread long, and the frame then
+    // mostly paints. A frame that comes before the first of them draws all at once, so the
+    // cards are never late.
+    var show = function () {
+      html.classList.remove('fv-wait');
+    };
+    html.className += ' fv-wait';
+    var early = setTimeout(function () {
+      html.getBoundingClientRect();
+      setTimeout(function () {
+        show();
+        html.getBoundingClientRect();
+      }, 0);
+    }, 0);
+    requestAnimationFrame(function () {
+      clearTimeout(early);
+      show();
+    });
+    return;
+  }
   html.className += ' fv-off';
   var tab = tabs.indexOf(p);
   if (p in titles || tab > 0) {
