@@ -76,9 +76,7 @@ function marks() {
       w.__homeSeen = true
       at('__home')
     }
-    // (a card of the document's first view counts once it is drawn: its first frame may leave
-    // the cards to the next one)
-    if (w.__cardSeen === undefined && document.querySelector('.q-page--active .box-item, html:not(.fv-wait) [data-first-view] .fv-card')) {
+    if (w.__cardSeen === undefined && document.querySelector('.q-page--active .box-item, [data-first-view] .fv-card')) {
       w.__cardSeen = true
       at('__card')
     }

@@ -8,34 +8,13 @@
   var files = {} /*screen-files*/;
   var titles = {} /*screen-titles*/;
   var tabs = [] /*screen-tabs*/;
+  var backdrops = {} /*screen-backdrops*/;
   window.__qelvynScreenFiles = files;
   var p = location.hash.slice(1).split('?')[0];
   var self = document.currentScript;
   if (self) self.remove();
   var html = document.documentElement;
-  if (!p || p === '/' || p === '/pages/index/index') {
-    // The browser's work for the first view (style, layout, looking up its fonts) is split
-    // in tasks before its first frame: the frame without its cards, then the cards, each laid
-    // out in a task of its own, so that none holds the main thread long, and the frame then
-    // mostly paints. A frame that comes before the first of them draws all at once, so the
-    // cards are never late.
-    var show = function () {
-      html.classList.remove('fv-wait');
-    };
-    html.className += ' fv-wait';
-    var early = setTimeout(function () {
-      html.getBoundingClientRect();
-      setTimeout(function () {
-        show();
-        html.getBoundingClientRect();
-      }, 0);
-    }, 0);
-    requestAnimationFrame(function () {
-      clearTimeout(early);
-      show();
-    });
-    return;
-  }
+  if (!p || p === '/' || p === '/pages/index/index') return;
   html.className += ' fv-off';
   var tab = tabs.indexOf(p);
   if (p in titles || tab > 0) {
@@ -43,6 +22,14 @@
     html.setAttribute('data-first-view', p);
     if (tab > 0) html.setAttribute('data-first-tab', String(tab));
     else html.style.setProperty('--fvs-title', JSON.stringify(titles[p]));
+    // the picture at the top of the screen, from the media store the server names (none
+    // without it: the app's settings may name another)
+    var media = document.querySelector('meta[name="qelvyn-media"]');
+    var base = media ? media.getAttribute('content') || '' : '';
+    if (backdrops[p] && /^https?:\/\/[^\s"'()\\]+$/.test(base + backdrops[p])) {
+      html.className += ' fvs-backdrop';
+      html.style.setProperty('--fvs-backdrop', 'url("' + base + backdrops[p] + '")');
+    }
   }
   var own = (files['*'] || []).concat(files[p] || []);
   for (var i = 0; i < own.length; i++) {
