@@ -40,7 +40,8 @@ export function releaseFirstView(doc: Document = document): void {
  */
 export function useBuildSteps(count: number, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Readonly<Ref<number>> {
   const frame = doc?.getElementById('first-view')
-  const step = ref(frame && !frame.dataset.leaving ? 0 : count)
+  const covered = !!frame && !frame.dataset.leaving && !doc?.documentElement.classList.contains('fv-off')
+  const step = ref(covered ? 0 : count)
   const timers = usePageTimers()
   const next = () => {
     step.value++
