@@ -16,6 +16,13 @@ function shell(kind: 'home' | 'other screen' | 'leaving' | 'none'): Document {
   return doc
 }
 
+/** A screen whose setup takes its steps in `doc`. */
+function screen(doc: Document) {
+  let step: Readonly<Ref<number>> | undefined
+  const wrapper = mount(defineComponent({ setup: () => ((step = useBuildSteps(3, doc)), () => h('div')) }))
+  return { wrapper, step: () => step!.value }
+}
+
 describe('a screen built in steps under the document\u2019s first view', () => {
   afterEach(() => vi.useRealTimers())
 
@@ -26,13 +33,12 @@ describe('a screen built in steps under the document\u2019s first view', () => {
     ['the first view already going', 'leaving', [3]],
   ] as const)('with %s, takes a step a task: %j', async (_, kind, seen) => {
     vi.useFakeTimers()
-    let step: Readonly<Ref<number>> | undefined
-    const wrapper = mount(defineComponent({ setup: () => ((step = useBuildSteps(3, shell(kind))), () => h('div')) }))
-    const steps = [step!.value]
+    const { wrapper, step } = screen(shell(kind))
+    const steps = [step()]
     // one task at a time
     for (let i = 0; i < 5; i++) {
       await vi.advanceTimersToNextTimerAsync()
-      if (step!.value !== steps[steps.length - 1]) steps.push(step!.value)
+      if (step() !== steps[steps.length - 1]) steps.push(step())
     }
     expect(steps).toEqual(seen)
     wrapper.unmount()
@@ -40,10 +46,9 @@ describe('a screen built in steps under the document\u2019s first view', () => {
 
   it('stops with its screen', async () => {
     vi.useFakeTimers()
-    let step: Readonly<Ref<number>> | undefined
-    const wrapper = mount(defineComponent({ setup: () => ((step = useBuildSteps(3, shell('home'))), () => h('div')) }))
+    const { wrapper, step } = screen(shell('home'))
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(10)
-    expect(step!.value).toBe(0)
+    expect(step()).toBe(0)
   })
 })
