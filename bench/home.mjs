@@ -4,7 +4,8 @@
 // 375 x 812, DPR 2, CPU slowed down 4 times, cold runs of the two interleaved; then Lighthouse
 // (mobile) on each. Prints a table with medians, min-max and the ratios to the floor, and the
 // goals beside them. Each cold run is traced, which gives every main-thread task: the longest
-// one before the first box card, and the blocking time (what each task after the first paint
+// one before the first box card (and the longest but the browser's commit of the navigation,
+// which a bare page has too), and the blocking time (what each task after the first paint
 // takes beyond 50 ms) until the page is quiet. Then the six screens a user most often starts
 // in or opens from the home tab, signed in: a cold start straight into each (its address
 // opened in a fresh browser), and the first visit to each from the home tab (the tap, after
@@ -94,20 +95,29 @@ function marks() {
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
 
-/** The main-thread tasks of the traced page, in the page's milliseconds: [{ start, dur }]. */
+/**
+ * The main-thread tasks of the traced page, in the page's milliseconds: [{ start, dur, commit }],
+ * `commit` for the browser's task that commits the navigation (it creates the document and
+ * its script context and reads the document's first bytes; a bare page has it too).
+ */
 function mainThreadTasks(buffer, origin) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? []
   const mark = events.find((e) => e.name === 'bench:origin' && e.cat.includes('blink.user_timing'))
   if (!mark) return []
   const zero = mark.ts - origin * 1000
-  return events
-    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.name === 'RunTask' && typeof e.dur === 'number')
-    .map((e) => ({ start: (e.ts - zero) / 1000, dur: e.dur / 1000 }))
+  const own = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid)
+  const commits = own.filter((e) => e.name === 'CommitLoad').map((e) => e.ts)
+  return own
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && typeof e.dur === 'number')
+    .map((e) => ({ start: (e.ts - zero) / 1000, dur: e.dur / 1000, commit: commits.some((ts) => ts >= e.ts && ts <= e.ts + e.dur) }))
 }
 
 const taskFigures = (tasks, card, fcp) => ({
   // the longest task that starts before the frame of the first box card
   longest: Math.max(0, ...tasks.filter((t) => t.start < card).map((t) => t.dur)),
+  // the same, but for the navigation's commit, and that commit
+  longestOwn: Math.max(0, ...tasks.filter((t) => t.start < card && !t.commit).map((t) => t.dur)),
+  commit: Math.max(0, ...tasks.filter((t) => t.start < card && t.commit).map((t) => t.dur)),
   // blocking time from the first paint until the run ends (network quiet + 300 ms)
   tbt: tasks.filter((t) => t.start >= fcp).reduce((n, t) => n + Math.max(0, t.dur - 50), 0),
 })
@@ -390,6 +400,8 @@ for (const [figure, key, limit] of [['home screen painted', 'home', 1.0], ['firs
 {
   const longest = median(pick('app', 'longest'))
   row('longest task before the first box card (median, min–max)', spread(pick('app', 'longest'), ms), spread(pick('floor', 'longest'), ms), ratio(longest, median(pick('floor', 'longest'))), `≤ 50 ms: ${verdict(Math.max(...pick('app', 'longest')) <= 50)} (every run)`)
+  row('  the navigation commit among them (the browser\'s task)', spread(pick('app', 'commit'), ms), spread(pick('floor', 'commit'), ms), ratio(median(pick('app', 'commit')), median(pick('floor', 'commit'))))
+  row('  the longest of the others (the page\'s own work)', spread(pick('app', 'longestOwn'), ms), spread(pick('floor', 'longestOwn'), ms), ratio(median(pick('app', 'longestOwn')), median(pick('floor', 'longestOwn'))), `≤ 50 ms: ${verdict(Math.max(...pick('app', 'longestOwn')) <= 50)} (every run)`)
   row('blocking time from the first paint to quiet (trace)', spread(pick('app', 'tbt'), ms), spread(pick('floor', 'tbt'), ms), ratio(median(pick('app', 'tbt')), median(pick('floor', 'tbt'))))
 }
 if (lh) {

@@ -26,11 +26,24 @@ export function screenTitles(pagesSource) {
   return out
 }
 
+/**
+ * The pictures at the top of the screens that name one (their `backdrop`, a file of the media
+ * store), which a start at their address draws at once. Tab screens are left out.
+ */
+export function screenBackdrops(pagesSource) {
+  const out = {}
+  for (const m of pagesSource.matchAll(/\b(?:own|sys)\('(\/pages\/[^']+)',\s*'[^']*'([^\n]*)/g)) {
+    const file = /\bbackdrop:\s*'([^']+)'/.exec(m[2])
+    if (file && !/\btab:\s*true/.test(m[2])) out[m[1]] = file[1]
+  }
+  return out
+}
+
 /** The pieces, read from `dir`. */
 export function firstViewParts(dir) {
   const read = (name) => readFileSync(path.join(dir, name), 'utf8')
   const css = convertRpx(read('first-view.css').replace(/\/\*[\s\S]*?\*\//g, '')).replace(/\s*\n\s*/g, ' ').trim()
-  const script = read('choose.js').replace(/^\/\/.*\n/gm, '').replace(/\s*\n\s*/g, ' ').trim()
+  const script = read('choose.js').replace(/^\s*\/\/.*\n/gm, '').replace(/\s*\n\s*/g, ' ').trim()
   const html = read('home.html').trim()
   return { css, script, html }
 }
@@ -132,7 +145,11 @@ function firstViewFrame(dir) {
         const titles = JSON.stringify(screenTitles(pages))
         // the tab bar's screens, in its order
         const tabs = JSON.stringify([...pages.slice(pages.indexOf('tabBar')).matchAll(/path: '(\/pages\/[^']+)'/g)].map((m) => m[1]))
-        const script = code.replace('{} /*screen-titles*/', () => titles).replace('[] /*screen-tabs*/', () => tabs)
+        const backdrops = JSON.stringify(screenBackdrops(pages))
+        const script = code
+          .replace('{} /*screen-titles*/', () => titles)
+          .replace('[] /*screen-tabs*/', () => tabs)
+          .replace('{} /*screen-backdrops*/', () => backdrops)
         return html.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
       },
     },

@@ -231,7 +231,7 @@ export async function buildServer(opts = {}) {
           () => null,
         )
       const [catalogue, front] = await Promise.all([ask(`box/lottery/list/${HOME_GAME}`), ask('front/config')])
-      const answers = { catalogue, front, background: `${origin()}/media/bg/home-bg.jpg` }
+      const answers = { catalogue, front, background: `${origin()}/media/bg/home-bg.jpg`, media: `${origin()}/media/` }
       // the same shell and answers are the same page (but for the time it was drawn, by which
       // the app tells a page kept in a cache from a fresh one)
       const etag = `"${createHash('sha256').update(shell).update(JSON.stringify(answers)).digest('base64url').slice(0, 27)}"`

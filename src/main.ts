@@ -47,8 +47,12 @@ async function boot() {
   // catalogue request, sent while the app is set up, already carries the token.
   launch(launchQuery(initialAddress(), window.location.search))
   prefetchCatalogue(DEFAULT_GAME_ID)
-  app.mount('#app')
-  afterStart()
+  // mounted in a task of its own: the start-up above and the mount never hold the main
+  // thread together
+  setTimeout(() => {
+    app.mount('#app')
+    afterStart()
+  }, 0)
 }
 
 void boot()

@@ -4,9 +4,11 @@
 // index.html with a skeleton of box cards between two <!--first-view-cards--> markers and an
 // empty banner; the server, which knows the catalogue, puts the home's first cards there
 // (drawn as the app draws them: the first four boxes, with their group titles), the first
-// banner's picture and the background of the media store (which the build cannot know), and both answers themselves as JSON data blocks, which the app takes
+// banner's picture and the background of the media store (which the build cannot know), and
+// both answers themselves as JSON data blocks, which the app takes
 // instead of asking again. A start with a session therefore still sends nothing before
-// restoring it.
+// restoring it. It also names its media store's folder in the head, from which a start at a
+// screen with a picture at its top (the box screen's header) draws that picture at once.
 import { createHash } from 'node:crypto'
 
 /** The game whose catalogue the home shows first (the app's default game). */
@@ -19,6 +21,7 @@ const GRAY_ICONS = { 730: 'csgonone@3x.png', 570: 'dotanone@3x.png' }
 const CARDS = /<!--first-view-cards-->[\s\S]*?<!--\/first-view-cards-->/
 const BANNER = '<div class="fv__banner"></div>'
 const BACKGROUND = '<!--first-view-background-->'
+const MEDIA = '<!--first-view-media-->'
 
 /** @param {unknown} s */
 const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -96,13 +99,17 @@ const ok = (answer) => !!answer && answer.isSuccess === true && answer.data !== 
  * The shell with the first view of the answers taken at `at` (ms): `catalogue` (of
  * HOME_GAME) and `front` (the front configuration). What is missing or not a success leaves
  * the skeleton in its place, and the app asks for itself.
- * `background` is the address of the home's background picture (in the media store).
+ * `background` is the address of the home's background picture (in the media store), `media`
+ * the media store's folder, from which a start at another screen's address draws that
+ * screen's picture at once.
  * @param {string} html
- * @param {{ catalogue?: any, front?: any, background?: string }} answers
+ * @param {{ catalogue?: any, front?: any, background?: string, media?: string }} answers
  * @param {number} at
  */
-export function shellWithFirstView(html, { catalogue, front, background }, at) {
+export function shellWithFirstView(html, { catalogue, front, background, media }, at) {
   let page = html
+  const folder = safeUrl(media)
+  if (folder) page = page.replace(MEDIA, () => `<meta name="qelvyn-media" content="${folder}" />`)
   /** @type {string[]} */
   const data = []
   const bg = safeUrl(background)

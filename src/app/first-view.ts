@@ -2,8 +2,8 @@
 // scripts/vite-first-view.js) stays over the app until the home has drawn its own first view,
 // and then goes in the same frame, so nothing flashes. Another screen on top takes it away at
 // once, and it never stays longer than HOLD_MS.
-import { watch } from 'vue'
-import { registry, topPage } from '@/runtime'
+import { ref, watch, type Ref } from 'vue'
+import { registry, topPage, usePageTimers } from '@/runtime'
 import { result, type Accepted } from '@/services/result'
 
 const HOLD_MS = 4000
@@ -30,6 +30,25 @@ export function releaseFirstView(doc: Document = document): void {
     if (pictures.length && view?.requestAnimationFrame) view.requestAnimationFrame(() => view.requestAnimationFrame(remove))
     else remove()
   })
+}
+
+/**
+ * The steps in which a screen is built while the document's first view covers it: step 0 with
+ * its mount, and one more in each following task up to `count`, so that no task holds the
+ * main thread long (the screen draws its parts by step, and lets the first view go once the
+ * last is in). Nothing is covered, nothing waits: every step is there at once.
+ */
+export function useBuildSteps(count: number, doc: Document | undefined = typeof document === 'undefined' ? undefined : document): Readonly<Ref<number>> {
+  const frame = doc?.getElementById('first-view')
+  const covered = !!frame && !frame.dataset.leaving && !doc?.documentElement.classList.contains('fv-off')
+  const step = ref(covered ? 0 : count)
+  const timers = usePageTimers()
+  const next = () => {
+    step.value++
+    if (step.value < count) timers.setTimeout(next, 0)
+  }
+  if (step.value < count) timers.setTimeout(next, 0)
+  return step
 }
 
 /** From start-up: keep the first view while the entry screen is coming. */

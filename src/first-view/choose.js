@@ -8,12 +8,13 @@
   var files = {} /*screen-files*/;
   var titles = {} /*screen-titles*/;
   var tabs = [] /*screen-tabs*/;
+  var backdrops = {} /*screen-backdrops*/;
   window.__qelvynScreenFiles = files;
   var p = location.hash.slice(1).split('?')[0];
   var self = document.currentScript;
   if (self) self.remove();
-  if (!p || p === '/' || p === '/pages/index/index') return;
   var html = document.documentElement;
+  if (!p || p === '/' || p === '/pages/index/index') return;
   html.className += ' fv-off';
   var tab = tabs.indexOf(p);
   if (p in titles || tab > 0) {
@@ -21,6 +22,14 @@
     html.setAttribute('data-first-view', p);
     if (tab > 0) html.setAttribute('data-first-tab', String(tab));
     else html.style.setProperty('--fvs-title', JSON.stringify(titles[p]));
+    // the picture at the top of the screen, from the media store the server names (none
+    // without it: the app's settings may name another)
+    var media = document.querySelector('meta[name="qelvyn-media"]');
+    var base = media ? media.getAttribute('content') || '' : '';
+    if (backdrops[p] && /^https?:\/\/[^\s"'()\\]+$/.test(base + backdrops[p])) {
+      html.className += ' fvs-backdrop';
+      html.style.setProperty('--fvs-backdrop', 'url("' + base + backdrops[p] + '")');
+    }
   }
   var own = (files['*'] || []).concat(files[p] || []);
   for (var i = 0; i < own.length; i++) {

@@ -27,6 +27,27 @@ const dialog = (page, name) => page.getByRole('dialog', { name })
 const badge = (page) => page.locator('.user-tprice__balance').first()
 const resultNames = (page) => page.locator('.award__name, .awards__name').allTextContents()
 
+e2e('a start at a box\'s address draws its header picture from the document before the app runs, where the screen then draws it', async ({ page, url }) => {
+  // the app's code is held back until the document's first view has been looked at
+  let release
+  const held = new Promise((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${url}/#/pages/index/boxDetails?id=${PAID}`, { waitUntil: 'commit' })
+  const backdrop = page.locator('#first-view-screen .fvs__backdrop')
+  await backdrop.waitFor()
+  const drawn = await backdrop.evaluate((el) => ({ image: getComputedStyle(el).backgroundImage, box: el.getBoundingClientRect().toJSON() }))
+  assert.match(drawn.image, /^url\("http:\/\/[^"]+\/media\/bg\/box-header-bg\.jpg"\)$/)
+  release()
+  const hero = page.locator('.q-page--active .hero')
+  await hero.waitFor()
+  const box = await hero.evaluate((el) => el.getBoundingClientRect().toJSON())
+  assert.deepEqual([drawn.box.top, drawn.box.left, drawn.box.width, drawn.box.height], [box.top, box.left, box.width, box.height], 'in the place and size of the header')
+  assert.equal(await page.locator('#first-view-screen').count(), 0, 'the document\'s first view is gone')
+})
+
 e2e('opening one box: confirmation, one horizontal reel, the result is what the backpack got; 再来一次 opens again at once', { clock: true }, async ({ page, url, open, api }) => {
   const me = await signIn(page, url)
   await openBox(open, page, PAID)

@@ -11,7 +11,7 @@ import { buildTestServer } from './helpers'
 
 const SCRIPT = ';(function () { document.documentElement.className += " x" })();'
 const SHELL =
-  '<!doctype html><html><head><title>t</title></head><body>' +
+  '<!doctype html><html><head><!--first-view-media--><title>t</title></head><body>' +
   `<script>${SCRIPT}</script>` +
   '<div id="first-view"><!--first-view-background--><div class="fv__banner"></div>' +
   '<!--first-view-cards--><div class="fv__title fv__title--wait"></div><!--/first-view-cards--></div><!--/first-view-->' +
@@ -57,6 +57,16 @@ describe('the first view drawn into the shell', () => {
   })
 
   it.each([
+    ['http://h/media/', '<meta name="qelvyn-media" content="http://h/media/" />'],
+    ['javascript:alert(1)//', '<!--first-view-media-->'],
+    ['http://h/"><script>alert(1)</script>', '<meta name="qelvyn-media" content="http://h/&#34;&#62;&#60;script&#62;'],
+  ])('names the media folder %s for the screens\u2019 pictures only as a safe address', (media, expected) => {
+    const page = shellWithFirstView(SHELL, { media }, 1)
+    expect(page).toContain(expected)
+    expect(page.match(/<script>/g)).toHaveLength(1)
+  })
+
+  it.each([
     ['refused', { isSuccess: false, resultMsg: '维护中' }],
     ['missing', null],
   ])('leaves the skeleton and no data when the catalogue answer is %s', (_, answer) => {
@@ -86,6 +96,7 @@ describe('the shell as served', () => {
     expect(res.body.match(/class="fv__card/g)?.length).toBe(4)
     expect(data(res.body, 'catalogue').answer.isSuccess).toBe(true)
     expect(res.body).toMatch(/class="fv__bg" src="http:\/\/[^"]+\/media\/bg\/home-bg\.jpg"/)
+    expect(res.body).toMatch(/<meta name="qelvyn-media" content="http:\/\/[^"]+\/media\/" \/>/)
     const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': String(res.headers.etag) } })
     expect(again.statusCode).toBe(304)
   })

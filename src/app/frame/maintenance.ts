@@ -61,7 +61,8 @@ export function useMaintenance(tabBarHeld: () => boolean) {
   watch(
     () => topPage()?.path,
     (path) => {
-      if (path === HOME) poll.trigger()
+      // (in a task of its own: not in the one that draws the tab)
+      if (path === HOME) setTimeout(() => poll.trigger(), 0)
     },
     { immediate: true },
   )

@@ -7,7 +7,7 @@ import { attribution } from '@/platform'
 import { reloadUnanswered, usePaginator } from '@/composables/usePaginator'
 import type { BoxGroup } from '@/services/box'
 import { takeCatalogue } from '@/app/early'
-import { releaseFirstView } from '@/app/first-view'
+import { releaseFirstView, useBuildSteps } from '@/app/first-view'
 import { chosenGame } from '@/app/game'
 import { useStore } from '@/app/store'
 import { x } from '@/app/x'
@@ -16,6 +16,8 @@ import { QUIET_RETRIES, retryDelay } from './components/box-rules'
 /** The boxes drawn with the first view; the rest follow this many at a time while idle. */
 export const FIRST_BOXES = 4
 export const STEP_BOXES = 4
+/** The steps the tab is built in under the document's first view (see the template). */
+export const BUILD_STEPS = 4
 
 /** The first `count` boxes of the groups, in their groups. */
 export function firstBoxes(all: BoxGroup[], count = FIRST_BOXES): BoxGroup[] {
@@ -73,10 +75,16 @@ export function useHome() {
       if (some && Number.isFinite(drawn.value)) requestAnimationFrame(() => whenIdle(drawMore, 500))
     },
   )
-  // The document's first view goes once the first catalogue (or its failure) is drawn.
-  watch(catalogue.state, (state) => {
-    if (state !== 'loading') void nextTick(() => releaseFirstView())
-  })
+  // Under the document's first view the tab is built in steps, a task each: its frame, the
+  // title bar, the banner, the menu and game switcher, then the boxes. The first view goes once the last
+  // step and the first catalogue (or its failure) are drawn.
+  const step = useBuildSteps(BUILD_STEPS)
+  watch(
+    () => catalogue.state.value !== 'loading' && step.value >= BUILD_STEPS,
+    (drawnAll) => {
+      if (drawnAll) void nextTick(() => releaseFirstView())
+    },
+  )
 
   // Each game starts a new generation: retries and dialogs of an older one are dropped, so
   // retries never pile up and a slow answer never shows another game's boxes.
@@ -134,5 +142,5 @@ export function useHome() {
   })
   onReady(() => attribution.getInstallTrace(() => undefined))
 
-  return { id, settled, catalogue, groups, shown }
+  return { id, settled, catalogue, groups, shown, step }
 }
