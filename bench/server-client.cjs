@@ -4,6 +4,7 @@
 // the players (BENCH_THREADS threads, made one after another, so their ids follow in a row),
 // and no two connections share a player while there are at least as many players.
 // A file of its own because the load tool's worker threads load it by path.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the load tool loads this file with require()
 const { threadId } = require('node:worker_threads')
 
 const threads = Math.max(1, Number(process.env.BENCH_THREADS) || 1)

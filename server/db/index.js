@@ -76,6 +76,34 @@ const PG_TYPES = {
   getTypeParser: (oid, format) => (oid === 20 || oid === 1700 ? asNumber : pg.types.getTypeParser(oid, format)),
 }
 
+// Each SQL text with parameters becomes a prepared statement of the connection the first time
+// it runs there, so PostgreSQL parses and plans it once per connection rather than on every
+// call (after a few runs it keeps a generic plan where one is no costlier than its custom
+// plans). The texts are the repositories' own, a bounded set; past NAMED_TEXTS any further
+// text runs unprepared.
+const NAMED_TEXTS = 2000
+/** @type {Map<string, string>} */
+const statementNames = new Map()
+/** @param {string} text */
+const statementName = (text) => {
+  let name = statementNames.get(text)
+  if (name === undefined && statementNames.size < NAMED_TEXTS) {
+    name = `q${statementNames.size + 1}`
+    statementNames.set(text, name)
+  }
+  return name
+}
+class PreparingClient extends pg.Client {
+  /** @param {any} config @param {any} [values] @param {any} [callback] @returns {any} */
+  query(config, values, callback) {
+    if (typeof config === 'string' && Array.isArray(values) && values.length > 0 && callback === undefined) {
+      const name = statementName(config)
+      if (name) return super.query({ name, text: config, values })
+    }
+    return super.query(config, values, callback)
+  }
+}
+
 /**
  * The store of a PostgreSQL database, its schema brought up to date. `?schema=NAME` in the
  * address keeps every table in that schema (made when missing): tests give each server one.
@@ -90,6 +118,7 @@ async function openPostgres(url, now, poolSize) {
     connectionString: address.toString(),
     max: poolSize,
     types: PG_TYPES,
+    Client: PreparingClient,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   })
   // an idle connection that fails (the server restarted) is dropped from the pool, not thrown

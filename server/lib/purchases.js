@@ -1,10 +1,11 @@
-// Buying with coins: opening blind boxes and buying shop items. Each purchase is one
-// transaction: the charge, the draw and the new backpack entries are committed together or
-// not at all.
+// Buying with coins: opening blind boxes and buying shop items. Each purchase is committed
+// whole or not at all: the charge, the draw and the new backpack entries together.
+import { randomUUID } from 'node:crypto'
 import { drawWeighted } from './draw.js'
 import { Refusal } from './envelope.js'
+import { checkAmount } from './wallet.js'
+import { boxPurchasesRepo } from '../repos/boxPurchases.js'
 import { boxesRepo } from '../repos/boxes.js'
-import { dropsRepo } from '../repos/drops.js'
 import { freeBoxOpensRepo } from '../repos/freeBoxOpens.js'
 import { itemsRepo } from '../repos/items.js'
 import { shopRepo } from '../repos/shop.js'
@@ -20,10 +21,10 @@ export const freeBoxDay = (t) => new Date(t + DAY_OFFSET_MS).toISOString().slice
  */
 export function createPurchases({ repo, now, tx, wallet, backpack }) {
   const boxes = repo(boxesRepo)
-  const drops = repo(dropsRepo)
   const items = repo(itemsRepo)
   const shop = repo(shopRepo)
   const freeOpens = repo(freeBoxOpensRepo)
+  const openings = repo(boxPurchasesRepo)
 
   return {
     /**
@@ -41,20 +42,28 @@ export function createPurchases({ repo, now, tx, wallet, backpack }) {
       if (free && (!command || command !== box.command)) throw new Refusal('口令错误')
       if (free && count !== 1) throw new Refusal('免费箱每次只能开一个')
       const cost = free ? 0 : box.price_cents * count
-      return tx(async () => {
-        const t = now()
-        if (free && !(await freeOpens.claim(userId, box.id, freeBoxDay(t), t))) throw new Refusal('今日免费次数已用完，请明天再来')
-        const won = []
-        for (let i = 0; i < count; i++) {
-          const item = drawWeighted(contents, (c) => c.weight)
-          const packUuid = await backpack.add(userId, item, 'box')
-          await drops.insert(box.id, userId, item.id, t)
-          won.push({ item, packUuid })
-        }
-        // charged last: the user's balance row stays locked (PostgreSQL) for the shortest time;
-        // a short balance still undoes the whole purchase
-        const balance = await wallet.charge(userId, cost, 'box', `开启盲盒 ${box.name} x${count}`, '余额不足，请先充值')
+      checkAmount(cost)
+      const t = now()
+      const won = Array.from({ length: count }, () => ({ item: drawWeighted(contents, (c) => c.weight), packUuid: randomUUID() }))
+      const opening = {
+        userId,
+        boxId: box.id,
+        cost,
+        note: `开启盲盒 ${box.name} x${count}`,
+        t,
+        won: won.map((w) => ({ uuid: w.packUuid, itemId: w.item.id, cents: w.item.tprice_cents })),
+      }
+      // the charge, its ledger row, the backpack entries and the drops are written together
+      // (repos/boxPurchases.js); a short balance writes none of them
+      const write = async () => {
+        const balance = await openings.write(opening)
+        if (balance === null) throw new Refusal('余额不足，请先充值')
         return { won, balance }
+      }
+      if (!free) return write()
+      return tx(async () => {
+        if (!(await freeOpens.claim(userId, box.id, freeBoxDay(t), t))) throw new Refusal('今日免费次数已用完，请明天再来')
+        return write()
       })
     },
 
