@@ -1,6 +1,8 @@
 // The rows one box opening writes, together: the charge on the user's balance (only while it
 // covers the price, so a balance never goes negative), its ledger row, the new backpack
-// entries and the drops. What is drawn, and for how much, the caller has decided.
+// entries and the drops. What is drawn, and for how much, the caller has decided from the
+// catalogue as it read it; nothing is written unless the catalogue is still that one (its
+// version in catalogue_version, moved on by every change of boxes, contents and items).
 //
 // On PostgreSQL the whole opening is one statement of data-modifying CTEs: atomic by itself,
 // one round trip, and the rows it locks (the balance, the backpack tally the backpack trigger
@@ -19,10 +21,22 @@ import { usersRepo } from './users.js'
  * @property {string} note the ledger row's text
  * @property {number} t
  * @property {{ uuid: string, itemId: number, cents: number }[]} won the new entries, in draw order
+ * @property {number} catalogue the version of the catalogue the draw and the price came from
+ */
+/**
+ * @typedef {object} Written
+ * @property {number | null} balance the balance after the opening in cents; null when nothing was
+ *   written (the balance does not cover the cost, or the catalogue has changed)
+ * @property {number} catalogue the catalogue's version now
  */
 
-const ONE_STATEMENT = `WITH charged AS (
-    UPDATE users SET tprice_cents = tprice_cents - CAST(@cost AS BIGINT) WHERE id = @userId AND tprice_cents >= CAST(@cost AS BIGINT) RETURNING tprice_cents
+const VERSION = 'SELECT version FROM catalogue_version WHERE id = 1'
+
+const ONE_STATEMENT = `WITH catalogue AS (${VERSION}
+  ), charged AS (
+    UPDATE users SET tprice_cents = tprice_cents - CAST(@cost AS BIGINT)
+    WHERE id = @userId AND tprice_cents >= CAST(@cost AS BIGINT) AND (SELECT version FROM catalogue) = CAST(@catalogue AS BIGINT)
+    RETURNING tprice_cents
   ), won AS (
     SELECT w.uuid, w.item_id, w.cents, w.n
     FROM unnest(CAST(@uuids AS TEXT[]), CAST(@items AS BIGINT[]), CAST(@cents AS BIGINT[])) WITH ORDINALITY AS w(uuid, item_id, cents, n)
@@ -37,24 +51,25 @@ const ONE_STATEMENT = `WITH charged AS (
     INSERT INTO balance_log (user_id, delta_cents, balance_cents, kind, note, ref, created_time)
     SELECT @userId, -CAST(@cost AS BIGINT), c.tprice_cents, 'box', CAST(@note AS TEXT), NULL, @t FROM charged c WHERE CAST(@cost AS BIGINT) > 0
   )
-  SELECT tprice_cents FROM charged`
+  SELECT (SELECT tprice_cents FROM charged) AS balance, (SELECT version FROM catalogue) AS catalogue`
 
 /** @param {import('../db/store.js').Store} db */
 export function boxPurchasesRepo(db) {
+  const version = db.statement(VERSION).pluck()
+  /** The catalogue's version now. @returns {Promise<number>} */
+  const catalogue = async () => Number(await version.get())
   if (db.dialect === 'postgres') {
-    const opening = db.statement(ONE_STATEMENT).pluck()
+    const opening = db.statement(ONE_STATEMENT)
     return {
-      /**
-       * Write the opening; the balance after it in cents, or null (nothing written) when the
-       * balance does not cover the cost.
-       * @param {BoxOpening} o @returns {Promise<number | null>}
-       */
+      catalogue,
+      /** Write the opening, if the balance covers it and the catalogue is unchanged. @param {BoxOpening} o @returns {Promise<Written>} */
       write: async (o) => {
-        const balance = await db.atomic(() =>
+        const row = await db.atomic(() =>
           opening.get({
             userId: o.userId,
             boxId: o.boxId,
             cost: o.cost,
+            catalogue: o.catalogue,
             note: o.note,
             t: o.t,
             uuids: o.won.map((w) => w.uuid),
@@ -62,7 +77,7 @@ export function boxPurchasesRepo(db) {
             cents: o.won.map((w) => w.cents),
           }),
         )
-        return balance === undefined ? null : Number(balance)
+        return { balance: row.balance === null ? null : Number(row.balance), catalogue: Number(row.catalogue) }
       },
     }
   }
@@ -71,18 +86,21 @@ export function boxPurchasesRepo(db) {
   const drops = dropsRepo(db)
   const ledger = balanceLogRepo(db)
   return {
-    /** @param {BoxOpening} o @returns {Promise<number | null>} */
+    catalogue,
+    /** @param {BoxOpening} o @returns {Promise<Written>} */
     write: (o) =>
       db.tx(async () => {
-        // a writing SQLite transaction runs alone: the order of the rows is free
+        // a writing SQLite transaction runs alone: what it reads stays so until it ends
+        const now = await catalogue()
+        if (now !== o.catalogue) return { balance: null, catalogue: now }
         const balance = o.cost > 0 ? await users.debit(o.userId, o.cost) : await users.balance(o.userId)
-        if (balance === null || balance === undefined) return null
+        if (balance === null) return { balance: null, catalogue: now }
         for (const w of o.won) {
           await packs.insert({ uuid: w.uuid, userId: o.userId, itemId: w.itemId, cents: w.cents, source: 'box', t: o.t })
           await drops.insert(o.boxId, o.userId, w.itemId, o.t)
         }
         if (o.cost > 0) await ledger.add({ userId: o.userId, delta: -o.cost, balance, kind: 'box', note: o.note, t: o.t })
-        return balance
+        return { balance, catalogue: now }
       }),
   }
 }
