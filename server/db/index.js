@@ -54,11 +54,18 @@ class ImmediateSqliteDialect extends SqliteDialect {
 /**
  * The store of an SQLite file (or memory) as it is, its schema untouched.
  * @param {string} location a file path or ':memory:'
+ * @param {{ sync?: 'full' | 'normal' }} [o] sync: when commits reach the disk (settings.js)
  * @returns {Store}
  */
-export function openSqlite(location) {
+export function openSqlite(location, { sync = 'full' } = {}) {
   const raw = new Database(location)
-  if (location !== ':memory:') raw.pragma('journal_mode = WAL')
+  if (location !== ':memory:') {
+    raw.pragma('journal_mode = WAL')
+    // 'full': every commit reaches the disk before it is answered, as on PostgreSQL. Said
+    // outright either way: this build's default for a file in WAL mode is to flush only at
+    // checkpoints
+    raw.pragma(sync === 'normal' ? 'synchronous = NORMAL' : 'synchronous = FULL')
+  }
   raw.pragma('foreign_keys = ON')
   raw.pragma('busy_timeout = 5000')
   const kysely = new Kysely({ dialect: new ImmediateSqliteDialect({ database: /** @type {any} */ (statementCache(raw)) }) })
@@ -144,12 +151,13 @@ async function openPostgres(url, now, poolSize) {
  * Open (or create) the database and bring its schema up to date.
  * @param {string} location a file path, ':memory:', or a postgres:// address
  * @param {() => number} [now]
- * @param {{ poolSize?: number }} [o] poolSize: connections to PostgreSQL this process keeps at most
+ * @param {{ poolSize?: number, sqliteSync?: 'full' | 'normal' }} [o] poolSize: connections to PostgreSQL this
+ *   process keeps at most; sqliteSync: when SQLite commits reach the disk
  * @returns {Promise<Store>}
  */
-export async function openDatabase(location = ':memory:', now = Date.now, { poolSize = 10 } = {}) {
+export async function openDatabase(location = ':memory:', now = Date.now, { poolSize = 10, sqliteSync = 'full' } = {}) {
   if (isPostgresUrl(location)) return openPostgres(location, now, poolSize)
-  const store = openSqlite(location)
+  const store = openSqlite(location, { sync: sqliteSync })
   try {
     await migrate(store, await loadMigrations(), now)
   } catch (err) {
