@@ -246,6 +246,10 @@ const base = rows.find((r) => r.label === 'SQLite, 1 process' && r.figures)?.fig
 console.log(
   `\nmedians of ${ROUNDS} round(s); ${CONNECTIONS} connections, ${SECONDS} s each, ${USERS} players, ${LOAD_THREADS} load thread(s), ${availableParallelism()} processors, on loopback`,
 )
+console.log(
+  `SQLite commits flushed to disk: ${(process.env.SQLITE_SYNC || 'full').toLowerCase() === 'normal' ? 'at checkpoints (SQLITE_SYNC=normal)' : 'each one (SQLITE_SYNC=full)'}; ` +
+    `PostgreSQL: ${process.env.DATABASE_URL ? 'the server of DATABASE_URL as it is set up' : 'each one (fsync and synchronous_commit on)'}`,
+)
 console.log(`| run | ${CASES.map(([n]) => `${n} requests/s | p99 ms`).join(' | ')} |`)
 console.log(`|---|${CASES.map(() => '---|---|').join('')}`)
 for (const r of rows) {
