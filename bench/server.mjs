@@ -6,6 +6,7 @@
 //
 //   npm run bench:server
 //   RUNS=sqlite:1,pg:4 ROUNDS=1 SECONDS=10 CONNECTIONS=64 USERS=8 LOAD_THREADS=2 npm run bench:server
+//   CASES=purchase RUNS=sqlite:1,pg:4 npm run bench:server
 //
 // PostgreSQL: a throw-away cluster (scripts/pg-cluster.mjs, flushing to disk as a real server
 // does), or the server of DATABASE_URL when set; each run gets a new database of its own
@@ -38,11 +39,15 @@ const LOAD_THREADS = Number(process.env.LOAD_THREADS || 4)
 const API = '/box/api/client/'
 const CLIENT = path.join(ROOT, 'bench', 'server-client.cjs')
 const require = createRequire(import.meta.url)
-const CASES = [
+const ALL_CASES = [
   ['catalogue', API + 'box/lottery/list/730'],
   ['account/info', API + 'account/info'],
   ['box purchase', API + 'buy/blind/box?boxId=4&count=1'],
 ]
+// CASES=purchase (or any part of their names, comma-separated) measures only those
+const only = (process.env.CASES || '').split(',').map((c) => c.trim()).filter(Boolean)
+const CASES = only.length ? ALL_CASES.filter(([name]) => only.some((o) => name.includes(o))) : ALL_CASES
+if (!CASES.length) throw new Error(`CASES names none of: ${ALL_CASES.map(([n]) => n).join(', ')}`)
 
 /** Why this server build cannot run on PostgreSQL, or null when it can. */
 function pgRefused() {
@@ -125,6 +130,9 @@ async function players(origin) {
 /** @param {string} origin @param {string} url @param {string[]} tokens */
 async function load(origin, url, tokens) {
   process.env.BENCH_TOKENS = tokens.join('\n')
+  // how the load tool shares the connections out among its threads (bench/server-client.cjs)
+  process.env.BENCH_THREADS = String(LOAD_THREADS)
+  process.env.BENCH_CONNECTIONS_PER_THREAD = String(Math.max(1, Math.floor(CONNECTIONS / LOAD_THREADS)))
   const result = await autocannon({
     url: origin + url,
     connections: CONNECTIONS,
@@ -238,6 +246,10 @@ const base = rows.find((r) => r.label === 'SQLite, 1 process' && r.figures)?.fig
 console.log(
   `\nmedians of ${ROUNDS} round(s); ${CONNECTIONS} connections, ${SECONDS} s each, ${USERS} players, ${LOAD_THREADS} load thread(s), ${availableParallelism()} processors, on loopback`,
 )
+console.log(
+  `SQLite commits flushed to disk: ${(process.env.SQLITE_SYNC || 'full').toLowerCase() === 'normal' ? 'at checkpoints (SQLITE_SYNC=normal)' : 'each one (SQLITE_SYNC=full)'}; ` +
+    `PostgreSQL: ${process.env.DATABASE_URL ? 'the server of DATABASE_URL as it is set up' : 'each one (fsync and synchronous_commit on)'}`,
+)
 console.log(`| run | ${CASES.map(([n]) => `${n} requests/s | p99 ms`).join(' | ')} |`)
 console.log(`|---|${CASES.map(() => '---|---|').join('')}`)
 for (const r of rows) {
@@ -251,7 +263,7 @@ for (const r of rows) {
 }
 
 const four = rows.find((r) => r.label === 'PostgreSQL, 4 processes' && r.figures)?.figures
-if (base && four) {
+if (base && four && four['box purchase']) {
   const ratio = four['box purchase'].rps / base['box purchase'].rps
   console.log(`\nbox purchases, PostgreSQL with 4 processes: × ${ratio.toFixed(2)} of SQLite with one (goal: at least × 3)`)
 }

@@ -90,7 +90,7 @@ export async function buildServer(opts = {}) {
   const clock = opts.clock ?? (opts.now ? { now: opts.now, setTimer: real.setTimer } : real)
   const secret = opts.secret ?? (opts.secretFile ? loadSecret(opts.secretFile) : randomBytes(32))
 
-  const db = await openDatabase(dbPath, clock.now, { poolSize: settings.dbPoolSize })
+  const db = await openDatabase(dbPath, clock.now, { poolSize: settings.dbPoolSize, sqliteSync: settings.sqliteSync })
   // Every periodic job runs in one process at a time: the one holding its lease, which it
   // keeps while it runs the job in time and another takes over when it does not.
   const leases = jobLeasesRepo(db)

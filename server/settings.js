@@ -30,6 +30,12 @@ export const DEFAULTS = {
   sandbox: /** @type {boolean | null} */ (null),
   /** Connections to PostgreSQL one process keeps at most. */
   dbPoolSize: 10,
+  /**
+   * When SQLite commits reach the disk: 'full', each before it is answered; 'normal', at
+   * checkpoints (faster; a power cut or a crash of the machine may undo the last commits,
+   * a crash of the server process never does).
+   */
+  sqliteSync: /** @type {'full' | 'normal'} */ ('full'),
 }
 
 /** @typedef {typeof DEFAULTS & { dataDir: string, databaseUrl: string, secretFile: string, publicOrigin: string, secret?: Buffer }} Settings */
@@ -67,6 +73,8 @@ export function readSettings(env, root) {
   else if (['0', 'false', 'off', 'no'].includes(sandboxText)) sandbox = false
   else if (sandboxText) throw new Error(`SANDBOX must be 1 or 0, not "${env.SANDBOX}"`)
   if (port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`)
+  const syncText = (env.SQLITE_SYNC ?? '').trim().toLowerCase() || DEFAULTS.sqliteSync
+  if (syncText !== 'full' && syncText !== 'normal') throw new Error(`SQLITE_SYNC must be full or normal, not "${env.SQLITE_SYNC}"`)
   return {
     ...DEFAULTS,
     port,
@@ -74,6 +82,7 @@ export function readSettings(env, root) {
     dataDir,
     databaseUrl,
     dbPoolSize: num('DB_POOL_SIZE', DEFAULTS.dbPoolSize),
+    sqliteSync: syncText,
     secretFile: env.SECRET_FILE ? path.resolve(env.SECRET_FILE) : path.join(dataDir, 'server-secret'),
     ...(secretText ? { secret: Buffer.from(secretText, 'hex') } : {}),
     publicOrigin,

@@ -54,11 +54,18 @@ class ImmediateSqliteDialect extends SqliteDialect {
 /**
  * The store of an SQLite file (or memory) as it is, its schema untouched.
  * @param {string} location a file path or ':memory:'
+ * @param {{ sync?: 'full' | 'normal' }} [o] sync: when commits reach the disk (settings.js)
  * @returns {Store}
  */
-export function openSqlite(location) {
+export function openSqlite(location, { sync = 'full' } = {}) {
   const raw = new Database(location)
-  if (location !== ':memory:') raw.pragma('journal_mode = WAL')
+  if (location !== ':memory:') {
+    raw.pragma('journal_mode = WAL')
+    // 'full': every commit reaches the disk before it is answered, as on PostgreSQL. Said
+    // outright either way: this build's default for a file in WAL mode is to flush only at
+    // checkpoints
+    raw.pragma(sync === 'normal' ? 'synchronous = NORMAL' : 'synchronous = FULL')
+  }
   raw.pragma('foreign_keys = ON')
   raw.pragma('busy_timeout = 5000')
   const kysely = new Kysely({ dialect: new ImmediateSqliteDialect({ database: /** @type {any} */ (statementCache(raw)) }) })
@@ -76,6 +83,34 @@ const PG_TYPES = {
   getTypeParser: (oid, format) => (oid === 20 || oid === 1700 ? asNumber : pg.types.getTypeParser(oid, format)),
 }
 
+// Each SQL text with parameters becomes a prepared statement of the connection the first time
+// it runs there, so PostgreSQL parses and plans it once per connection rather than on every
+// call (after a few runs it keeps a generic plan where one is no costlier than its custom
+// plans). The texts are the repositories' own, a bounded set; past NAMED_TEXTS any further
+// text runs unprepared.
+const NAMED_TEXTS = 2000
+/** @type {Map<string, string>} */
+const statementNames = new Map()
+/** @param {string} text */
+const statementName = (text) => {
+  let name = statementNames.get(text)
+  if (name === undefined && statementNames.size < NAMED_TEXTS) {
+    name = `q${statementNames.size + 1}`
+    statementNames.set(text, name)
+  }
+  return name
+}
+class PreparingClient extends pg.Client {
+  /** @param {any} config @param {any} [values] @param {any} [callback] @returns {any} */
+  query(config, values, callback) {
+    if (typeof config === 'string' && Array.isArray(values) && values.length > 0 && callback === undefined) {
+      const name = statementName(config)
+      if (name) return super.query({ name, text: config, values })
+    }
+    return super.query(config, values, callback)
+  }
+}
+
 /**
  * The store of a PostgreSQL database, its schema brought up to date. `?schema=NAME` in the
  * address keeps every table in that schema (made when missing): tests give each server one.
@@ -90,6 +125,7 @@ async function openPostgres(url, now, poolSize) {
     connectionString: address.toString(),
     max: poolSize,
     types: PG_TYPES,
+    Client: PreparingClient,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   })
   // an idle connection that fails (the server restarted) is dropped from the pool, not thrown
@@ -115,12 +151,13 @@ async function openPostgres(url, now, poolSize) {
  * Open (or create) the database and bring its schema up to date.
  * @param {string} location a file path, ':memory:', or a postgres:// address
  * @param {() => number} [now]
- * @param {{ poolSize?: number }} [o] poolSize: connections to PostgreSQL this process keeps at most
+ * @param {{ poolSize?: number, sqliteSync?: 'full' | 'normal' }} [o] poolSize: connections to PostgreSQL this
+ *   process keeps at most; sqliteSync: when SQLite commits reach the disk
  * @returns {Promise<Store>}
  */
-export async function openDatabase(location = ':memory:', now = Date.now, { poolSize = 10 } = {}) {
+export async function openDatabase(location = ':memory:', now = Date.now, { poolSize = 10, sqliteSync = 'full' } = {}) {
   if (isPostgresUrl(location)) return openPostgres(location, now, poolSize)
-  const store = openSqlite(location)
+  const store = openSqlite(location, { sync: sqliteSync })
   try {
     await migrate(store, await loadMigrations(), now)
   } catch (err) {

@@ -111,6 +111,26 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
     }
   }
 
+  /**
+   * Runs `fn`, one statement that is atomic by itself (a single statement commits alone
+   * outside a transaction). Outside a transaction on PostgreSQL, a deadlock or serialization
+   * failure runs it again, as `tx` does; inside one it simply takes part.
+   * @template T @param {() => Promise<T>} fn @returns {Promise<T>}
+   */
+  async function atomic(fn) {
+    const open = current.getStore()
+    if (dialect !== 'postgres' || (open && !open.done)) return fn()
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await fn()
+      } catch (err) {
+        const code = /** @type {{ code?: unknown }} */ (err)?.code
+        if (attempt >= ATTEMPTS || (code !== '40001' && code !== '40P01')) throw err
+        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+      }
+    }
+  }
+
   /** @type {Map<string, ReturnType<typeof statement>>} */
   const cache = new Map()
 
@@ -168,6 +188,7 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
     sqlite,
     q,
     tx,
+    atomic,
     statement,
     /**
      * Inside a transaction: wait until no other transaction holds the lock `name`, and hold it

@@ -7,15 +7,15 @@ import { MAX_BALANCE_CENTS } from '../base/money.js'
 import { usersRepo } from '../repos/users.js'
 import { balanceLogRepo } from '../repos/balanceLog.js'
 
+/** An amount of money a balance may move by; throws on anything else. @param {number} cents */
+export function checkAmount(cents) {
+  if (!Number.isSafeInteger(cents) || cents < 0 || cents > MAX_BALANCE_CENTS) throw new Error(`bad amount ${cents}`)
+}
+
 /** @param {{ repo: import('../context.js').RepoOf, now: () => number }} deps */
 export function createWallet({ repo, now }) {
   const users = repo(usersRepo)
   const ledger = repo(balanceLogRepo)
-
-  /** @param {number} cents */
-  const checkAmount = (cents) => {
-    if (!Number.isSafeInteger(cents) || cents < 0 || cents > MAX_BALANCE_CENTS) throw new Error(`bad amount ${cents}`)
-  }
 
   /**
    * Set the balance outright (admin, seeds); logs the difference. Call inside a transaction.

@@ -70,6 +70,29 @@ describe('opening a blind box', () => {
     expect(history.length).toBeLessThanOrEqual(30)
   })
 
+  it('sells from the catalogue as it is now, whoever changed it', async () => {
+    await setBalance(s, DEMO.phone, 1000)
+    const token = await s.login()
+    expect((await openBox(token, 4, 1)).body.isSuccess).toBe(true)
+    // changes written straight into the database, as another server process or an operator would
+    const only = (await s.app.db.get('SELECT item_id FROM box_contents WHERE box_id = 4 ORDER BY item_id LIMIT 1')) as { item_id: number }
+    const item = (await s.app.db.get('SELECT uuid, tprice_cents FROM items WHERE id = ?', only.item_id)) as { uuid: string; tprice_cents: number }
+    await s.app.db.run('UPDATE boxes SET price_cents = 250 WHERE id = 4')
+    await s.app.db.run('DELETE FROM box_contents WHERE box_id = 4 AND item_id <> ?', only.item_id)
+    await s.app.db.run('UPDATE items SET tprice_cents = tprice_cents + 7 WHERE id = ?', only.item_id)
+    const before = await balanceOf(s, token)
+    const r = await openBox(token, 4, 3)
+    expect(r.body.isSuccess).toBe(true)
+    expect(r.body.data.userPacksacks.map((a) => [a.productUuid, a.tprice])).toEqual(Array(3).fill([item.uuid, (item.tprice_cents + 7) / 100]))
+    expect(await balanceOf(s, token)).toBeCloseTo(before - 7.5, 2)
+    await s.app.db.run('DELETE FROM box_contents WHERE box_id = 4')
+    expect((await openBox(token, 4, 1)).body).toMatchObject({ isSuccess: false, resultMsg: '该盲盒暂无饰品' })
+    await s.app.db.run('INSERT INTO box_contents (box_id, item_id, weight, sort) VALUES (4, ?, 1, 0)', only.item_id)
+    expect((await openBox(token, 4, 1)).body.isSuccess).toBe(true)
+    await s.app.db.run("UPDATE boxes SET free_box = 1, command = 'lucky' WHERE id = 4")
+    expect((await openBox(token, 4, 1, 'lucky')).body).toMatchObject({ isSuccess: true, tprice: (before - 7.5 - 2.5).toFixed(2) })
+  })
+
   it('refuses a short balance and charges nothing', async () => {
     const token = await s.login(SECOND.phone, SECOND.password)
     const before = await backpackOf(s, token)

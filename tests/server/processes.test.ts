@@ -174,6 +174,21 @@ describe('two processes on one database', () => {
     while (((await call(0, 'GET', `fight/room/info/${room}`)).data as { status: number }).status !== 2) await new Promise((r) => setTimeout(r, 500))
   }, 60_000)
 
+  it('sell no more boxes than the balance pays for', async () => {
+    // box 4 costs 1.00: a balance of 7.00 pays for seven of the 150 openings
+    await setBalance(DEMO.phone, 7)
+    const items = await backpackSize(demo)
+    const before = count(await ledgerOf(demo), 'box')
+    const answers = await race('GET', 'buy/blind/box?boxId=4&count=1', demo)
+    expect(wins(answers)).toBe(7)
+    expect(answers.filter((a) => !a.isSuccess).every((a) => a.resultMsg === '余额不足，请先充值')).toBe(true)
+    // each accepted answer names the balance its own charge left
+    expect(answers.filter((a) => a.isSuccess).map((a) => a.tprice).sort()).toEqual(['0.00', '1.00', '2.00', '3.00', '4.00', '5.00', '6.00'])
+    expect(count(await expectConsistent(demo), 'box') - before).toBe(7)
+    expect(Math.round((await balanceOf(demo)) * 100)).toBe(0)
+    expect(await backpackSize(demo)).toBe(items + 7)
+  }, 60_000)
+
   it('keep the ledger and the backpacks consistent when a process is killed in a burst', async () => {
     await setBalance(DEMO.phone, 1000)
     const items = await backpackSize(demo)

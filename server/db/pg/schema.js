@@ -622,6 +622,27 @@ const HELD = [
   '711-code-inbox',
 ]
 
+// ../migrations/009-catalogue-version.js: one statement-level trigger per table does here
+// what a trigger per row and kind of change does there
+const CATALOGUE_VERSION = `
+CREATE TABLE catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version BIGINT NOT NULL
+);
+INSERT INTO catalogue_version (id, version) VALUES (1, 0);
+CREATE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+  RETURN NULL;
+END $$;
+CREATE TRIGGER boxes_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON boxes
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+CREATE TRIGGER box_contents_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON box_contents
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+CREATE TRIGGER items_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON items
+  FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();
+`
+
 /**
  * The steps of the PostgreSQL schema, in the order they apply; each runs once per database.
  * A step's `sql` may hold several statements; an empty one only records its name.
@@ -630,6 +651,7 @@ const HELD = [
 export const pgMigrations = [
   { id: '001-base', sql: SCHEMA },
   ...HELD.map((id) => ({ id, sql: '' })),
+  { id: '009-catalogue-version', sql: CATALOGUE_VERSION },
   {
     id: '720-upload-objects',
     sql: `CREATE TABLE upload_objects (
