@@ -16,6 +16,8 @@ import { CompiledQuery } from 'kysely'
 // serialization failure, a deadlock, and a unique key taken by a transaction that committed
 // meanwhile (a check-then-insert that raced; run again, the check sees the row and refuses).
 const RETRYABLE = new Set(['40001', '40P01', '23505'])
+// A single statement is run again on the first two only (it checks nothing beforehand).
+const CONFLICTS = new Set(['40001', '40P01'])
 const ATTEMPTS = 6
 // A parameter, or a quoted literal/identifier to step over (a `?` or `@` inside one is text).
 const TOKEN = /'(?:[^']|'')*'|"(?:[^"]|"")*"|\?|@([A-Za-z_]\w*)/g
@@ -58,6 +60,23 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
   // Tracking the context costs every promise of the process something: it is switched on
   // while a transaction is open only.
   let openTransactions = 0
+  /**
+   * `run`, and on PostgreSQL again (up to ATTEMPTS times, after a short random wait) while it
+   * fails with one of the `codes`.
+   * @template T @param {Set<string>} codes @param {() => Promise<T>} run @returns {Promise<T>}
+   */
+  async function retried(codes, run) {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await run()
+      } catch (err) {
+        const code = /** @type {{ code?: unknown }} */ (err)?.code
+        if (dialect !== 'postgres' || attempt >= ATTEMPTS || !codes.has(String(code))) throw err
+        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+      }
+    }
+  }
+
   /** The executor of this call chain: its open transaction, else the database. */
   const q = () => {
     const t = current.getStore()
@@ -88,7 +107,7 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
     }
     openTransactions++
     try {
-      for (let attempt = 1; ; attempt++) {
+      return await retried(RETRYABLE, async () => {
         /** @type {TxState | undefined} */
         let state
         try {
@@ -96,16 +115,12 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
             state = { trx, done: false, savepoints: 0 }
             return current.run(state, fn)
           })
-        } catch (err) {
-          const code = /** @type {{ code?: unknown }} */ (err)?.code
-          if (dialect !== 'postgres' || attempt >= ATTEMPTS || !RETRYABLE.has(String(code))) throw err
-          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
         } finally {
           // timers and callbacks started inside keep this context: they must not reach a
           // transaction that has ended
           if (state) state.done = true
         }
-      }
+      })
     } finally {
       if (--openTransactions === 0) current.disable()
     }
@@ -119,16 +134,8 @@ export function createStore({ kysely, dialect, file = null, sqlite = null, close
    */
   async function atomic(fn) {
     const open = current.getStore()
-    if (dialect !== 'postgres' || (open && !open.done)) return fn()
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await fn()
-      } catch (err) {
-        const code = /** @type {{ code?: unknown }} */ (err)?.code
-        if (attempt >= ATTEMPTS || (code !== '40001' && code !== '40P01')) throw err
-        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
-      }
-    }
+    if (open && !open.done) return fn()
+    return retried(CONFLICTS, fn)
   }
 
   /** @type {Map<string, ReturnType<typeof statement>>} */
