@@ -32,7 +32,7 @@ async function boot() {
   // the home), not that of the home beneath another screen: it shows only once that is closed
   const startPath = initialAddress().split('?')[0]
   const backdrop = findScreen(startPath === '' || startPath === '/' ? registry().entry : startPath)?.backdrop
-  if (backdrop) preloadBackground(document, mediaUrl(backdrop))
+  if (backdrop) preloadBackground(mediaUrl(backdrop))
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)

@@ -48,11 +48,8 @@ export function takeCatalogue(id: number): Answer {
   return e && e.id === id && Date.now() - e.at < FRESH_MS ? e.answer : fetchLotteryList(id)
 }
 
-/**
- * Let the browser fetch a screen's largest picture (the home's background unless another is
- * named) at once and first, before the screen asks for it.
- */
-export function preloadBackground(doc: Document = document, href: string = homeBackground()): void {
+/** Let the browser fetch a screen's largest picture at once and first, before the screen asks for it. */
+export function preloadBackground(href: string, doc: Document = document): void {
   const link = doc.createElement('link')
   link.rel = 'preload'
   link.as = 'image'

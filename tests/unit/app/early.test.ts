@@ -56,7 +56,7 @@ describe('the home catalogue asked for early', () => {
 
 describe('the home background', () => {
   it('is preloaded with high priority from the media store', () => {
-    preloadBackground()
+    preloadBackground(homeBackground())
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
     expect(link?.href).toBe(homeBackground())
     expect(homeBackground()).toMatch(/\/media\/bg\/home-bg\.jpg$/)
