@@ -79,19 +79,28 @@ describe('launch hooks', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/auth/login')
   })
 
-  it('a 401 of the expired session answered after its dialog was closed asks nothing more; a new session\'s does', async () => {
+  /**
+   * Every request refused with 401, the one to `held` answered only on `release()`: launched,
+   * that request sent, then another whose refusal took the user to sign-in.
+   */
+  async function refusedWithOneHeld(held: string) {
     const modal = vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
-    storage.set('userInfo', { uuid: 'u1', token: 'tok' })
     let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const answered = new Promise<void>((r) => (release = r))
     net.answer = async (req) => {
-      if (req.url.endsWith('late')) await held
+      if (req.url.endsWith(held)) await answered
       return { statusCode: 401, data: { isSuccess: false, resultMsg: '' } }
     }
     launch({})
-    const late = get('late').catch(() => 'rejected')
+    const late = get(held).catch(() => 'rejected')
     await get('a').catch(() => undefined)
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1))
+    return { modal, release, late }
+  }
+
+  it('a 401 of the expired session answered after its dialog was closed asks nothing more; a new session\'s does', async () => {
+    storage.set('userInfo', { uuid: 'u1', token: 'tok' })
+    const { modal, release, late } = await refusedWithOneHeld('late')
     release()
     expect(await late).toBe('rejected')
     expect(modal).toHaveBeenCalledTimes(1)
@@ -106,17 +115,7 @@ describe('launch hooks', () => {
   })
 
   it('with no session: a refusal of a request out when the dialog was raised asks nothing more, also once the sign-in screen was left; a later request asks again', async () => {
-    const modal = vi.spyOn(ui, 'modal').mockResolvedValue({ confirm: true, cancel: false })
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    net.answer = async (req) => {
-      if (req.url.endsWith('poll')) await held
-      return { statusCode: 401, data: { isSuccess: false, resultMsg: '' } }
-    }
-    launch({})
-    const late = get('poll').catch(() => 'rejected')
-    await get('a').catch(() => undefined)
-    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1))
+    const { modal, release, late } = await refusedWithOneHeld('poll')
     // the user came back from the sign-in screen without signing in; the old request is refused now
     vi.mocked(topPage).mockReturnValue(undefined)
     release()
