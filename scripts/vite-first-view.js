@@ -57,7 +57,7 @@ function staticClosure(bundle, entry) {
   const todo = [entry.fileName]
   while (todo.length) {
     const name = todo.pop()
-    const c = bundle[name]
+    const c = name === entry.fileName ? entry : bundle[name]
     if (!c || c.type !== 'chunk' || seen.has(name)) continue
     seen.add(name)
     todo.push(...c.imports)
