@@ -64,9 +64,8 @@ export function facadeTarget(bundle, entry) {
  * A page's entry that only hands over to another chunk is folded into it: the page loads that
  * chunk as its module script, which then makes the facade's one call itself (through an
  * import of itself under a name it does not use: a module is one instance per address, so
- * the import is the chunk itself, already loading), and the
- * facade is left out of the build. The chunk's name still follows its contents: what is added
- * is a function of them.
+ * the import is the chunk itself, already loading), and the facade is left out of the build.
+ * The chunk's name still follows its contents: what is added is a function of them.
  * @returns {import('vite').Plugin}
  */
 export function foldEntryFacade() {
