@@ -5,7 +5,7 @@ import { rpxPlugin } from './scripts/postcss-rpx.js'
 import { serviceWorkerPlugin } from './scripts/vite-sw.js'
 import { precompress } from './scripts/precompress.js'
 import { chunkFileName, chunkGroups, foldEntryFacade } from './scripts/chunks.js'
-import { firstViewModules, firstViewPlugin } from './scripts/vite-first-view.js'
+import { firstViewPlugin } from './scripts/vite-first-view.js'
 
 // The web edition is a static bundle: relative asset paths let it live under any folder of
 // any static host, and the hash URLs keep the screen in the address without server routes.
@@ -16,7 +16,6 @@ export default defineConfig({
     firstViewPlugin({ dir: fileURLToPath(new URL('./src/first-view', import.meta.url)) }),
     // after the first view's preloads, which are worked out from the entry as the bundler wrote it
     foldEntryFacade(),
-    firstViewModules(),
     serviceWorkerPlugin({ source: fileURLToPath(new URL('./src/pwa/service-worker.js', import.meta.url)), nativeEntry: 'src/platform/native/index.ts' }),
     precompress(),
   ],

@@ -155,32 +155,6 @@ function firstViewPreload() {
   }
 }
 
-/**
- * The modules the page's script imports, which the build names in the head as modulepreload
- * links, are asked for by the inline script instead (src/first-view/choose.js), out of the
- * browser's task that commits the page. After the step that settles the page's script.
- * @returns {import('vite').Plugin}
- */
-export function firstViewModules() {
-  return {
-    name: 'qelvyn-first-view-modules',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        if (!html.includes('[] /*document-modules*/')) return html
-        const hrefs = []
-        const rest = html.replace(/\n?[ \t]*<link\b[^>]*\brel="modulepreload"[^>]*>/g, (tag) => {
-          const href = /\bhref="([^"]+)"/.exec(tag)
-          if (href) hrefs.push(href[1])
-          return href ? '' : tag
-        })
-        return rest.replace('[] /*document-modules*/', () => JSON.stringify(hrefs))
-      },
-    },
-  }
-}
-
 function firstViewFrame(dir) {
   return {
     name: 'qelvyn-first-view',

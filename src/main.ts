@@ -18,7 +18,7 @@ import { afterStart } from '@/app/idle'
 
 async function boot() {
   // Inside a native shell its modules are loaded (storage read in) before anything starts;
-  // index.html's first script preloads settings.json, so that is rarely a wait.
+  // index.html preloads settings.json beside this script, so that is rarely a wait.
   const [, chosen] = await Promise.all([loadSettings(), choosePlatform()])
   if (chosen === 'failed') {
     const { showStartFailure } = await import('@/platform/start-failure')

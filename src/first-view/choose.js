@@ -5,21 +5,6 @@
 // document; the files stay known to the app, which fetches those of the screens the shown one
 // links to while idle.
 ;(function () {
-  function ask(href, rel, as, cors) {
-    var link = document.createElement('link');
-    link.rel = rel;
-    if (as) link.as = as;
-    link.crossOrigin = cors;
-    link.href = href;
-    document.head.appendChild(link);
-  }
-  // What the start needs first is asked for here, not named in the markup: the browser's task
-  // that commits the page also issues every request its markup names. The app reads its
-  // settings before anything else (fetched beside its script, not after it), and the modules
-  // the page's script imports come beside it (the build moves them here from the head).
-  ask('./settings.json', 'preload', 'fetch', 'anonymous');
-  var modules = [] /*document-modules*/;
-  for (var m = 0; m < modules.length; m++) ask(modules[m], 'modulepreload', '', '');
   // packed by the build: b the folder of all files, n their names, s each screen's by index
   var packed = {} /*screen-files*/;
   var files = {};
@@ -59,7 +44,12 @@
   }
   var own = (files['*'] || []).concat(has(files, p) ? files[p] : []);
   for (var i = 0; i < own.length; i++) {
+    var link = document.createElement('link');
     var css = /\.css$/.test(own[i]);
-    ask(own[i], css ? 'preload' : 'modulepreload', css ? 'style' : '', '');
+    link.rel = css ? 'preload' : 'modulepreload';
+    if (css) link.as = 'style';
+    link.crossOrigin = '';
+    link.href = own[i];
+    document.head.appendChild(link);
   }
 })();

@@ -84,7 +84,7 @@ export function applySettings(raw: unknown): Settings {
 }
 
 /** Read settings.json beside index.html once; a missing or broken file leaves the defaults.
- * index.html (its first script) preloads it with the same address and mode, so this takes the preloaded answer;
+ * index.html preloads it with the same address and mode, so this takes the preloaded answer;
  * the host has it revalidated on every start, so it is never stale. */
 // eslint-disable-next-line no-restricted-globals -- the host's own file, read before any server is known
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Settings> {

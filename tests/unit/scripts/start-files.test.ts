@@ -1,14 +1,14 @@
 // The build steps that decide what the document asks for first: the inline script that names
 // each screen's files (filled in from a bundle, then run as a start at an address would run
 // it), and the folding of the page's one-call entry into the chunk it hands over to.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 // @ts-expect-error: a plain JavaScript build step without types
-import { firstViewModules, firstViewPlugin, packScreenFiles } from '../../../scripts/vite-first-view.js'
+import { firstViewPlugin, packScreenFiles } from '../../../scripts/vite-first-view.js'
 // @ts-expect-error: a plain JavaScript build step without types
 import { facadeTarget, foldEntryFacade } from '../../../scripts/chunks.js'
 
@@ -45,29 +45,29 @@ function builtPage(bundle: Record<string, Chunk>): string {
   const [frame, preload] = firstViewPlugin({ dir: path.join(root, 'src/first-view') }) as Hook[]
   const drawn = frame.transformIndexHtml.handler(PAGE.replace('<script type="module" src="/src/boot.ts"></script>', ''), {}).replace('</head>', `${tags}</head>`)
   const ctx = { path: '/index.html', bundle, chunk: bundle['assets/index-E.js'] }
-  const steps = [preload, foldEntryFacade(), firstViewModules()] as Hook[]
-  return steps.reduce((html, step) => step.transformIndexHtml.handler(html, ctx), drawn)
+  return (foldEntryFacade() as Hook).transformIndexHtml.handler(preload.transformIndexHtml.handler(drawn, ctx), ctx)
 }
 
-/** What every start asks for first: the settings and the module the page's script imports. */
-const EARLY = ['preload fetch ./settings.json', 'modulepreload ./assets/rolldown-runtime-R.js']
-
-/** Run the page's inline script as a start at `hash` does (its links kept out of any document, so nothing loads). */
+/** Run the page's inline script as a start at `hash` does. */
 function start(page: string, hash: string) {
   const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((s) => s.includes('__qelvynScreenFiles'))!
-  const doc = document.implementation.createHTMLDocument('start')
-  const head = doc.createElement('head')
-  const html = doc.documentElement
-  const fake = { head, documentElement: html, currentScript: null, createElement: (tag: string) => doc.createElement(tag), querySelector: (sel: string) => doc.querySelector(sel) }
-  const win: { __qelvynScreenFiles?: Record<string, string[]> } = {}
-  new Function('window', 'document', 'location', script)(win, fake, { hash })
+  window.location.hash = hash
+  new Function(script)()
   return {
-    files: win.__qelvynScreenFiles!,
-    preloads: [...head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ` ${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`),
-    classes: html.className.trim().split(/\s+/).filter(Boolean),
-    title: html.style.getPropertyValue('--fvs-title'),
+    files: (window as unknown as { __qelvynScreenFiles: Record<string, string[]> }).__qelvynScreenFiles,
+    preloads: [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ` ${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`),
+    classes: document.documentElement.className.trim().split(/\s+/).filter(Boolean),
+    title: document.documentElement.style.getPropertyValue('--fvs-title'),
   }
 }
+
+afterEach(() => {
+  document.head.replaceChildren()
+  document.documentElement.className = ''
+  document.documentElement.removeAttribute('style')
+  document.documentElement.removeAttribute('data-first-view')
+  document.documentElement.removeAttribute('data-first-tab')
+})
 
 describe('the files of each screen in the document', () => {
   const app = ['./assets/main-M.js', './assets/http-H.js', './assets/main-M.css']
@@ -91,7 +91,7 @@ describe('the files of each screen in the document', () => {
     ['another key of every object', '#__proto__', app, ['fv-off']],
   ])('a start at %s preloads the app\u2019s files and the screen\u2019s at once', (_, hash, files, classes) => {
     const seen = start(builtPage(appBundle()), hash)
-    expect(seen.preloads).toEqual([...EARLY, ...files.map((f) => (f.endsWith('.css') ? `preload style ${f}` : `modulepreload ${f}`))])
+    expect(seen.preloads).toEqual(files.map((f) => (f.endsWith('.css') ? `preload style ${f}` : `modulepreload ${f}`)))
     expect(seen.classes).toEqual(classes)
   })
 
@@ -101,12 +101,12 @@ describe('the files of each screen in the document', () => {
 })
 
 describe('the page\u2019s one-call entry folded into its start-up chunk', () => {
-  it('loads that chunk as the module script, what it imports from the inline script, and leaves the entry out', () => {
+  it('loads that chunk as the module script, keeps the runtime\u2019s preload and leaves the entry out', () => {
     const bundle = appBundle()
     const page = builtPage(bundle)
     expect(page).toContain('<script type="module" crossorigin src="./assets/index-C.js"></script>')
-    expect(page).not.toMatch(/index-E\.js|<link[^>]*modulepreload|settings\.json"/)
-    expect(start(page, '#/').preloads).toEqual(EARLY)
+    expect(page).toContain('<link rel="modulepreload" crossorigin href="./assets/rolldown-runtime-R.js">')
+    expect(page).not.toMatch(/index-E\.js|modulepreload[^>]*index-C\.js/)
     expect(bundle['assets/index-E.js']).toBeUndefined()
     expect(bundle['assets/index-C.js']).toMatchObject({ isEntry: true, facadeModuleId: '/index.html' })
   })
