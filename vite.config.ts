@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/postcss-rpx.js'
 import { serviceWorkerPlugin } from './scripts/vite-sw.js'
 import { precompress } from './scripts/precompress.js'
-import { chunkGroups } from './scripts/chunks.js'
+import { chunkFileName, chunkGroups, foldEntryFacade } from './scripts/chunks.js'
 import { firstViewPlugin } from './scripts/vite-first-view.js'
 
 // The web edition is a static bundle: relative asset paths let it live under any folder of
@@ -14,6 +14,8 @@ export default defineConfig({
   plugins: [
     vue(),
     firstViewPlugin({ dir: fileURLToPath(new URL('./src/first-view', import.meta.url)) }),
+    // after the first view's preloads, which are worked out from the entry as the bundler wrote it
+    foldEntryFacade(),
     serviceWorkerPlugin({ source: fileURLToPath(new URL('./src/pwa/service-worker.js', import.meta.url)), nativeEntry: 'src/platform/native/index.ts' }),
     precompress(),
   ],
@@ -34,7 +36,7 @@ export default defineConfig({
       },
       // the entries' exports are not used by anything: small shared chunks may be inlined
       preserveEntrySignatures: false,
-      output: { codeSplitting: chunkGroups() },
+      output: { codeSplitting: chunkGroups(), chunkFileNames: chunkFileName },
     },
   },
   server: { proxy: { '/box/api': 'http://127.0.0.1:8080', '/media': 'http://127.0.0.1:8080', '/settings.json': 'http://127.0.0.1:8080' } },

@@ -57,7 +57,7 @@ function staticClosure(bundle, entry) {
   const todo = [entry.fileName]
   while (todo.length) {
     const name = todo.pop()
-    const c = bundle[name]
+    const c = name === entry.fileName ? entry : bundle[name]
     if (!c || c.type !== 'chunk' || seen.has(name)) continue
     seen.add(name)
     todo.push(...c.imports)
@@ -104,6 +104,29 @@ export function screenFiles(bundle, entry, href) {
   return out
 }
 
+/** A screen's path as the inline script names it: without the registry's "/pages/". */
+const shortPath = (p) => (p.startsWith('/pages/') ? p.slice(7) : p)
+
+/**
+ * The files of each screen as the inline script carries them: every file named once (its
+ * address after the folder all of them share, those most used first) and each screen naming
+ * its files by their place in that list, the registry's "/pages/" left out of its path. The
+ * script unpacks it (src/first-view/choose.js) into `map` again.
+ * @param {Record<string, string[]>} map
+ */
+export function packScreenFiles(map) {
+  const uses = new Map()
+  for (const files of Object.values(map)) for (const f of files) uses.set(f, (uses.get(f) ?? 0) + 1)
+  const all = [...uses.keys()]
+  let base = all.length ? all[0].slice(0, all[0].lastIndexOf('/') + 1) : ''
+  while (base && !all.every((f) => f.startsWith(base))) base = base.slice(0, base.lastIndexOf('/', base.length - 2) + 1)
+  const names = all.sort((a, b) => uses.get(b) - uses.get(a) || (a < b ? -1 : 1))
+  const at = new Map(names.map((f, i) => [f, i]))
+  const screens = {}
+  for (const [key, files] of Object.entries(map)) screens[shortPath(key)] = files.map((f) => at.get(f))
+  return { b: base, n: names.map((f) => f.slice(base.length)), s: screens }
+}
+
 /** @param {{ dir: string }} options @returns {import('vite').Plugin[]} */
 export function firstViewPlugin({ dir }) {
   return [firstViewFrame(dir), firstViewPreload()]
@@ -125,8 +148,8 @@ function firstViewPreload() {
         const href = (f) => (rel(f).startsWith('.') ? rel(f) : `./${rel(f)}`)
         // "*": the app's own code, which a start at another screen asks for at once
         const { js, css } = lazyStart(ctx.bundle, ctx.chunk)
-        const map = JSON.stringify({ '*': [...js, ...css].map(href), ...screenFiles(ctx.bundle, ctx.chunk, href) })
-        return html.replace('{} /*screen-files*/', () => map)
+        const packed = JSON.stringify(packScreenFiles({ '*': [...js, ...css].map(href), ...screenFiles(ctx.bundle, ctx.chunk, href) }))
+        return html.replace('{} /*screen-files*/', () => packed)
       },
     },
   }
@@ -142,15 +165,20 @@ function firstViewFrame(dir) {
         if (ctx.server) ctx.server.watcher.add(dir)
         const { css, script: code, html: frame } = firstViewParts(dir)
         const pages = readFileSync(path.join(dir, '../pages.ts'), 'utf8')
-        const titles = JSON.stringify(screenTitles(pages))
+        // by the screens' paths without the registry's "/pages/", as the script looks them up
+        const short = (map) => Object.fromEntries(Object.entries(map).map(([k, v]) => [shortPath(k), v]))
+        const titles = JSON.stringify(short(screenTitles(pages)))
         // the tab bar's screens, in its order
-        const tabs = JSON.stringify([...pages.slice(pages.indexOf('tabBar')).matchAll(/path: '(\/pages\/[^']+)'/g)].map((m) => m[1]))
-        const backdrops = JSON.stringify(screenBackdrops(pages))
+        const tabs = JSON.stringify([...pages.slice(pages.indexOf('tabBar')).matchAll(/path: '(\/pages\/[^']+)'/g)].map((m) => shortPath(m[1])))
+        const backdrops = JSON.stringify(short(screenBackdrops(pages)))
         const script = code
           .replace('{} /*screen-titles*/', () => titles)
           .replace('[] /*screen-tabs*/', () => tabs)
           .replace('{} /*screen-backdrops*/', () => backdrops)
-        return html.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
+        // the document's notes for its reader (a space after "<!--"; the markers have none) are
+        // bytes no browser needs
+        const page = ctx.server ? html : html.replace(/\n[ \t]*<!-- [\s\S]*?-->/g, '')
+        return page.replace('</head>', `    <style>${css}</style>\n  </head>`).replace(MARK, `<script>${script}</script>\n    ${frame}`)
       },
     },
   }
