@@ -6,7 +6,9 @@
 // goals beside them. Each cold run is traced, which gives every main-thread task: the longest
 // one before the first box card (and the longest but the browser's commit of the navigation,
 // which a bare page has too), and the blocking time (what each task after the first paint
-// takes beyond 50 ms) until the page is quiet. Then the six screens a user most often starts
+// takes beyond 50 ms) until the page is quiet. The cold runs drive Chromium over its own
+// protocol (bench/cdp.mjs): a test driver's script world and scripts are made in the very task
+// that commits the navigation and would be timed as the page's. Then the six screens a user most often starts
 // in or opens from the home tab, signed in: a cold start straight into each (its address
 // opened in a fresh browser), and the first visit to each from the home tab (the tap, after
 // the home has been idle for a while, until the screen's frame and its content are drawn),
@@ -28,6 +30,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompress } from '../scripts/precompress.js'
 import { demoSession, findChromium, launchBrowser, startServer } from '../tests/e2e/harness-lite.mjs'
+import { launchRaw, rawPhonePage } from './cdp.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Math.max(1, Number(process.env.RUNS || 7))
@@ -56,6 +59,7 @@ const subjects = {
   floor: await startServer({ distDir: floorDist }),
 }
 const browser = await launchBrowser()
+const raw = await launchRaw()
 
 // Marks set in the page: the home tab's page shown, the first box card, and the largest
 // contentful paint so far. Each is the time of the frame that draws it. `bench:origin` ties
@@ -100,8 +104,7 @@ const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-
  * `commit` for the browser's task that commits the navigation (it creates the document and
  * its script context and reads the document's first bytes; a bare page has it too).
  */
-function mainThreadTasks(buffer, origin) {
-  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? []
+function mainThreadTasks(events, origin) {
   const mark = events.find((e) => e.name === 'bench:origin' && e.cat.includes('blink.user_timing'))
   if (!mark) return []
   const zero = mark.ts - origin * 1000
@@ -133,50 +136,76 @@ async function newPage() {
 }
 
 async function coldRun(which) {
-  const { context, page, cdp } = await newPage()
-  await cdp.send('Network.enable')
+  const page = await rawPhonePage(raw, THROTTLE)
+  const { send } = page
   const requests = new Map()
-  cdp.on('Network.responseReceived', (e) => {
-    requests.set(e.requestId, { type: e.type, url: e.response.url, status: e.response.status, encoding: e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? '' })
+  let inFlight = 0
+  let lastNetwork = Date.now()
+  const consoleLines = []
+  const traceEvents = []
+  const off = raw.on((msg) => {
+    if (msg.method === 'Tracing.dataCollected') traceEvents.push(...msg.params.value)
+    if (msg.sessionId !== page.sessionId) return
+    const p = msg.params
+    if (msg.method === 'Network.requestWillBeSent') {
+      inFlight++
+      lastNetwork = Date.now()
+    } else if (msg.method === 'Network.responseReceived') {
+      const h = p.response.headers
+      requests.set(p.requestId, { type: p.type, url: p.response.url, status: p.response.status, encoding: h['content-encoding'] ?? h['Content-Encoding'] ?? '' })
+    } else if (msg.method === 'Network.loadingFinished' || msg.method === 'Network.loadingFailed') {
+      inFlight = Math.max(0, inFlight - 1)
+      lastNetwork = Date.now()
+      const r = requests.get(p.requestId)
+      if (r && msg.method === 'Network.loadingFinished') {
+        r.wire = p.encodedDataLength
+        r.requestId = p.requestId
+      }
+    } else if (msg.method === 'Runtime.consoleAPICalled') {
+      consoleLines.push(p.args?.[0]?.value)
+    }
   })
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = requests.get(e.requestId)
-    if (r) r.wire = e.encodedDataLength
-  })
-  // the first view's scripts and styles: those asked for until the app draws its own first box
+  await send('Network.enable')
+  await send('Runtime.enable')
+  await send('Page.addScriptToEvaluateOnNewDocument', { source: `(${marks})()` })
+  await raw.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] } })
+  await send('Page.navigate', { url: `${subjects[which].url}/#${HOME}` })
+  const deadline = Date.now() + 60000
+  // until both marks are in, then the network quiet for 500 ms, and 300 ms more
+  while (!consoleLines.includes('bench:marks') || inFlight > 0 || Date.now() - lastNetwork < 500) {
+    if (Date.now() > deadline) throw new Error(`${which}: the home did not draw its first box card in time`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  await new Promise((r) => setTimeout(r, 300))
+  const evaluate = async (fn) => (await send('Runtime.evaluate', { expression: `(${fn})()`, returnByValue: true })).result.value
+  const t = await evaluate(() => ({ home: window.__home, card: window.__card, lcp: window.__lcp ?? NaN, fcp: window.__fcp ?? NaN, origin: window.__origin }))
+  const early = new Set(await evaluate(() => performance.getEntriesByType('resource').filter((r) => r.startTime <= (window.__appCard ?? Infinity)).map((r) => r.name)))
+  const traced = raw.next((msg) => msg.method === 'Tracing.tracingComplete')
+  await raw.send('Tracing.end')
+  await traced
+  // the first view's scripts and styles: those asked for until the app drew its own first box
   // card (what it fetches later while idle, such as the screens the home links to, is not)
   const bodies = []
-  page.on('response', async (res) => {
-    const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
+  for (const r of requests.values()) {
+    if ((r.type !== 'Script' && r.type !== 'Stylesheet') || !early.has(r.url) || r.wire === undefined) continue
     try {
-      bodies.push({ type, url: res.url(), body: await res.body() })
+      const b = await send('Network.getResponseBody', { requestId: r.requestId })
+      bodies.push({ type: r.type, body: Buffer.from(b.body, b.base64Encoded ? 'base64' : 'utf8') })
     } catch {
       /* redirected or aborted */
     }
-  })
-  await page.addInitScript(marks)
-  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:marks', timeout: 60000 })
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
-  await page.goto(`${subjects[which].url}/#${HOME}`)
-  await marked
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
-  const t = await page.evaluate(() => ({ home: window.__home, card: window.__card, lcp: window.__lcp ?? NaN, fcp: window.__fcp ?? NaN, origin: window.__origin }))
-  const early = new Set(
-    await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.startTime <= (window.__appCard ?? Infinity)).map((r) => r.name)),
-  )
-  const trace = await browser.stopTracing()
-  await context.close()
+  }
+  off()
+  await page.close()
   const all = [...requests.values()].filter((r) => r.wire !== undefined && (early.has(r.url) || (r.type !== 'Script' && r.type !== 'Stylesheet')))
-  const gz = (type) => bodies.filter((b) => b.type === type && early.has(b.url)).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0)
+  const gz = (type) => bodies.filter((b) => b.type === type).reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0)
   const wire = (type) => all.filter((r) => r.type === type).reduce((n, r) => n + r.wire, 0)
   const pictures = all.filter((r) => r.type === 'Image' && !r.url.startsWith('data:'))
   return {
     ...t,
-    ...taskFigures(mainThreadTasks(trace, t.origin), t.card, t.fcp),
-    js: gz('script'),
-    css: gz('stylesheet'),
+    ...taskFigures(mainThreadTasks(traceEvents, t.origin), t.card, t.fcp),
+    js: gz('Script'),
+    css: gz('Stylesheet'),
     wire: wire('Script') + wire('Stylesheet'),
     compressed: all.filter((r) => (r.type === 'Script' || r.type === 'Stylesheet') && r.encoding).length,
     textFiles: all.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').length,
@@ -303,6 +332,7 @@ if (screensRun) {
   }
 }
 await browser.close()
+await raw.close()
 
 async function lighthouseOnce(which, address = HOME) {
   const [{ default: lighthouse }, chromeLauncher] = await Promise.all([import('lighthouse'), import('chrome-launcher')])
