@@ -58,6 +58,43 @@ e2e('perf: the first view asks for its settings and catalogue once and fetches o
   assert.deepEqual(await page.locator(`${HOME} .box-item`).first().boundingBox(), card, 'the first card did not move')
 })
 
+e2e('perf: every font size and weight the document\'s first view draws is looked up while the document is read', async ({ page, url }) => {
+  // the app's code is held back, so that the document's first view stays
+  let release
+  const held = new Promise((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${url}/#/pages/index/index`, { waitUntil: 'commit' })
+  // (the document read past its first view, with the cards the server drew into it)
+  await page.locator('#first-view .fv-card').first().waitFor()
+  await page.locator('#app').waitFor({ state: 'attached' })
+  const { warmed, drawn, sample } = await page.evaluate(() => {
+    const style = (node) => {
+      const s = getComputedStyle(node.parentElement)
+      return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`
+    }
+    const fonts = document.getElementById('first-view-fonts')
+    const texts = (root) => {
+      const out = []
+      const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.data.trim()) out.push(n)
+      return out
+    }
+    const s = getComputedStyle(fonts)
+    return {
+      warmed: [...new Set(texts(fonts).map(style))],
+      drawn: [...new Set(texts(document.getElementById('first-view')).filter((n) => !fonts.contains(n) && n.parentElement.getClientRects().length).map(style))],
+      sample: { visibility: s.visibility, position: s.position },
+    }
+  })
+  release()
+  assert.ok(drawn.length >= 5 && drawn.some((d) => d.includes(' 700 ')), `the first view's text styles: ${drawn.join(' | ')}`)
+  assert.deepEqual(drawn.filter((d) => !warmed.includes(d)), [], 'each is in the hidden sample')
+  assert.deepEqual(sample, { visibility: 'hidden', position: 'absolute' }, 'which is never seen and moves nothing')
+})
+
 e2e('perf: a reload takes the hashed files from the browser cache', async ({ page, context, open }) => {
   // (what the first load fetched: files fetched later while idle may come fresh on a reload)
   const first = new Set()
