@@ -1,7 +1,7 @@
 // The box screen against the bundled server: opening one box and three, skipping the reels,
 // opening again, exchanging, the confirmation setting, free boxes and refusals. The page's
 // clock is faked, so the 16-second reveal passes at once.
-import { e2e, assert, signIn, countRequests, API } from './harness.mjs'
+import { e2e, assert, signIn, countRequests, API, holdAppCode } from './harness.mjs'
 
 const PAID = 1 // 9.9 T币
 const FREE = 6 // command "qelvyn"
@@ -29,12 +29,7 @@ const resultNames = (page) => page.locator('.award__name, .awards__name').allTex
 
 e2e('a start at a box\'s address draws its header picture from the document before the app runs, where the screen then draws it', async ({ page, url }) => {
   // the app's code is held back until the document's first view has been looked at
-  let release
-  const held = new Promise((resolve) => (release = resolve))
-  await page.route('**/assets/*.js', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.goto(`${url}/#/pages/index/boxDetails?id=${PAID}`, { waitUntil: 'commit' })
   const backdrop = page.locator('#first-view-screen .fvs__backdrop')
   await backdrop.waitFor()

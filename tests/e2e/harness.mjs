@@ -110,7 +110,6 @@ export async function recordLive(page) {
 }
 export const spoken = (page) => page.evaluate(() => window.__spoken ?? [])
 
-/** Sign the demo user in through the API and return the record the app stores. */
 /**
  * Serve the app shell as any static host would: without the answers the bundled server puts
  * into it for the first view, so the app asks the server for them.
@@ -123,6 +122,19 @@ export async function plainShell(page, url) {
   })
 }
 
+/**
+ * Hold the app's code back from the next load, so that the document's own first view stays
+ * to be looked at; the returned function lets it through.
+ */
+export async function holdAppCode(page) {
+  let release
+  const held = new Promise((resolve) => (release = resolve))
+  await page.route('**/assets/*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
 
 /** The server's path of the API operations. */
 export const API = '/box/api/client/'

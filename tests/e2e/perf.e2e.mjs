@@ -2,7 +2,7 @@
 // goes once, only the pictures near the view are fetched, a reload takes the hashed files from
 // the browser's cache, code the first view does not show comes when it is needed, and the
 // home's maintenance poll rests while the document is hidden.
-import { e2e, assert } from './harness.mjs'
+import { e2e, assert, holdAppCode } from './harness.mjs'
 
 const HOME = '.q-page--active[data-path="/pages/index/index"]'
 const WAIT = { timeout: 15000 }
@@ -60,12 +60,7 @@ e2e('perf: the first view asks for its settings and catalogue once and fetches o
 
 e2e('perf: every font size and weight the document\'s first view draws is looked up while the document is read', async ({ page, url }) => {
   // the app's code is held back, so that the document's first view stays
-  let release
-  const held = new Promise((resolve) => (release = resolve))
-  await page.route('**/assets/*.js', async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdAppCode(page)
   await page.goto(`${url}/#/pages/index/index`, { waitUntil: 'commit' })
   // (the document read past its first view, with the cards the server drew into it)
   await page.locator('#first-view .fv-card').first().waitFor()
