@@ -25,16 +25,19 @@ export function chunkGroups() {
   return { inlineChunks: { maxSize: INLINE_BELOW, maxDuplicatedSize: 200 * 1024 } }
 }
 
-/** The files `chunk` brings in as it loads, at any depth, itself included. */
-function loadedWith(bundle, chunk, lazyToo) {
+/**
+ * The chunks `chunk` brings in as it loads, at any depth, itself included; with `lazyToo`,
+ * also those it may import later, and theirs.
+ */
+export function loadedWith(bundle, chunk, lazyToo = false) {
   const seen = new Set()
   const todo = [chunk.fileName]
   while (todo.length) {
     const name = todo.pop()
-    if (seen.has(name)) continue
-    seen.add(name)
     const c = name === chunk.fileName ? chunk : bundle[name]
-    if (c?.type === 'chunk') todo.push(...c.imports, ...(lazyToo ? c.dynamicImports : []))
+    if (!c || c.type !== 'chunk' || seen.has(name)) continue
+    seen.add(name)
+    todo.push(...c.imports, ...(lazyToo ? c.dynamicImports : []))
   }
   return seen
 }

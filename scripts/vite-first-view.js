@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { convertRpx } from './postcss-rpx.js'
+import { loadedWith } from './chunks.js'
 
 const MARK = '<!--first-view-->'
 
@@ -51,27 +52,13 @@ export function firstViewParts(dir) {
 /** The hash a Content-Security-Policy names an inline script by. */
 export const scriptHash = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
 
-/** The chunks `entry` loads as it starts: itself and what it imports, at any depth. */
-function staticClosure(bundle, entry) {
-  const seen = new Set()
-  const todo = [entry.fileName]
-  while (todo.length) {
-    const name = todo.pop()
-    const c = name === entry.fileName ? entry : bundle[name]
-    if (!c || c.type !== 'chunk' || seen.has(name)) continue
-    seen.add(name)
-    todo.push(...c.imports)
-  }
-  return seen
-}
-
 /**
  * The files the app's code needs when the entry (which waits for the first paint) loads it:
  * the chunks the entry's own code imports lazily and what they import, with their styles
  * (not a screen's own files: those loaded with the app are no screen's).
  */
 export function lazyStart(bundle, entry) {
-  const startUp = staticClosure(bundle, entry)
+  const startUp = loadedWith(bundle, entry)
   const js = new Set()
   const css = new Set()
   const todo = [...startUp].flatMap((name) => bundle[name].dynamicImports)
@@ -92,7 +79,7 @@ export function lazyStart(bundle, entry) {
  */
 export function screenFiles(bundle, entry, href) {
   const { js } = lazyStart(bundle, entry)
-  const startUp = new Set([...staticClosure(bundle, entry), ...js])
+  const startUp = new Set([...loadedWith(bundle, entry), ...js])
   const out = {}
   for (const c of Object.values(bundle)) {
     const m = c.type === 'chunk' && c.facadeModuleId && /\/src(\/pages\/.+)\.vue$/.exec(c.facadeModuleId.replaceAll('\\', '/'))
