@@ -132,7 +132,7 @@ async function newPage() {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  return { context, page, cdp }
+  return { context, page }
 }
 
 async function coldRun(which) {
@@ -268,12 +268,12 @@ function screenMarks([path, content]) {
 }
 
 async function signedInPage(record, path, content) {
-  const { context, page, cdp } = await newPage()
+  const { context, page } = await newPage()
   await page.addInitScript((r) => {
     localStorage.setItem('qelvyn:userInfo', JSON.stringify(r))
   }, record)
   await page.addInitScript(screenMarks, [path, content])
-  return { context, page, cdp }
+  return { context, page }
 }
 
 async function screenCold(screen, record, query) {
